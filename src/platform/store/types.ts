@@ -1,0 +1,2 @@
+/** The database store service; filled in with the store. */
+export interface DbProtobufPlugin {}

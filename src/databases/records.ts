@@ -55,3 +55,38 @@ export function modelIndexOf(model: string): number {
 }
 
 export const NO_TESTER_SERIAL = "000000-000R";
+
+/** One step of a program as `GET_PROGRAM_SETUP` delivers it: time in 100 ms units, limits in engineering units. */
+export interface ProgramStepRecord {
+  time: number;
+  min: number;
+  max: number;
+}
+
+/** Leak calibration of a program as `GET_PROGRAM_SETUP` delivers it. */
+export interface CustomCalRecord {
+  comp: number;
+  cal: number;
+  leakrate: number;
+  /** Displayed decimal places of leak rates, 1 to 4. */
+  decimals: number;
+  /** 0 no comp and cal, 1 only comp, 2 both. */
+  compcalcontrol: number;
+  leakrateunits: number;
+}
+
+/** Reply of `GET_PROGRAM_SETUP`: the program's name, leak calibration and ten steps by step index. */
+export interface ProgramSetupRecord {
+  jsonprogram: { name: string };
+  jsoncustomcal: CustomCalRecord;
+  jsonstep0: ProgramStepRecord;
+  jsonstep1: ProgramStepRecord;
+  jsonstep2: ProgramStepRecord;
+  jsonstep3: ProgramStepRecord;
+  jsonstep4: ProgramStepRecord;
+  jsonstep5: ProgramStepRecord;
+  jsonstep6: ProgramStepRecord;
+  jsonstep7: ProgramStepRecord;
+  jsonstep8: ProgramStepRecord;
+  jsonstep9: ProgramStepRecord;
+}

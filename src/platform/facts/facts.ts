@@ -1,0 +1,75 @@
+/** What the client needs to know about the device it runs on, behind one interface. */
+export interface PlatformFacts {
+  /** True on iOS, where the link is Bluetooth low energy without pairing. */
+  readonly isIOS: boolean;
+  readonly hostName: string;
+  readonly hostVersion: string;
+  /** The device language setting, e.g. "de-AT". */
+  readonly language: string;
+  /** Registers for the one "ready" notification; it is always delivered asynchronously. */
+  onReady(handler: () => void): void;
+  /** Takes over the device's back key. */
+  onBackKey(handler: () => void): void;
+  /** Opens a web address in the system browser. */
+  openUrl(url: string): void;
+}
+
+interface HostInfo {
+  name: string;
+  version: string;
+  isIOS: boolean;
+}
+
+/** Reads the operating system and its version from a user-agent string. */
+export function hostFromUserAgent(ua: string): HostInfo {
+  const ios = /\b(?:iPhone|iPad|iPod)\b.*?OS (\d+(?:_\d+)*)/.exec(ua);
+  if (ios) return { name: "iOS", version: ios[1].replace(/_/g, "."), isIOS: true };
+  // iPadOS asks for desktop pages and reports itself as a Mac with touch.
+  const android = /Android (\d+(?:\.\d+)*)/.exec(ua);
+  if (android) return { name: "Android", version: android[1], isIOS: false };
+  const win = /Windows NT (\d+(?:\.\d+)*)/.exec(ua);
+  if (win) return { name: "Windows", version: win[1], isIOS: false };
+  const mac = /Mac OS X (\d+(?:[._]\d+)*)/.exec(ua);
+  if (mac) return { name: "macOS", version: mac[1].replace(/_/g, "."), isIOS: false };
+  const cros = /CrOS \S+ (\d+(?:\.\d+)*)/.exec(ua);
+  if (cros) return { name: "ChromeOS", version: cros[1], isIOS: false };
+  if (/Linux/.test(ua)) return { name: "Linux", version: "", isIOS: false };
+  return { name: "Browser", version: "", isIOS: false };
+}
+
+/** The browser's facts; `?platform=ios` and `?lang=xx` override them for tests and demos. */
+export function createBrowserFacts(win: Window = window): PlatformFacts {
+  const params = new URLSearchParams(win.location.search);
+  const host = hostFromUserAgent(win.navigator.userAgent);
+  const platform = params.get("platform");
+  const isIOS = platform ? platform.toLowerCase() === "ios" : host.isIOS;
+  const language = params.get("lang") || win.navigator.language || "en";
+  return {
+    isIOS,
+    hostName: isIOS && !host.isIOS ? "iOS" : host.name,
+    hostVersion: host.version,
+    language,
+    onReady(handler) {
+      const fire = () => win.setTimeout(handler, 0);
+      if (win.document.readyState === "complete") fire();
+      else win.addEventListener("load", fire, { once: true });
+    },
+    onBackKey(handler) {
+      // Keep one history entry of our own so the browser's back gesture lands on it instead of leaving.
+      win.history.pushState({ velkin: true }, "");
+      win.addEventListener("popstate", () => {
+        win.history.pushState({ velkin: true }, "");
+        handler();
+      });
+      win.addEventListener("keydown", (event) => {
+        if (event.key === "Escape" || event.key === "GoBack" || event.key === "BrowserBack") {
+          event.preventDefault();
+          handler();
+        }
+      });
+    },
+    openUrl(url) {
+      win.open(url, "_blank", "noopener,noreferrer");
+    },
+  };
+}

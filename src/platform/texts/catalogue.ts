@@ -1,0 +1,69 @@
+import { parse } from "dot-properties";
+
+/** Reads the raw text of one catalogue file, or null when the file does not exist. */
+export type CatalogueSource = (fileName: string) => Promise<string | null>;
+
+export const CATALOGUE_BASE = "messages";
+
+/** The catalogue files shipped with the client, read lazily so only the needed languages load. */
+const shipped = import.meta.glob("/bundles/language/*.properties", {
+  query: "?raw",
+  import: "default",
+}) as Record<string, () => Promise<string>>;
+
+export const bundledCatalogues: CatalogueSource = async (fileName) => {
+  const load = shipped[`/bundles/language/${fileName}`];
+  return load ? load() : null;
+};
+
+/** A loaded catalogue: the default entries with the device language's entries over them. */
+export interface Catalogue {
+  readonly language: string;
+  has(key: string): boolean;
+  /** The text of a key with {0}, {1} filled in; numeric character references become characters. */
+  get(key: string, ...values: (string | number)[]): string;
+}
+
+/** "de" from "de-AT", "pt" from "pt_BR". */
+export function languagePart(setting: string): string {
+  return setting.split(/[-_]/)[0].trim().toLowerCase();
+}
+
+/** `&#250;` and `&#xFA;` to their characters; anything else is left as it stands. */
+export function decodeCharacterReferences(text: string): string {
+  return text.replace(/&#(?:x([0-9a-fA-F]{1,6})|([0-9]{1,7}));/g, (whole, hex: string, dec: string) => {
+    const code = hex ? Number.parseInt(hex, 16) : Number.parseInt(dec, 10);
+    return code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff) ? String.fromCodePoint(code) : whole;
+  });
+}
+
+export function fillPlaceholders(text: string, values: readonly (string | number)[]): string {
+  return text.replace(/\{(\d+)\}/g, (whole, index: string) => {
+    const value = values[Number(index)];
+    return value === undefined ? whole : String(value);
+  });
+}
+
+export function makeCatalogue(language: string, entries: Record<string, string>): Catalogue {
+  return {
+    language,
+    has: (key) => Object.hasOwn(entries, key),
+    get(key, ...values) {
+      // A key no file defines shows as itself, so a missing text is visible rather than blank.
+      const raw = Object.hasOwn(entries, key) ? entries[key] : key;
+      return fillPlaceholders(decodeCharacterReferences(raw), values);
+    },
+  };
+}
+
+/** Loads the default file, then the file of the device language over it, if there is one. */
+export async function loadCatalogue(source: CatalogueSource, deviceLanguage: string): Promise<Catalogue> {
+  const base = await source(`${CATALOGUE_BASE}.properties`);
+  const entries = (base ? parse(base) : {}) as Record<string, string>;
+  const lang = languagePart(deviceLanguage);
+  if (lang) {
+    const own = await source(`${CATALOGUE_BASE}_${lang}.properties`);
+    if (own) Object.assign(entries, parse(own) as Record<string, string>);
+  }
+  return makeCatalogue(lang, entries);
+}

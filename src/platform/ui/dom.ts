@@ -1,0 +1,43 @@
+/** Builds elements from tag, properties and children; strings become text nodes, never markup. */
+type Child = Node | string | null | undefined | false;
+
+export interface Props {
+  id?: string;
+  class?: string;
+  /** Catalogue key whose text the screen's label loader writes into this element. */
+  msg?: string;
+  /** Fixed text written before / after the catalogue text. */
+  msgPrefix?: string;
+  msgSuffix?: string;
+  attrs?: Record<string, string>;
+  on?: Partial<{ [K in keyof HTMLElementEventMap]: (event: HTMLElementEventMap[K]) => void }>;
+}
+
+export function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Props = {},
+  ...children: Child[]
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  if (props.id) el.id = props.id;
+  if (props.class) el.className = props.class;
+  if (props.msg) el.dataset.msg = props.msg;
+  if (props.msgPrefix) el.dataset.msgPrefix = props.msgPrefix;
+  if (props.msgSuffix) el.dataset.msgSuffix = props.msgSuffix;
+  for (const [name, value] of Object.entries(props.attrs ?? {})) el.setAttribute(name, value);
+  for (const [type, handler] of Object.entries(props.on ?? {})) {
+    el.addEventListener(type, handler as EventListener);
+  }
+  for (const child of children) {
+    if (child === null || child === undefined || child === false) continue;
+    el.append(typeof child === "string" ? document.createTextNode(child) : child);
+  }
+  return el;
+}
+
+/** Finds an element by id inside a root, failing loudly when the layout lacks it. */
+export function byId<T extends HTMLElement = HTMLElement>(root: ParentNode, id: string): T {
+  const found = root.querySelector<T>(`#${CSS.escape(id)}`);
+  if (!found) throw new Error(`No element with id ${id}`);
+  return found;
+}

@@ -1,0 +1,94 @@
+import type { TimerHandle, Timers } from "../timers/timers";
+import { h } from "./dom";
+
+/**
+ * Modal notices and the busy indicator. Notices stack: the newest is on top, and each stays
+ * until its own button is pressed, whatever screen is shown meanwhile.
+ */
+export interface Notices {
+  /** Titled notice: the step that shows it goes on at once. */
+  titled(title: string, text: string): void;
+  /** Plain notice: resolves when the operator closes it; the event loop keeps running meanwhile. */
+  plain(text: string): Promise<void>;
+  /** Texts of the notices open now, oldest first (for tests and diagnostics). */
+  readonly open: string[];
+}
+
+export interface BusyIndicator {
+  /** Replaces whatever the indicator shows; `spinner` false shows the text alone. */
+  show(text?: string, spinner?: boolean): void;
+  /** Shows it and hides it again after a fixed time, whoever shows it meanwhile. */
+  showFor(ms: number, text?: string, spinner?: boolean): void;
+  hide(): void;
+  readonly visible: boolean;
+  readonly text: string;
+}
+
+export function createNotices(layer: HTMLElement): Notices {
+  const add = (title: string | null, text: string, onClose: () => void): void => {
+    const ok = h("button", { class: "notice-ok" }, "OK");
+    const box = h(
+      "div",
+      {
+        class: title ? "notice titled" : "notice plain",
+        attrs: { role: "alertdialog", "aria-modal": "true" },
+      },
+      title ? h("h2", { class: "notice-title" }, title) : null,
+      h("p", { class: "notice-text" }, text),
+      h("div", { class: "notice-buttons" }, ok),
+    );
+    ok.addEventListener("click", () => {
+      box.remove();
+      layer.hidden = layer.childElementCount === 0;
+      onClose();
+    });
+    layer.append(box);
+    layer.hidden = false;
+    ok.focus();
+  };
+  return {
+    titled(title, text) {
+      add(title, text, () => {});
+    },
+    plain(text) {
+      return new Promise<void>((resolve) => add(null, text, resolve));
+    },
+    get open() {
+      return [...layer.querySelectorAll(".notice-text")].map((p) => p.textContent ?? "");
+    },
+  };
+}
+
+export function createBusyIndicator(el: HTMLElement, timers: Timers): BusyIndicator {
+  const spinnerEl = h("div", { class: "spinner", attrs: { "aria-hidden": "true" } });
+  const textEl = h("p", { class: "busy-text" });
+  el.replaceChildren(h("div", { class: "busy-box", attrs: { role: "status" } }, spinnerEl, textEl));
+  el.hidden = true;
+  let hideTimer: TimerHandle | null = null;
+  const indicator: BusyIndicator = {
+    show(text = "", spinner = true) {
+      textEl.textContent = text;
+      textEl.hidden = text === "";
+      spinnerEl.hidden = !spinner;
+      el.hidden = false;
+    },
+    showFor(ms, text, spinner) {
+      indicator.show(text, spinner);
+      timers.cancel(hideTimer);
+      hideTimer = timers.once(() => {
+        hideTimer = null;
+        indicator.hide();
+      }, ms);
+    },
+    hide() {
+      el.hidden = true;
+    },
+    get visible() {
+      return !el.hidden;
+    },
+    get text() {
+      return textEl.textContent ?? "";
+    },
+  };
+  return indicator;
+}

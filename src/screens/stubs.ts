@@ -1,0 +1,94 @@
+import { h } from "../platform/ui/dom";
+import type { App } from "../shell/app";
+import { setBanner } from "../shell/banner";
+import { header, iconButton, screen } from "../shell/frame";
+
+/**
+ * The editing, calibration and service screens: header, banner and the way back. Each
+ * screen's fields and handlers are added by its own module.
+ */
+interface EditScreen {
+  id: string;
+  title: string;
+  titleMsg?: string;
+  titlePrefix?: string;
+  banner: "full" | "status" | "none";
+  back: string;
+}
+
+const EDIT_SCREENS: readonly EditScreen[] = [
+  {
+    id: "pge-program",
+    title: "Velkin Program",
+    titleMsg: "msg_program",
+    titlePrefix: "Velkin ",
+    banner: "full",
+    back: "pghome",
+  },
+  {
+    id: "pgLeakCal",
+    title: "Leak Calibration",
+    titleMsg: "msg_LeakCal",
+    banner: "none",
+    back: "pge-program",
+  },
+  {
+    id: "pg-tester",
+    title: "Velkin Options",
+    titleMsg: "msg_options",
+    titlePrefix: "Velkin ",
+    banner: "full",
+    back: "pghome",
+  },
+  { id: "pg-network", title: "Velkin", banner: "full", back: "pghome" },
+  { id: "pg-factory", title: "Factory(Read Only)", banner: "full", back: "pghome" },
+  {
+    id: "pg-sensor",
+    title: "Velkin Sensor",
+    titleMsg: "msg_Sensor",
+    titlePrefix: "Velkin ",
+    banner: "full",
+    back: "pghome",
+  },
+  {
+    id: "pg-sensorcal",
+    title: "Sensor Calibration",
+    titleMsg: "msg_SensorCalibration",
+    banner: "full",
+    back: "pg-sensor",
+  },
+  {
+    id: "pg-service",
+    title: "Velkin Service",
+    titleMsg: "msg_Service",
+    titlePrefix: "Velkin ",
+    banner: "status",
+    back: "pghome",
+  },
+];
+
+export function buildEditScreens(): HTMLElement[] {
+  return EDIT_SCREENS.map((s) =>
+    screen(
+      s.id,
+      header({
+        screenId: s.id,
+        title: s.title,
+        titleMsg: s.titleMsg,
+        titlePrefix: s.titlePrefix,
+        banner: s.banner,
+        lead: iconButton(`${s.id}-back`, "back", "Back"),
+      }),
+      h("main", { id: `${s.id}-content`, class: "content" }),
+    ),
+  );
+}
+
+export function wireEditScreens(app: App): void {
+  for (const s of EDIT_SCREENS) {
+    app.root
+      .querySelector(`#${CSS.escape(`${s.id}-back`)}`)
+      ?.addEventListener("click", () => app.screens.show(s.back));
+    if (s.banner !== "none") app.screens.on(s.id, { show: () => setBanner(app, s.id, s.banner === "full") });
+  }
+}

@@ -1,0 +1,53 @@
+import { h } from "../platform/ui/dom";
+import { icon } from "../platform/ui/icons";
+import type { App } from "./app";
+import { setBanner } from "./banner";
+import { ALERTS_TABLE_ID } from "./errors";
+import { header, iconButton, screen } from "./frame";
+
+export function buildAlertsScreen(): HTMLElement {
+  const th = (text: string, span = 1) => h("th", span > 1 ? { attrs: { colspan: String(span) } } : {}, text);
+  return screen(
+    "pg-alerts",
+    header({
+      screenId: "pg-alerts",
+      title: "Velkin Alerts",
+      lead: iconButton("alerts_back", "back", "Back"),
+    }),
+    h(
+      "main",
+      { class: "content" },
+      h(
+        "div",
+        { class: "toolbar" },
+        h("button", { id: "alerts_deleteall", class: "btn danger" }, icon("trash"), "Delete All"),
+      ),
+      h(
+        "div",
+        { class: "table-scroll" },
+        h(
+          "table",
+          { id: ALERTS_TABLE_ID, class: "alerts-table" },
+          h("thead", {}, h("tr", {}, th("FT"), th("type"), th("error"), th("event"), th("Parms", 5))),
+          h("tbody"),
+        ),
+      ),
+    ),
+  );
+}
+
+/** Where the alerts screen goes back to: the run screen only while connected in RUN mode. */
+export function alertsBackTarget(app: App): string {
+  const { state } = app;
+  return state._IsConnected && state._VelkinMode === "RUN" ? "runtable" : "pghome";
+}
+
+export function wireAlertsScreen(app: App): void {
+  app.screens.on("pg-alerts", { show: () => setBanner(app, "pg-alerts") });
+  app.root
+    .querySelector("#alerts_back")
+    ?.addEventListener("click", () => app.screens.show(alertsBackTarget(app)));
+  app.root.querySelector("#alerts_deleteall")?.addEventListener("click", () => {
+    app.root.querySelector(`#${ALERTS_TABLE_ID} tbody`)?.replaceChildren();
+  });
+}

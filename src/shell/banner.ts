@@ -1,0 +1,63 @@
+import type { App } from "./app";
+import { bannerIds } from "./frame";
+
+/** Screens that the banner refresh reaches, and whether it sets their serial number too. */
+const REFRESHED: readonly (readonly [screen: string, serial: boolean])[] = [
+  ["pgeConnect", true],
+  ["pghome", true],
+  ["pge-program", true],
+  ["pg-tester", true],
+  ["pg-sensor", true],
+  ["pg-sensorcal", true],
+  ["runtable", true],
+  ["pg-alerts", true],
+  ["pg-service", false],
+  ["pg-info", false],
+];
+
+/** Config home's header buttons: Back only offline; Disconnect and Download only connected. */
+export const HOME_BUTTONS = {
+  back: "home_back",
+  disconnect: "home_disconnect",
+  download: "home_download",
+  save: "home_save",
+  info: "home_info",
+  alerts: "home_alerts",
+} as const;
+
+export function statusText(app: App): string {
+  return app.state._IsConnected ? app.t("msg_StatusConnected") : app.t("msg_StatusOffline");
+}
+
+function setText(app: App, id: string, text: string): void {
+  const el = app.root.querySelector(`#${CSS.escape(id)}`);
+  if (el) el.textContent = text;
+}
+
+/** Sets one screen's banner; every screen with a banner calls this when it is shown. */
+export function setBanner(app: App, screenId: string, withSerial = true): void {
+  const ids = bannerIds(screenId);
+  setText(app, ids.status, statusText(app));
+  if (withSerial) setText(app, ids.serial, app.state._serialnumber);
+}
+
+export function applyHomeHeaderRule(app: App): void {
+  const connected = app.state._IsConnected;
+  const set = (id: string, enabled: boolean) => {
+    const el = app.root.querySelector<HTMLButtonElement>(`#${id}`);
+    if (el) el.disabled = !enabled;
+  };
+  set(HOME_BUTTONS.back, !connected);
+  set(HOME_BUTTONS.disconnect, connected);
+  set(HOME_BUTTONS.download, connected);
+}
+
+/** Refreshes the banners of all screens at once after the connection or the serial number changed. */
+export function BlutoothStatusUpate(app: App): void {
+  const status = statusText(app);
+  for (const [screen] of REFRESHED) setText(app, bannerIds(screen).status, status);
+  applyHomeHeaderRule(app);
+  for (const [screen, serial] of REFRESHED) {
+    if (serial) setText(app, bannerIds(screen).serial, app.state._serialnumber);
+  }
+}

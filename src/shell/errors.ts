@@ -1,0 +1,134 @@
+import { h } from "../platform/ui/dom";
+import type { App } from "./app";
+import type { GuardHandle } from "./state";
+
+/** Kinds of condition in an alerts-log entry; the same values as the tester's. */
+export const ERROR_CONDITION = 0;
+export const WARNING_CONDITION = 1;
+/** Origin of an entry: everything the client itself detected. */
+export const CLIENT = 2;
+
+/** The client's own error statuses (range 1500 to 1699). */
+export const ERROR_DB_DOWNLOAD_TIMEOUT = 1500;
+export const ERROR_DB_REQ_TIMEOUT = 1501;
+export const ERROR_CONNECT_TIMEOUT = 1502;
+export const ERROR_LISTDEVICES_TIMEOUT = 1503;
+export const ERROR_REQ_FACTORY_TIMEOUT = 1504;
+export const ERROR_REQ_OPTIONS_TIMEOUT = 1505;
+export const ERROR_SENSOR_CALOP_ACCEPT_TIMEOUT = 1506;
+export const ERROR_SENSOR_CALOP_SAVE_TIMEOUT = 1507;
+export const ERROR_SENSOR_CALOP_START_TIMEOUT = 1508;
+export const ERROR_SENSOR_CALOP_STOP_TIMEOUT = 1509;
+export const ERROR_SENSORCAL_DOWNLOAD_TIMEOUT = 1510;
+/** No guard is armed for the run operating-mode change, so no entry carries this status. */
+export const ERROR_CHANGE_RUNMODEOP_TIMEOUT = 1511;
+export const ERROR_DOWNLOAD_PROGRAM_TIMEOUT = 1512;
+export const ERROR_REQ_PROGRAM_TIMEOUT = 1513;
+export const ERROR_DOWNLOAD_OPTIONS = 1514;
+export const ERROR_SET_HWCLOCK = 1515;
+export const ERROR_UPDATE_FW_TIMEOUT = 1517;
+export const ERROR_EXPORT_RESULT_TIMEOUT = 1518;
+export const ERROR_CHANGE_PASSWORD_TIMEOUT = 1519;
+export const ERROR_REQ_PASSWORD_TIMEOUT = 1520;
+export const ERROR_CLEAR_CYCLE_COUNT_TIMEOUT = 1521;
+export const ERROR_CLEAR_RESULT_LOG_TIMEOUT = 1522;
+export const ERROR_RUNSCRIPT_TIMEOUT = 1524;
+export const ERROR_DISCOVERDEVICES_TIMEOUT = 1525;
+/**
+ * A download to the tester refused on iOS. It had no number of its own; 1530 is free and
+ * kept apart from the time-out statuses above so the two never read alike in the log.
+ */
+export const ERROR_DB_DOWNLOAD_FAILURE = 1530;
+
+/** One alerts-log entry, whether the client made it or the tester reported it. */
+export interface AlertEntry {
+  FT: number;
+  infoType: number;
+  errorStatus: number;
+  eventType: number;
+  parm1: number;
+  parm2: number;
+  parm3: number;
+  parm4: number;
+  parm5: number;
+}
+
+export const ALERT_FIELDS = [
+  "FT",
+  "infoType",
+  "errorStatus",
+  "eventType",
+  "parm1",
+  "parm2",
+  "parm3",
+  "parm4",
+  "parm5",
+] as const satisfies readonly (keyof AlertEntry)[];
+
+export function clientEntry(errorStatus: number): AlertEntry {
+  return {
+    FT: 0,
+    infoType: ERROR_CONDITION,
+    errorStatus,
+    eventType: CLIENT,
+    parm1: 0,
+    parm2: 0,
+    parm3: 0,
+    parm4: 0,
+    parm5: 0,
+  };
+}
+
+export const ALERTS_TABLE_ID = "alerts_table";
+
+/** Appends one row to the alerts log; the table is on the alerts screen, so it shows at once. */
+export function UpdateErrorCodeTable(app: App, entry: AlertEntry): void {
+  const body = app.root.querySelector<HTMLTableSectionElement>(`#${ALERTS_TABLE_ID} tbody`);
+  if (!body) return;
+  // Reports come from the tester: each field is written as text, whatever it holds.
+  body.append(h("tr", {}, ...ALERT_FIELDS.map((field) => h("td", {}, String(entry[field] ?? "")))));
+}
+
+/** The rows of the alerts log, oldest first, each as its nine cell texts. */
+export function alertRows(app: App): string[][] {
+  const rows = app.root.querySelectorAll<HTMLTableRowElement>(`#${ALERTS_TABLE_ID} tbody tr`);
+  return [...rows].map((row) => [...row.cells].map((cell) => cell.textContent ?? ""));
+}
+
+/** The titled notice: the product name as title and one OK; the step goes on at once. */
+export function showalert(app: App, text: string): void {
+  app.notices.titled("Velkin", text);
+}
+
+/** The plain notice: the step that awaits it goes on after the operator's OK. */
+export function showPlainNotice(app: App, text: string): Promise<void> {
+  return app.notices.plain(text);
+}
+
+/**
+ * Arms the time-out of a guarded request into its named handle. On expiry the handle is
+ * cleared, the client entry is appended to the alerts log, and then `onExpiry` shows the
+ * notice and does what else the request needs. Arming again replaces the pending time-out,
+ * so a handle never loses track of a live timer.
+ */
+export function armGuard(
+  app: App,
+  handle: GuardHandle,
+  ms: number,
+  errorStatus: number | null,
+  onExpiry: () => void,
+): void {
+  const { state, platform } = app;
+  platform.timers.cancel(state[handle]);
+  state[handle] = platform.timers.once(() => {
+    state[handle] = null;
+    if (errorStatus !== null) UpdateErrorCodeTable(app, clientEntry(errorStatus));
+    onExpiry();
+  }, ms);
+}
+
+/** Stops a guarded request's time-out when its reply arrives. */
+export function clearGuard(app: App, handle: GuardHandle): void {
+  app.platform.timers.cancel(app.state[handle]);
+  app.state[handle] = null;
+}

@@ -1,0 +1,78 @@
+import { h } from "../platform/ui/dom";
+import { type IconName, icon } from "../platform/ui/icons";
+
+/** The building blocks every screen shares: the screen element, its header and the status banner. */
+
+export interface BannerIds {
+  status: string;
+  serial: string;
+}
+
+export function bannerIds(screenId: string): BannerIds {
+  return { status: `${screenId}-status`, serial: `${screenId}-serial` };
+}
+
+/** The status banner: two inert buttons, the connection state and the serial number. */
+export function banner(screenId: string, withSerial = true): HTMLElement {
+  const ids = bannerIds(screenId);
+  const inert = { tabindex: "-1", "aria-disabled": "true" };
+  return h(
+    "div",
+    { class: "banner" },
+    h("button", { id: ids.status, class: "banner-status", attrs: inert }, "offline"),
+    withSerial ? h("button", { id: ids.serial, class: "banner-serial", attrs: inert }, "000000-000R") : null,
+  );
+}
+
+export function iconButton(id: string, name: IconName, label: string): HTMLButtonElement {
+  return h("button", { id, class: "icon-btn", attrs: { "aria-label": label, title: label } }, icon(name));
+}
+
+export interface HeaderOptions {
+  /** The title's fixed text, and the catalogue key that replaces it once loaded. */
+  title: string;
+  titleMsg?: string;
+  titlePrefix?: string;
+  /** Button at the start of the header (back or close). */
+  lead?: HTMLElement;
+  /** Banner kind: both buttons, the status alone, or none. */
+  banner?: "full" | "status" | "none";
+  screenId: string;
+}
+
+export function header(opts: HeaderOptions): HTMLElement {
+  const title = h(
+    "h1",
+    {
+      class: "title",
+      msg: opts.titleMsg,
+      msgPrefix: opts.titlePrefix,
+      attrs: { id: `${opts.screenId}-title` },
+    },
+    opts.title,
+  );
+  const kind = opts.banner ?? "full";
+  return h(
+    "header",
+    { class: "bar" },
+    opts.lead ?? h("span", { class: "lead-space" }),
+    title,
+    kind === "none" ? null : banner(opts.screenId, kind === "full"),
+  );
+}
+
+export function screen(id: string, ...children: HTMLElement[]): HTMLElement {
+  const el = h("section", { id, class: "screen", attrs: { "aria-labelledby": `${id}-title` } }, ...children);
+  el.hidden = true;
+  return el;
+}
+
+export function dialog(id: string, ...children: HTMLElement[]): HTMLElement {
+  const el = h(
+    "section",
+    { id, class: "screen dialog", attrs: { role: "dialog", "aria-modal": "true" } },
+    h("div", { class: "dialog-box" }, ...children),
+  );
+  el.hidden = true;
+  return el;
+}

@@ -1,0 +1,146 @@
+import { buildPasswordDialogs } from "../access/login";
+import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
+import { NO_TESTER_SERIAL } from "../databases/records";
+import { disconnect } from "../link/bluetooth";
+import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
+import type { Platform } from "../platform/platform";
+import type { Catalogue } from "../platform/texts/catalogue";
+import { makeCatalogue } from "../platform/texts/catalogue";
+import { installNumberEntryKeys } from "../platform/ui/controls";
+import { h } from "../platform/ui/dom";
+import { createBusyIndicator, createNotices } from "../platform/ui/notices";
+import { createScreenRegistry } from "../platform/ui/screens";
+import { buildCompCalDialogs, wireCompCalDialogs } from "../runmode/compcal";
+import { buildRunScreen, wireRunScreen } from "../runmode/runScreen";
+import { buildConfigHome, wireConfigHome } from "../screens/config";
+import { buildEditScreens, wireEditScreens } from "../screens/stubs";
+import { buildAlertsScreen, wireAlertsScreen } from "./alerts";
+import { type App, textsLoader } from "./app";
+import { showPlainNotice } from "./errors";
+import { buildInfoScreens, showVersionName, wireInfoScreens } from "./info";
+import {
+  LoadConfigHomeLocalizedStrings,
+  LoadConnectScreenLocalizedStrings,
+  LoadCreateDBLocalizedStrings,
+  LoadIndexLocalizedStrings,
+  LoadRunscreenLocalizedText,
+  loadScreenLabels,
+} from "./labels";
+import { createState } from "./state";
+
+export interface StartedClient {
+  app: App;
+  /** Settles when the labels loaded at start are in place. */
+  labelsLoaded: Promise<void>;
+}
+
+/** Every screen exists from the start; one is shown at a time. */
+function buildLayout(root: HTMLElement): { notices: HTMLElement; busy: HTMLElement } {
+  const notices = h("div", { id: "notices", class: "notice-layer" });
+  notices.hidden = true;
+  const busy = h("div", { id: "busy", class: "busy-layer" });
+  root.replaceChildren(
+    ...buildDbSelectScreens(),
+    buildConnectScreen(),
+    buildConfigHome(),
+    ...buildEditScreens(),
+    buildRunScreen(),
+    ...buildCompCalDialogs(),
+    ...buildPasswordDialogs(),
+    ...buildInfoScreens(),
+    buildAlertsScreen(),
+    busy,
+    notices,
+  );
+  return { notices, busy };
+}
+
+/** Start-up: state, screens, texts, wiring, then the platform's ready notification. */
+export function startClient(platform: Platform, root: HTMLElement): StartedClient {
+  // The screen history by address stays off: screens are never recorded in, or chosen by, the address.
+  const layers = buildLayout(root);
+  let texts: Catalogue = makeCatalogue("", {});
+  const load = textsLoader(platform);
+  const app: App = {
+    state: createState(),
+    platform,
+    root,
+    screens: createScreenRegistry(root),
+    notices: createNotices(layers.notices),
+    busy: createBusyIndicator(layers.busy, platform.timers),
+    loadTexts: () =>
+      load().then((catalogue) => {
+        texts = catalogue;
+        return catalogue;
+      }),
+    t: (key, ...values) => texts.get(key, ...values),
+  };
+  const { state, screens } = app;
+
+  // Texts of the first screens, in this order.
+  const labelsLoaded = Promise.all([
+    LoadIndexLocalizedStrings(app),
+    LoadConfigHomeLocalizedStrings(app),
+    LoadConnectScreenLocalizedStrings(app),
+    LoadCreateDBLocalizedStrings(app),
+  ]).then(() => {});
+
+  platform.facts.onReady(() => onPlatformReady(app));
+
+  wireDbSelect(app);
+  state._defaultpasswordhash = platform.md5(platform.settings.defaultPassword);
+  state._Velkinpasswordhash = state._defaultpasswordhash;
+
+  screens.on("dbselect", {
+    show: () => {
+      state._serialnumber = NO_TESTER_SERIAL;
+      if (state._IsConnected) disconnect(app);
+    },
+  });
+  screens.on("pg-adddb", { firstShow: () => void LoadCreateDBLocalizedStrings(app) });
+  screens.on("pgeConnect", { firstShow: () => void LoadConnectScreenLocalizedStrings(app) });
+  screens.on("runtable", { firstShow: () => void LoadRunscreenLocalizedText(app) });
+  wireConnectScreen(app);
+  wireRunScreen(app, () => disconnect(app));
+  wireInfoScreens(app);
+  wireConfigHome(app);
+  wireAlertsScreen(app);
+  wireEditScreens(app);
+  for (const id of [
+    "pge-program",
+    "pgLeakCal",
+    "pg-tester",
+    "pg-network",
+    "pg-factory",
+    "pg-sensor",
+    "pg-sensorcal",
+    "pg-service",
+  ]) {
+    screens.on(id, { firstShow: () => void loadScreenLabels(app, id) });
+  }
+  wireCompCalDialogs(app);
+
+  installNumberEntryKeys(root);
+
+  screens.show("dbselect");
+  return { app, labelsLoaded };
+}
+
+function onPlatformReady(app: App): void {
+  const { platform, state } = app;
+  platform.facts.onBackKey(() => {});
+  if (app.screens.current === "dbselect") {
+    platform.files.MakeModelDirectory(
+      () => {},
+      () => void showPlainNotice(app, app.t("msg_errorcreatedir")),
+    );
+    LoadDirectorylist(app);
+    platform.files.GetVersionName(
+      (name) => {
+        state._VersionName = `${name} , ${platform.facts.hostName}: Ver ${platform.facts.hostVersion}`;
+        showVersionName(app);
+      },
+      () => {},
+    );
+  }
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from "vitest";
+import { BlutoothStatusUpate } from "../../src/shell/banner";
+import { bootClient, text } from "../support/client";
+
+describe("texts in the device language", () => {
+  it("labels the first screens in German on a German device", async () => {
+    const { app, root } = await bootClient({ language: "de-DE" });
+    expect(text(root, "#db_connect")).toBe("Verbinden");
+    expect(text(root, "#pg-info th[data-msg=msg_SerialNumber]")).toBe("Seriennummer");
+    expect(text(root, "#popupDialogComp [data-msg=msg_compconf]")).not.toBe("This action cannot be undone.");
+    expect(text(root, "#pghome-title").startsWith("Velkin ")).toBe(true);
+    // Labels that follow the state are looked up when shown.
+    app.state._IsConnected = true;
+    BlutoothStatusUpate(app);
+    expect(text(root, "#pghome-status")).toBe(app.t("msg_StatusConnected"));
+    expect(text(root, "#pghome-status")).not.toBe("connected");
+  });
+
+  it("shows the default English texts for a language without a file", async () => {
+    const { app, root } = await bootClient({ language: "it-IT" });
+    expect(text(root, "#db_connect")).toBe("Connect");
+    expect(text(root, "#popupDialogComp [data-msg=msg_compconf]")).toBe("This action cannot be undone.");
+    expect(app.t("msg_listtimeout")).toBe("01: Bluetooth Paired Device List Request Timed out");
+  });
+
+  it("an English device reads the English file's numbered texts", async () => {
+    const { app } = await bootClient({ language: "en-US" });
+    expect(app.t("msg_listtimeout")).toBe("01:Bluetooth Paired Device List Request Timed out");
+    expect(app.t("msg_sec")).toBe("seconds");
+    expect(app.t("msg_rderrDB", 1513)).toBe("11:Error Request DB. Error Code: 1513");
+  });
+
+  it("shows numeric character references as characters", async () => {
+    const { root } = await bootClient({ language: "es" });
+    const serial = text(root, "#pg-info th[data-msg=msg_SerialNumber]");
+    expect(serial).toBe("Número de Serie");
+    expect(root.innerHTML).not.toContain("&amp;#");
+  });
+
+  it("labels the run screen when it is first shown", async () => {
+    const { app, root } = await bootClient({ language: "de" });
+    expect(text(root, "#runtable-title")).toBe("Velkin Run Mode");
+    app.screens.show("runtable");
+    await vi.waitFor(() => expect(text(root, "#runtable-title")).toBe(`Velkin ${app.t("msg_runmode")}`));
+    expect(text(root, "#runtable-title")).not.toBe("Velkin Run Mode");
+  });
+});

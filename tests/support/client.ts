@@ -1,0 +1,127 @@
+import { vi } from "vitest";
+import type { Fail, Ok } from "../../src/platform/callbacks";
+import type { PlatformFacts } from "../../src/platform/facts/facts";
+import type { FileMgrPlugin } from "../../src/platform/files/types";
+import type { BluetoothSerial } from "../../src/platform/link/types";
+import { md5Hex } from "../../src/platform/md5/md5";
+import type { Platform } from "../../src/platform/platform";
+import { readSettings } from "../../src/platform/settings";
+import type { DbProtobufPlugin } from "../../src/platform/store/types";
+import { bundledCatalogues } from "../../src/platform/texts/catalogue";
+import { createTimers } from "../../src/platform/timers/timers";
+import { type StartedClient, startClient } from "../../src/shell/home";
+
+/** Platform facts whose ready notification the test fires itself. */
+export interface TestFacts extends PlatformFacts {
+  fireReady(): void;
+  pressBack(): void;
+  readonly opened: string[];
+}
+
+export function testFacts(opts: { isIOS?: boolean; language?: string } = {}): TestFacts {
+  let ready: (() => void) | null = null;
+  let back: (() => void) | null = null;
+  const opened: string[] = [];
+  return {
+    isIOS: opts.isIOS ?? false,
+    hostName: opts.isIOS ? "iOS" : "Android",
+    hostVersion: opts.isIOS ? "17.4" : "14",
+    language: opts.language ?? "en-US",
+    onReady: (handler) => {
+      ready = handler;
+    },
+    onBackKey: (handler) => {
+      back = handler;
+    },
+    openUrl: (url) => opened.push(url),
+    fireReady: () => ready?.(),
+    pressBack: () => back?.(),
+    opened,
+  };
+}
+
+/** Replies later, as every platform service does. */
+export function later(fn: () => void): void {
+  setTimeout(fn, 0);
+}
+
+/** A file service over a map of folders; tests replace single operations to make them fail. */
+export function fakeFiles(folders: Record<number, string[]> = {}): FileMgrPlugin {
+  return {
+    MakeModelDirectory: (ok: Ok) => later(() => ok()),
+    MakeSerialNumberDirectory: (serial: string, model: number, ok: Ok) =>
+      later(() => {
+        folders[model] = [...(folders[model] ?? []), serial];
+        ok();
+      }),
+    GetDBFolderList: (model: number, ok: Ok<{ name: string }[]>) =>
+      later(() => ok((folders[model] ?? []).map((name) => ({ name })))),
+    GetVersionName: (ok: Ok<string>) => later(() => ok("1.4.2")),
+    GETBLUETOOTHADDRESS: (ok) => later(() => ok({ btname: "Test Tablet", btid: "AA:BB:CC:DD:EE:FF" })),
+    VALIDATEPASSWORDRESETKEY: (_key: string, _mac: string, _ok: Ok, fail: Fail) =>
+      later(() => fail({ status: 1 })),
+  };
+}
+
+export interface BootOptions {
+  isIOS?: boolean;
+  language?: string;
+  files?: Partial<FileMgrPlugin>;
+  link?: Partial<BluetoothSerial>;
+  store?: Partial<DbProtobufPlugin>;
+  /** Fire the platform's ready notification at once (default true). */
+  ready?: boolean;
+}
+
+export interface TestClient extends StartedClient {
+  facts: TestFacts;
+  root: HTMLElement;
+}
+
+/** Boots a fresh client into a fresh page; labels loaded, ready fired unless asked not to. */
+export async function bootClient(opts: BootOptions = {}): Promise<TestClient> {
+  const facts = testFacts(opts);
+  document.body.replaceChildren();
+  const root = document.createElement("div");
+  root.id = "app";
+  document.body.append(root);
+  const platform: Platform = {
+    facts,
+    timers: createTimers(),
+    md5: md5Hex,
+    catalogues: bundledCatalogues,
+    settings: readSettings(),
+    files: { ...fakeFiles(), ...opts.files },
+    link: { ...(opts.link as BluetoothSerial) },
+    store: { ...(opts.store as DbProtobufPlugin) },
+  };
+  const started = startClient(platform, root);
+  await started.labelsLoaded;
+  if (opts.ready ?? true) facts.fireReady();
+  await settle();
+  return { ...started, facts, root };
+}
+
+/** Lets pending replies and timers of 0 ms run, with real or fake timers. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+export function text(root: ParentNode, selector: string): string {
+  return root.querySelector(selector)?.textContent ?? "";
+}
+
+export function tap(root: ParentNode, selector: string): void {
+  const el = root.querySelector<HTMLElement>(selector);
+  if (!el) throw new Error(`nothing to tap at ${selector}`);
+  el.click();
+}
+
+/** Presses OK on the newest notice. */
+export function dismissNotice(root: ParentNode): void {
+  const buttons = root.querySelectorAll<HTMLButtonElement>(".notice-ok");
+  buttons[buttons.length - 1]?.click();
+}

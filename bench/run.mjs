@@ -1,0 +1,25 @@
+// Benchmarks: sizes of the built bundle. Run with `npm run bench` (it builds first).
+import { readdirSync, readFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+
+const assets = new URL("../dist/assets/", import.meta.url);
+
+function sizes(ext) {
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(assets).filter((n) => n.endsWith(ext))) {
+    const bytes = readFileSync(new URL(name, assets));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+for (const [label, ext] of [
+  ["JS", ".js"],
+  ["CSS", ".css"],
+]) {
+  const { raw, gzip } = sizes(ext);
+  console.log(`bundle ${label}: ${kb(gzip)} gzipped (${kb(raw)} raw)`);
+}

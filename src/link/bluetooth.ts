@@ -1,9 +1,214 @@
+import { NO_TESTER_SERIAL } from "../databases/records";
+import type { DeviceRecord, InfoReport, LinkReason } from "../platform/link/types";
+import { rowList } from "../platform/ui/controls";
+import { onmessage } from "../runmode/runmode";
 import type { App } from "../shell/app";
+import { BlutoothStatusUpate, setBanner } from "../shell/banner";
+import {
+  armGuard,
+  clearGuard,
+  ERROR_CONNECT_TIMEOUT,
+  ERROR_DISCOVERDEVICES_TIMEOUT,
+  ERROR_LISTDEVICES_TIMEOUT,
+  showalert,
+  showPlainNotice,
+  UpdateErrorCodeTable,
+} from "../shell/errors";
+import { startHeartbeat, stopHeartbeat } from "./heartbeat";
+
+/** Testers are told from other Bluetooth devices by this prefix of their name, exact case. */
+export const TESTER_NAME_PREFIX = "Ovik";
+
+/** The device records of the last list or search reply; used to find the id of a tapped row. */
+const PairedDevicesJsonArray = new WeakMap<App, DeviceRecord[]>();
+
+export function isTesterName(name: unknown): name is string {
+  return typeof name === "string" && name.slice(0, 4) === TESTER_NAME_PREFIX;
+}
+
+function deviceList(app: App) {
+  return rowList<string>(app.root.querySelector<HTMLElement>("#connect_devicelist")!);
+}
+
+function discoverButton(app: App): HTMLButtonElement {
+  return app.root.querySelector<HTMLButtonElement>("#connect_discover")!;
+}
+
+export function disableDiscoverButton(app: App): void {
+  discoverButton(app).disabled = true;
+}
+
+export function enableDiscoverButton(app: App): void {
+  discoverButton(app).disabled = false;
+}
+
+function showDiscovering(app: App): void {
+  const list = deviceList(app);
+  list.clear();
+  list.addPlaceholder(app.t("msg_Discovering"));
+}
+
+/** Requests the paired list; runs at every showing of the connect screen. */
+export function InitializeBlueToothdevicelist(app: App): void {
+  showDiscovering(app);
+  armGuard(app, "_ListDeviceActivityTimerID", 5000, ERROR_LISTDEVICES_TIMEOUT, () =>
+    onReqDeviceListTimeout(app),
+  );
+  app.platform.link.list(
+    (devices) => void ondevicelist(app, devices),
+    () => generateDeviceListFailureFunction(app),
+  );
+}
+
+function onReqDeviceListTimeout(app: App): void {
+  showalert(app, app.t("msg_listtimeout"));
+}
+
+function generateDeviceListFailureFunction(app: App): void {
+  clearGuard(app, "_ListDeviceActivityTimerID");
+  showalert(app, app.t("msg_errorscanning"));
+}
+
+export function StartVelkinDiscovery(app: App): void {
+  disableDiscoverButton(app);
+  showDiscovering(app);
+  armGuard(app, "_ListDeviceActivityTimerID", 40000, ERROR_DISCOVERDEVICES_TIMEOUT, () =>
+    onDiscoverDeviceTimeout(app),
+  );
+  app.platform.link.discover(
+    (devices) => ondiscoverdevicelist(app, devices),
+    () => generateDiscoveryFailureFunction(app),
+  );
+}
+
+function ondiscoverdevicelist(app: App, devices: DeviceRecord[]): void {
+  void ondevicelist(app, devices);
+  enableDiscoverButton(app);
+}
+
+function onDiscoverDeviceTimeout(app: App): void {
+  showalert(app, app.t("msg_errorscanning"));
+  enableDiscoverButton(app);
+}
+
+function generateDiscoveryFailureFunction(app: App): void {
+  clearGuard(app, "_ListDeviceActivityTimerID");
+  showalert(app, app.t("msg_errorscanning"));
+  enableDiscoverButton(app);
+}
+
+/** Shows the testers of a list or search reply. */
+export async function ondevicelist(app: App, devices: DeviceRecord[]): Promise<void> {
+  clearGuard(app, "_ListDeviceActivityTimerID");
+  const records = Array.isArray(devices) ? devices : [];
+  PairedDevicesJsonArray.set(app, records);
+  const list = deviceList(app);
+  list.clear();
+  let rows = 0;
+  for (const device of records) {
+    if (!isTesterName(device?.name)) continue;
+    list.addRow(device.name, device.name);
+    rows++;
+  }
+  if (rows === 0 && app.platform.facts.isIOS) {
+    await showPlainNotice(app, app.t("msg_noTester"));
+    list.addPlaceholder(app.t("msg_noTester"));
+  }
+}
+
+/** Taps on device rows; placeholder rows carry no device and are ignored by the list. */
+export function connect(app: App, name: string): void {
+  const { state, platform } = app;
+  state._DeviceSelected = name;
+  if (state._IsConnecting) return;
+  app.busy.show(`${app.t("msg_connectingto")} ${name}`, false);
+  if (state._IsConnected) return;
+  state._IsConnecting = true;
+  const timeout = platform.facts.isIOS ? 7000 : 30000;
+  for (const device of PairedDevicesJsonArray.get(app) ?? []) {
+    if (device.name !== name) continue;
+    const id = device.uuid ?? device.address ?? "";
+    armGuard(app, "_ConnectActivityTimerID", timeout, ERROR_CONNECT_TIMEOUT, () => onconnectReqTimeout(app));
+    platform.link.connect(
+      id,
+      () => onconnect(app),
+      (reason) => void ondisconnected(app, reason),
+    );
+  }
+}
+
+function onconnectReqTimeout(app: App): void {
+  showalert(app, app.t("msg_connecttimeout"));
+  app.busy.hide();
+  app.state._IsConnecting = false;
+}
+
+function onconnect(app: App): void {
+  const { state, platform } = app;
+  state._IsConnected = true;
+  clearGuard(app, "_ConnectActivityTimerID");
+  app.busy.hide();
+  state._haveRetrievedPassword = false;
+  state._IsAuthentificationValid = false;
+  state._haveRetrievedFactoryConfig = false;
+  platform.link.subscribe(
+    (message) => onmessage(app, message),
+    () => {},
+  );
+  platform.link.SUBSCRIBE_ERRORCODE(
+    (report: InfoReport) => UpdateErrorCodeTable(app, report),
+    () => {},
+  );
+  startHeartbeat(app);
+  BlutoothStatusUpate(app);
+  state._IsConnecting = false;
+}
+
+/** A reason, as the operator reads it: the value in JSON notation. */
+function reasonJson(reason: unknown): string {
+  try {
+    return JSON.stringify(reason) ?? String(reason);
+  } catch {
+    return String(reason);
+  }
+}
+
+function resetConnectionFields(app: App): void {
+  const { state } = app;
+  state._IsConnected = false;
+  state._serialnumber = NO_TESTER_SERIAL;
+  state._VelkinMode = "UNKNOWN";
+  state._RD_Factory_Config_Requested = false;
+}
+
+/** A connection attempt failed, or the link was lost. The reason's notice holds the steps after it. */
+async function ondisconnected(app: App, reason?: LinkReason): Promise<void> {
+  clearGuard(app, "_ConnectActivityTimerID");
+  app.busy.hide();
+  stopHeartbeat(app);
+  if (reason !== undefined)
+    await showPlainNotice(app, `${app.t("msg_ondisconnected")}:${reasonJson(reason)}`);
+  resetConnectionFields(app);
+  setBanner(app, "pgeConnect");
+  if (app.screens.current !== "dbselect") app.screens.show("dbselect");
+  BlutoothStatusUpate(app);
+  app.state._IsConnecting = false;
+}
 
 /** Ends the connection to the tester. */
 export function disconnect(app: App): void {
+  stopHeartbeat(app);
   app.platform.link.disconnect(
-    () => {},
+    (reason) => void ondisconnect(app, reason),
     () => {},
   );
+  app.state._IsConnecting = false;
+}
+
+async function ondisconnect(app: App, reason?: LinkReason): Promise<void> {
+  if (reason !== undefined) await showPlainNotice(app, `${app.t("msg_disconnect")}: ${reasonJson(reason)}`);
+  resetConnectionFields(app);
+  BlutoothStatusUpate(app);
+  app.state._IsConnecting = false;
+  if (app.screens.current !== "dbselect") app.screens.show("dbselect");
 }

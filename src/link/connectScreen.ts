@@ -1,8 +1,11 @@
+import { rowList } from "../platform/ui/controls";
 import { h } from "../platform/ui/dom";
 import { icon } from "../platform/ui/icons";
 import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { header, screen } from "../shell/frame";
+import { LoadConnectScreenLocalizedStrings } from "../shell/labels";
+import { connect, InitializeBlueToothdevicelist, StartVelkinDiscovery } from "./bluetooth";
 
 export function buildConnectScreen(): HTMLElement {
   return screen(
@@ -32,6 +35,28 @@ export function buildConnectScreen(): HTMLElement {
 }
 
 export function wireConnectScreen(app: App): void {
-  app.screens.on("pgeConnect", { show: () => setBanner(app, "pgeConnect") });
-  app.root.querySelector("#connect_back")?.addEventListener("click", () => app.screens.show("dbselect"));
+  const { root, screens, platform, state } = app;
+  const discover = root.querySelector<HTMLButtonElement>("#connect_discover")!;
+  screens.on("pgeConnect", {
+    firstShow: () => {
+      if (platform.facts.isIOS) discover.hidden = true;
+      void LoadConnectScreenLocalizedStrings(app);
+      rowList<string>(root.querySelector<HTMLElement>("#connect_devicelist")!).onTap((name) =>
+        connect(app, name),
+      );
+      platform.files.GETBLUETOOTHADDRESS(
+        (identity) => {
+          state.JSONDeviceID = { name: identity.btname, id: identity.btid };
+        },
+        () => {},
+      );
+      setBanner(app, "pgeConnect");
+    },
+    show: () => {
+      InitializeBlueToothdevicelist(app);
+      setBanner(app, "pgeConnect");
+    },
+  });
+  discover.addEventListener("click", () => StartVelkinDiscovery(app));
+  root.querySelector("#connect_back")?.addEventListener("click", () => screens.show("dbselect"));
 }

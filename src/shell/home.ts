@@ -98,7 +98,6 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
     },
   });
   screens.on("pg-adddb", { firstShow: () => void LoadCreateDBLocalizedStrings(app) });
-  screens.on("pgeConnect", { firstShow: () => void LoadConnectScreenLocalizedStrings(app) });
   screens.on("runtable", { firstShow: () => void LoadRunscreenLocalizedText(app) });
   wireConnectScreen(app);
   wireRunScreen(app, () => disconnect(app));

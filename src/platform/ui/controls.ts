@@ -144,21 +144,16 @@ export interface RowList<T> {
   onTap(handler: (item: T, row: HTMLElement) => void): void;
 }
 
+/** What each row carries, shared by every handle over the same list element. */
+const rowItems = new WeakMap<HTMLElement, unknown>();
+
 export function rowList<T>(el: HTMLElement): RowList<T> {
-  const items = new WeakMap<HTMLElement, T>();
-  const handlers: ((item: T, row: HTMLElement) => void)[] = [];
-  el.addEventListener("click", (event) => {
-    const row = (event.target as HTMLElement).closest<HTMLElement>(".row");
-    if (!row || !el.contains(row) || !items.has(row)) return;
-    const item = items.get(row) as T;
-    for (const handler of handlers) handler(item, row);
-  });
   return {
     el,
     clear: () => el.replaceChildren(),
     addRow(label, item) {
       const row = h("li", { class: "row", attrs: { role: "button", tabindex: "0" } }, label);
-      items.set(row, item);
+      rowItems.set(row, item);
       el.append(row);
       return row;
     },
@@ -171,7 +166,10 @@ export function rowList<T>(el: HTMLElement): RowList<T> {
       return [...el.children] as HTMLElement[];
     },
     onTap: (handler) => {
-      handlers.push(handler);
+      el.addEventListener("click", (event) => {
+        const row = (event.target as HTMLElement).closest<HTMLElement>(".row");
+        if (row && el.contains(row) && rowItems.has(row)) handler(rowItems.get(row) as T, row);
+      });
     },
   };
 }

@@ -1,0 +1,82 @@
+import type { OptionsRecord, SensorRecord } from "../databases/records";
+import type { FailureRecord } from "../platform/callbacks";
+import type { DatabaseReply } from "../platform/link/types";
+import { FT_OPTIONS_DB, FT_SENSOR_DB } from "../platform/link/types";
+import type { App } from "../shell/app";
+import { armGuard, clearGuard, ERROR_DB_REQ_TIMEOUT, showalert, showPlainNotice } from "../shell/errors";
+import { ChangeScreen } from "../shell/uimgr";
+
+const PROGRAM_COUNT = 10;
+
+/** Reads options, sensor and programs 1 to 10 into the working copy, once per connection. */
+export function startDatabaseRead(app: App): void {
+  if (app.platform.facts.isIOS) startDbRdSeq(app);
+  else startOneRequestRead(app);
+}
+
+function takeOptions(app: App, record: OptionsRecord): void {
+  app.state._RD_OPTIONS = record;
+  app.state._PasswordTimeout = record.passwordtimeout * 60 * 1000;
+}
+
+function takeSensor(app: App, record: SensorRecord): void {
+  app.state._RD_SENSOR = record;
+  app.state._userselectedsensorunits = record.unit;
+}
+
+function ondbReqTimeout(app: App): void {
+  app.busy.hide();
+  showalert(app, app.t("msg_rdDBtimeout"));
+}
+
+function onMsgError(app: App, failure: FailureRecord): void {
+  clearGuard(app, "_ReqDatabasesActivityTimerID");
+  app.busy.hide();
+  void showPlainNotice(app, app.t("msg_rderrDB", failure.status));
+}
+
+/** iOS: one database at a time, each after the previous one succeeded; config home at the end. */
+function startDbRdSeq(app: App): void {
+  const { link } = app.platform;
+  app.busy.show();
+  armGuard(app, "_ReqDatabasesActivityTimerID", 30000, ERROR_DB_REQ_TIMEOUT, () => ondbReqTimeout(app));
+  const fail = (f: FailureRecord) => onMsgError(app, f);
+  const readProgram = (n: number): void => {
+    link.REQRD_PROGRAM(
+      n,
+      () => {
+        if (n < PROGRAM_COUNT) readProgram(n + 1);
+        else {
+          clearGuard(app, "_ReqDatabasesActivityTimerID");
+          app.busy.hide();
+          ChangeScreen(app, "confighome");
+        }
+      },
+      fail,
+    );
+  };
+  link.REQRD_OPTIONS((options) => {
+    takeOptions(app, options);
+    link.REQRD_SENSOR((sensor) => {
+      takeSensor(app, sensor);
+      readProgram(1);
+    }, fail);
+  }, fail);
+}
+
+/** Other systems: config home first, then one request whose replies come one per database. */
+function startOneRequestRead(app: App): void {
+  ChangeScreen(app, "confighome");
+  armGuard(app, "_ReqDatabasesActivityTimerID", 5000, ERROR_DB_REQ_TIMEOUT, () => ondbReqTimeout(app));
+  app.platform.link.REQRD_DATABASES(
+    (reply) => onRD_DATABASES_Sent(app, reply),
+    (f) => onMsgError(app, f),
+  );
+}
+
+function onRD_DATABASES_Sent(app: App, reply: DatabaseReply): void {
+  clearGuard(app, "_ReqDatabasesActivityTimerID");
+  app.busy.showFor(3000);
+  if (reply.FT === FT_OPTIONS_DB) takeOptions(app, reply as OptionsRecord);
+  else if (reply.FT === FT_SENSOR_DB) takeSensor(app, reply as SensorRecord);
+}

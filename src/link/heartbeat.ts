@@ -1,0 +1,156 @@
+import type { FactoryConfigRecord } from "../databases/records";
+import { modelIndexOf } from "../databases/records";
+import type { FailureRecord } from "../platform/callbacks";
+import type { HeartbeatReply, PasswordReply } from "../platform/link/types";
+import { OPMODE_CONFIG, OPMODE_RUN } from "../platform/link/types";
+import { updateRTRStatus } from "../runmode/runmode";
+import type { App } from "../shell/app";
+import { BlutoothStatusUpate } from "../shell/banner";
+import {
+  armGuard,
+  clearGuard,
+  ERROR_REQ_FACTORY_TIMEOUT,
+  ERROR_REQ_PASSWORD_TIMEOUT,
+  showalert,
+} from "../shell/errors";
+import { ChangeScreen } from "../shell/uimgr";
+import { disconnect, isTesterName } from "./bluetooth";
+import { startDatabaseRead } from "./dbread";
+
+export const HEARTBEAT_MS = 500;
+
+/** The latest heartbeat reply of each client, kept to be processed after the password fetch. */
+const latestReply = new WeakMap<App, HeartbeatReply>();
+
+export function startHeartbeat(app: App): void {
+  const { state, platform } = app;
+  platform.timers.cancel(state._connectionHBTimerid);
+  state._connectionHBTimerid = platform.timers.repeat(() => onHBTick(app), HEARTBEAT_MS);
+}
+
+export function stopHeartbeat(app: App): void {
+  app.platform.timers.cancel(app.state._connectionHBTimerid);
+  app.state._connectionHBTimerid = null;
+}
+
+/** The counter carries 1 to 65535, never 0, and is not reset between connections. */
+export function nextHeartbeatCount(count: number, max: number): number {
+  return count >= max ? 1 : count + 1;
+}
+
+function onHBTick(app: App): void {
+  const { state } = app;
+  state._ConnectionHBCount = nextHeartbeatCount(state._ConnectionHBCount, state._MaxHBcount);
+  if (!onHBError(app)) return;
+  app.platform.link.SendConnectionHB(state._ConnectionHBCount, (reply) => onHBSent(app, reply));
+}
+
+/** The device check of every tick; false when the device is not a tester and was disconnected. */
+function onHBError(app: App): boolean {
+  if (isTesterName(app.state._DeviceSelected)) return true;
+  showalert(app, app.t("msg_notvelkin"));
+  disconnect(app);
+  return false;
+}
+
+function onHBSent(app: App, reply: HeartbeatReply): void {
+  const { state, platform } = app;
+  latestReply.set(app, reply);
+  if (!state._haveRetrievedPassword) {
+    state._haveRetrievedPassword = true;
+    state._Velkinpasswordhash = state._defaultpasswordhash;
+    armGuard(app, "_Req_Password_TimerID", 5000, ERROR_REQ_PASSWORD_TIMEOUT, () => onReqPasswordTimeout(app));
+    platform.link.REQ_TESTER_PASSWORD(
+      (r) => onRdPasswordSuccess(app, r),
+      (f) => onRdPasswordError(app, f),
+    );
+  } else {
+    handle_connectionHBReply(app, reply);
+  }
+  if (!state._haveRetrievedFactoryConfig) {
+    state._haveRetrievedFactoryConfig = true;
+    armGuard(app, "_ReqFactoryActivityTimerID", 5000, ERROR_REQ_FACTORY_TIMEOUT, () => onreqFCTimeout(app));
+    platform.link.REQRD_FACTORY_CONFIG(
+      (record) => onRdFactoryConfigSuccess(app, record),
+      (f) => onRdFactoryConfigError(app, f),
+    );
+  }
+}
+
+function processLatest(app: App): void {
+  const reply = latestReply.get(app);
+  if (reply) handle_connectionHBReply(app, reply);
+}
+
+function onRdPasswordSuccess(app: App, reply: PasswordReply): void {
+  const { state } = app;
+  clearGuard(app, "_Req_Password_TimerID");
+  state._Velkinpasswordhash =
+    reply.status === 0 && reply.passwordLen > 0 ? reply.password : state._defaultpasswordhash;
+  state._haveRetrievedPassword = true;
+  processLatest(app);
+}
+
+function onRdPasswordError(app: App, failure: FailureRecord): void {
+  const { state } = app;
+  showalert(app, app.t("msg_passwordrderror", failure.status));
+  state._haveRetrievedPassword = true;
+  state._Velkinpasswordhash = state._defaultpasswordhash;
+  processLatest(app);
+  clearGuard(app, "_Req_Password_TimerID");
+}
+
+function onReqPasswordTimeout(app: App): void {
+  showalert(app, app.t("msg_rdpasswordtiemout"));
+}
+
+function onRdFactoryConfigSuccess(app: App, record: FactoryConfigRecord): void {
+  const { state, platform } = app;
+  state._haveRetrievedFactoryConfig = true;
+  clearGuard(app, "_ReqFactoryActivityTimerID");
+  state._RD_FACTORY_CONFIG = record;
+  state._serialnumber = record.serialnumber;
+  BlutoothStatusUpate(app);
+  // A model outside the six has no folder to file the tester's copy under.
+  const modelIndex = modelIndexOf(record.model);
+  if (modelIndex >= 0) {
+    platform.files.MakeSerialNumberDirectory(
+      record.serialnumber,
+      modelIndex,
+      () => {},
+      () => {},
+    );
+  }
+}
+
+function onRdFactoryConfigError(app: App, failure: FailureRecord): void {
+  showalert(app, app.t("msg_rdFCError", failure.status));
+  clearGuard(app, "_ReqFactoryActivityTimerID");
+}
+
+function onreqFCTimeout(app: App): void {
+  showalert(app, app.t("msg_rdFCtimeout"));
+}
+
+/** Follows the tester's ready state at every reply, and its mode only when the mode changes. */
+export function handle_connectionHBReply(app: App, reply: HeartbeatReply): void {
+  const { state } = app;
+  state._ReadyToRunStatus = reply.RTRStatus === 0;
+  state._RTRBitFlag = reply.RTRStatus;
+  updateRTRStatus(app);
+  if (reply.opmode === OPMODE_CONFIG && state._VelkinMode !== "CONFIG") {
+    state._VelkinMode = "CONFIG";
+    if (!state._RD_Factory_Config_Requested) {
+      state._RD_Factory_Config_Requested = true;
+      startDatabaseRead(app);
+    } else {
+      ChangeScreen(app, "confighome");
+    }
+  } else if (reply.opmode === OPMODE_RUN && state._VelkinMode !== "RUN") {
+    state._VelkinMode = "RUN";
+    state._prognum_trusted = false;
+    state._velkinInCalMode = false;
+    state._velkinInCompMode = false;
+    app.screens.show("runtable");
+  }
+}

@@ -26,7 +26,10 @@ export function findChromium() {
 
 /** Serves dist/ on a free local port; returns its address and a stop function. */
 export async function serveBuiltApp() {
-  const server = await preview({ preview: { port: 0, host: "127.0.0.1", strictPort: false }, logLevel: "warn" });
+  const server = await preview({
+    preview: { port: 0, host: "127.0.0.1", strictPort: false },
+    logLevel: "warn",
+  });
   const address = server.resolvedUrls?.local?.[0];
   if (!address) throw new Error("preview server has no address");
   return { url: address, stop: () => server.close() };

@@ -7,6 +7,7 @@
  * firmware is written back whole.
  */
 import $protobuf from "protobufjs/minimal.js";
+import descriptor from "./pb/generated/velkin.descriptor.json";
 import { velkin } from "./pb/generated/velkin.js";
 
 export { velkin };
@@ -95,7 +96,88 @@ export function encodeRecord<N extends MessageName>(
     throw new RecordError(name, err instanceof Error ? err.message : String(err));
   }
   // A plain Uint8Array, never a pooled Node Buffer.
-  return new Uint8Array(writer.finish());
+  return inFieldOrder(name, new Uint8Array(writer.finish()));
+}
+
+/** Message-typed fields of each message, by field number, from the schema's descriptor. */
+const SUBMESSAGES: Record<string, Map<number, string>> = (() => {
+  const messages = (
+    descriptor as unknown as {
+      nested: {
+        velkin: { nested: Record<string, { fields: Record<string, { type: string; id: number }> }> };
+      };
+    }
+  ).nested.velkin.nested;
+  const out: Record<string, Map<number, string>> = {};
+  for (const [name, message] of Object.entries(messages)) {
+    out[name] = new Map(
+      Object.values(message.fields)
+        .filter((f) => f.type in messages)
+        .map((f) => [f.id, f.type]),
+    );
+  }
+  return out;
+})();
+
+interface WireField {
+  number: number;
+  start: number;
+  end: number;
+  /** Where the content of a known sub-message begins, and its message name. */
+  content?: { start: number; type: string };
+}
+
+/**
+ * The encoder writes unknown fields after the known ones; a tester writes every field in number
+ * order. Putting the fields of each message back in number order (stable, so repeated values and
+ * repeated occurrences keep their order) makes a record read and written back the same bytes.
+ */
+function inFieldOrder(type: string, bytes: Uint8Array): Uint8Array {
+  const reader = $protobuf.Reader.create(bytes);
+  const fields: WireField[] = [];
+  const submessages = SUBMESSAGES[type];
+  let ordered = true;
+  while (reader.pos < reader.len) {
+    const start = reader.pos;
+    const tag = reader.uint32();
+    const number = tag >>> 3;
+    const wireType = tag & 7;
+    const sub = submessages?.get(number);
+    if (wireType === 2 && sub) {
+      const length = reader.uint32();
+      const contentStart = reader.pos;
+      reader.skip(length);
+      fields.push({ number, start, end: reader.pos, content: { start: contentStart, type: sub } });
+    } else {
+      reader.skipType(wireType, 0, number);
+      fields.push({ number, start, end: reader.pos });
+    }
+    const count = fields.length;
+    if (count > 1 && fields[count - 2]!.number > number) ordered = false;
+  }
+  if (ordered && !fields.some((f) => f.content)) return bytes;
+  const sorted = ordered
+    ? fields
+    : fields
+        .map((field, index) => ({ field, index }))
+        .sort((a, b) => a.field.number - b.field.number || a.index - b.index)
+        .map((x) => x.field);
+  // Same fields, same lengths: only their places change.
+  const out = new Uint8Array(bytes.length);
+  let at = 0;
+  for (const f of sorted) {
+    if (f.content) {
+      out.set(bytes.subarray(f.start, f.content.start), at);
+      out.set(
+        inFieldOrder(f.content.type, bytes.subarray(f.content.start, f.end)),
+        at + f.content.start - f.start,
+      );
+    } else {
+      out.set(bytes.subarray(f.start, f.end), at);
+    }
+    at += f.end - f.start;
+  }
+  return out;
 }
 
 const EXPECTED: Record<string, string> = {

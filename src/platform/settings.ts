@@ -31,3 +31,9 @@ export function readSettings(): Settings {
     virtualTesters: read("VITE_VIRTUAL_TESTERS", "true") !== "false",
   };
 }
+
+/**
+ * Whether the build carries the virtual testers. Written out in full so the bundler can drop
+ * them, front panel and all, from a build with VITE_VIRTUAL_TESTERS=false.
+ */
+export const VIRTUAL_TESTERS_BUILT: boolean = import.meta.env.VITE_VIRTUAL_TESTERS !== "false";

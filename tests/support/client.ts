@@ -1,15 +1,19 @@
 import { vi } from "vitest";
 import type { Fail, Ok } from "../../src/platform/callbacks";
 import type { PlatformFacts } from "../../src/platform/facts/facts";
+import { createFileMgr } from "../../src/platform/files/fileMgr";
 import type { FileMgrPlugin } from "../../src/platform/files/types";
 import type { BluetoothSerial } from "../../src/platform/link/types";
 import { md5Hex } from "../../src/platform/md5/md5";
 import type { Platform } from "../../src/platform/platform";
 import { readSettings } from "../../src/platform/settings";
+import { createMemoryBackend } from "../../src/platform/store/memoryBackend";
+import { createDbProtobufPlugin, type DbStore } from "../../src/platform/store/store";
 import type { DbProtobufPlugin } from "../../src/platform/store/types";
 import { bundledCatalogues } from "../../src/platform/texts/catalogue";
 import { createTimers } from "../../src/platform/timers/timers";
 import { type StartedClient, startClient } from "../../src/shell/home";
+import { createVirtualBench, type VirtualBench } from "../../src/tester/bench";
 
 /** Platform facts whose ready notification the test fires itself. */
 export interface TestFacts extends PlatformFacts {
@@ -64,6 +68,8 @@ export function fakeFiles(folders: Record<number, string[]> = {}): FileMgrPlugin
 }
 
 export interface BootOptions {
+  /** Boot with the real database store and file service (memory backend) and the virtual testers. */
+  virtual?: boolean;
   isIOS?: boolean;
   language?: string;
   files?: Partial<FileMgrPlugin>;
@@ -76,6 +82,9 @@ export interface BootOptions {
 export interface TestClient extends StartedClient {
   facts: TestFacts;
   root: HTMLElement;
+  /** The virtual bench, when booted with `virtual`. */
+  bench?: VirtualBench;
+  store?: DbStore;
 }
 
 /** Boots a fresh client into a fresh page; labels loaded, ready fired unless asked not to. */
@@ -85,21 +94,36 @@ export async function bootClient(opts: BootOptions = {}): Promise<TestClient> {
   const root = document.createElement("div");
   root.id = "app";
   document.body.append(root);
+  const timers = createTimers();
+  const settings = readSettings();
+  let files: FileMgrPlugin = fakeFiles();
+  let link = {} as BluetoothSerial;
+  let store = {} as DbProtobufPlugin;
+  let bench: VirtualBench | undefined;
+  let realStore: DbStore | undefined;
+  if (opts.virtual) {
+    const backend = createMemoryBackend();
+    realStore = createDbProtobufPlugin({ backend, timers });
+    store = realStore;
+    files = createFileMgr({ backend, timers, settings });
+    bench = createVirtualBench({ timers, workingCopy: realStore, isIOS: facts.isIOS, settings });
+    link = bench.link;
+  }
   const platform: Platform = {
     facts,
-    timers: createTimers(),
+    timers,
     md5: md5Hex,
     catalogues: bundledCatalogues,
-    settings: readSettings(),
-    files: { ...fakeFiles(), ...opts.files },
-    link: { ...(opts.link as BluetoothSerial) },
-    store: { ...(opts.store as DbProtobufPlugin) },
+    settings,
+    files: { ...files, ...opts.files },
+    link: { ...link, ...opts.link },
+    store: { ...store, ...opts.store },
   };
   const started = startClient(platform, root);
   await started.labelsLoaded;
   if (opts.ready ?? true) facts.fireReady();
   await settle();
-  return { ...started, facts, root };
+  return { ...started, facts, root, bench, store: realStore };
 }
 
 /** Lets pending replies and timers of 0 ms run, with real or fake timers. */

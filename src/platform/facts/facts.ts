@@ -33,8 +33,16 @@ export function hostFromUserAgent(ua: string): HostInfo {
   if (mac) return { name: "macOS", version: mac[1].replace(/_/g, "."), isIOS: false };
   const cros = /CrOS \S+ (\d+(?:\.\d+)*)/.exec(ua);
   if (cros) return { name: "ChromeOS", version: cros[1], isIOS: false };
-  if (/Linux/.test(ua)) return { name: "Linux", version: "", isIOS: false };
-  return { name: "Browser", version: "", isIOS: false };
+  if (/Linux/.test(ua)) return { name: "Linux", version: browserVersion(ua), isIOS: false };
+  return { name: "Browser", version: browserVersion(ua), isIOS: false };
+}
+
+/** Where the system reports no version of its own, the browser's stands in for it. */
+function browserVersion(ua: string): string {
+  const found = /(Firefox|Edg|Chrome|Version)\/(\d+(?:\.\d+)?)/.exec(ua);
+  if (!found) return "";
+  const name = found[1] === "Edg" ? "Edge" : found[1] === "Version" ? "Safari" : found[1];
+  return `${name} ${found[2]}`;
 }
 
 /** The browser's facts; `?platform=ios` and `?lang=xx` override them for tests and demos. */

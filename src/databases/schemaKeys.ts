@@ -159,28 +159,36 @@ export const OPTIONS_SETTERS = {
     o.password_timeout = toInt32(v, "password timeout");
   },
   SET_AUDITLOG_MODE: (o: velkin.Options, v: unknown) => {
-    auditLog(o).destination = toInt32(v, "audit log mode");
+    const destination = toInt32(v, "audit log mode");
+    auditLog(o).destination = destination;
   },
   SET_AUDITLOG_PATH: (o: velkin.Options, v: unknown) => {
-    auditLog(o).path = toText(v, "audit log path");
+    const path = toText(v, "audit log path");
+    auditLog(o).path = path;
   },
   SET_AUDITLOG_FILENAME: (o: velkin.Options, v: unknown) => {
-    auditLog(o).file_name = toText(v, "audit log file name");
+    const fileName = toText(v, "audit log file name");
+    auditLog(o).file_name = fileName;
   },
   SET_IP_CONFIG: (o: velkin.Options, v: unknown) => {
-    network(o).ip_config = toInt32(v, "IP configuration");
+    const ipConfig = toInt32(v, "IP configuration");
+    network(o).ip_config = ipConfig;
   },
   SET_CIFS_ADDRESS: (o: velkin.Options, v: unknown) => {
-    network(o).windows_address = toText(v, "server address");
+    const address = toText(v, "server address");
+    network(o).windows_address = address;
   },
   SET_CIFS_SHARENAME: (o: velkin.Options, v: unknown) => {
-    network(o).windows_share_name = toText(v, "share name");
+    const share = toText(v, "share name");
+    network(o).windows_share_name = share;
   },
   SET_CIFS_USERNAME: (o: velkin.Options, v: unknown) => {
-    network(o).windows_user_name = toText(v, "user name");
+    const user = toText(v, "user name");
+    network(o).windows_user_name = user;
   },
   SET_CIFS_PASSWORD: (o: velkin.Options, v: unknown) => {
-    network(o).windows_password = toText(v, "password");
+    const password = toText(v, "password");
+    network(o).windows_password = password;
   },
 } as const;
 
@@ -190,7 +198,10 @@ export function setSensorUnit(sensor: velkin.Sensor, unit: unknown): void {
   sensor.unit = toInt32(unit, "sensor unit");
 }
 
-/** Calibration point 0 (zero) or 1 (span); missing points up to it are added, whole. */
+/**
+ * Calibration point 0 (zero) or 1 (span); missing points up to it are added, whole.
+ * Callers check the value first, so a refused value adds nothing.
+ */
 function calPoint(sensor: velkin.Sensor, point: unknown): velkin.CalPoint {
   const index = toInt32(point, "calibration point");
   if (index !== 0 && index !== 1) throw new FieldValueError(`calibration point ${index} is not 0 or 1`);
@@ -217,10 +228,15 @@ export function setProgramName(program: velkin.Program, name: unknown): void {
   program.program_name = toText(name, "program name");
 }
 
-/** Step i (0 to 9) of a program; missing steps up to it are added. */
-function step(program: velkin.Program, stepIndex: unknown): velkin.Step {
+function checkStepIndex(stepIndex: unknown): number {
   const i = toInt32(stepIndex, "step index");
   if (i < 0 || i >= STEP_COUNT) throw new FieldValueError(`step index ${i} is not 0 to 9`);
+  return i;
+}
+
+/** Step i (0 to 9) of a program; missing steps up to it are added. */
+function step(program: velkin.Program, stepIndex: unknown): velkin.Step {
+  const i = checkStepIndex(stepIndex);
   while (program.steps.length <= i) {
     program.steps.push(
       createRecord("Step", { id: program.steps.length + 1, time: 0, min_limit: 0, max_limit: 0 }),

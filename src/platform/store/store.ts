@@ -146,23 +146,20 @@ export function createDbProtobufPlugin(opts: StoreOptions): DbStore {
     return working.factory.tester_ident?.model_number ?? "";
   }
 
-  /** Program n of the working copy, made empty where the working copy has none. */
-  function program(n: unknown): velkin.Program {
+  /** Changes program n; a program the working copy lacks is made, and kept only if the change succeeds. */
+  function changeProgram(n: unknown, change: (p: velkin.Program) => void): void {
     const number = checkProgramNumber(n);
-    let p = working.programs[number - 1];
-    if (!p) {
-      p = createRecord("Program", { id: number });
-      working.programs[number - 1] = p;
-    }
-    return p;
+    const p = working.programs[number - 1] ?? createRecord("Program", { id: number });
+    change(p);
+    working.programs[number - 1] = p;
   }
 
   const setOption = (op: OptionsSetter) => (value: unknown, ok: Ok, fail: Fail) =>
     run(ok, fail, () => OPTIONS_SETTERS[op](working.options, value));
   const setStep = (op: StepSetter) => (n: number, i: number, value: unknown, ok: Ok, fail: Fail) =>
-    run(ok, fail, () => STEP_SETTERS[op](program(n), i, value));
+    run(ok, fail, () => changeProgram(n, (p) => STEP_SETTERS[op](p, i, value)));
   const setCustomCal = (op: CustomCalSetter) => (n: number, value: unknown, ok: Ok, fail: Fail) =>
-    run(ok, fail, () => CUSTOM_CAL_SETTERS[op](program(n), value));
+    run(ok, fail, () => changeProgram(n, (p) => CUSTOM_CAL_SETTERS[op](p, value)));
 
   function decodeCopyFile<N extends RootMessageName>(
     name: N,
@@ -350,7 +347,8 @@ export function createDbProtobufPlugin(opts: StoreOptions): DbStore {
     SET_CALPOINT_ADC: (point, count, ok, fail) =>
       run(ok, fail, () => setCalpointAdc(working.sensor, point, count)),
 
-    SET_PROGRAM_NAME: (n, text, ok, fail) => run(ok, fail, () => setProgramName(program(n), text)),
+    SET_PROGRAM_NAME: (n, text, ok, fail) =>
+      run(ok, fail, () => changeProgram(n, (p) => setProgramName(p, text))),
     SET_STEP_TIME: setStep("SET_STEP_TIME"),
     SET_STEP_LIMIT_MIN: setStep("SET_STEP_LIMIT_MIN"),
     SET_STEP_LIMIT_MAX: setStep("SET_STEP_LIMIT_MAX"),

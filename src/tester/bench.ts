@@ -1,0 +1,131 @@
+/**
+ * The virtual bench: the radio, the virtual testers on it, and the tester link that the client
+ * uses to reach them. Start-up calls `installVirtualTesters` unless the build leaves the
+ * virtual testers out.
+ */
+import { createBluetoothSerial } from "../platform/link/link";
+import type { BluetoothSerial } from "../platform/link/types";
+import { md5Hex } from "../platform/md5/md5";
+import type { Settings } from "../platform/settings";
+import type { WorkingCopyAccess } from "../platform/store/workingCopy";
+import type { Timers } from "../platform/timers/timers";
+import type { Fault, RadioFaultOp } from "./faults";
+import { defaultFleet, type FleetDevice } from "./fleet";
+import { mountFrontPanel } from "./panel/panel";
+import { createVirtualRadio, type RadioDevice, type VirtualRadio } from "./radio";
+import { VirtualTester } from "./tester";
+
+export interface VirtualBenchOptions {
+  timers: Timers;
+  workingCopy: WorkingCopyAccess;
+  isIOS: boolean;
+  settings: Pick<Settings, "defaultPassword">;
+  /** The devices on the bench; the default fleet when absent. */
+  fleet?: FleetDevice[];
+}
+
+/** What tests, demos and the browser console drive the bench with. */
+export interface BenchScript {
+  readonly testers: readonly VirtualTester[];
+  /** A tester by its device name, its serial number or its place on the bench. */
+  tester(which: string | number): VirtualTester;
+  /** The tester with a link up, if any. */
+  connected(): VirtualTester | null;
+  /** Faults of the radio's list and search. */
+  setRadioFault(op: RadioFaultOp, fault: Fault | null): void;
+  /** Clears the faults of the radio and of every tester. */
+  clearFaults(): void;
+}
+
+export interface VirtualBench {
+  link: BluetoothSerial;
+  radio: VirtualRadio;
+  testers: VirtualTester[];
+  script: BenchScript;
+  /** Stops every tester's timers. */
+  dispose(): void;
+}
+
+export function createVirtualBench(options: VirtualBenchOptions): VirtualBench {
+  const { timers, isIOS } = options;
+  const defaultPasswordDigest = md5Hex(options.settings.defaultPassword);
+  const testers: VirtualTester[] = [];
+  const devices: RadioDevice[] = (options.fleet ?? defaultFleet()).map((device, i) => {
+    if (device.kind === "other") {
+      return { ...device, inRange: true };
+    }
+    const tester = new VirtualTester({
+      identity: device.identity,
+      start: device.start,
+      timers,
+      defaultPasswordDigest,
+      isIOS,
+      seed: i + 1,
+    });
+    testers.push(tester);
+    return {
+      name: device.identity.name,
+      address: device.identity.mac,
+      uuid: device.identity.uuid,
+      class: 0x001f00,
+      paired: device.paired,
+      inRange: true,
+      tester,
+    };
+  });
+  const radio = createVirtualRadio({ timers, isIOS, devices });
+  const link = createBluetoothSerial({ radio, timers, workingCopy: options.workingCopy });
+
+  const script: BenchScript = {
+    testers,
+    tester(which) {
+      const found =
+        typeof which === "number"
+          ? testers[which]
+          : testers.find((t) => t.identity.name === which || t.identity.serial === which);
+      if (!found) throw new Error(`no virtual tester ${String(which)}`);
+      return found;
+    },
+    connected: () => testers.find((t) => t.connected) ?? null,
+    setRadioFault: (op, fault) => radio.setFault(op, fault),
+    clearFaults() {
+      radio.clearFaults();
+      for (const t of testers) t.clearFaults();
+    },
+  };
+
+  return {
+    link,
+    radio,
+    testers,
+    script,
+    dispose() {
+      for (const t of testers) t.dispose();
+    },
+  };
+}
+
+declare global {
+  interface Window {
+    /** The virtual bench's scripting handle, for browser tests and demos. */
+    velkinTesters?: BenchScript;
+  }
+}
+
+export interface InstallOptions extends VirtualBenchOptions {
+  /** Where the front panel goes; the page body when absent. No panel without a document. */
+  panelRoot?: HTMLElement | null;
+}
+
+/** The one entry point of start-up: the bench, its front panel, and `window.velkinTesters`. */
+export function installVirtualTesters(options: InstallOptions): {
+  link: BluetoothSerial;
+  script: BenchScript;
+  bench: VirtualBench;
+} {
+  const bench = createVirtualBench(options);
+  const root = options.panelRoot ?? (typeof document !== "undefined" ? document.body : null);
+  if (root) mountFrontPanel(root, bench);
+  if (typeof window !== "undefined") window.velkinTesters = bench.script;
+  return { link: bench.link, script: bench.script, bench };
+}

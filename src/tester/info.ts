@@ -1,0 +1,24 @@
+/** The virtual tester's info reports: what it tells the client about its own conditions. */
+
+/** `infoType` */
+export const ERROR_CONDITION = 0;
+export const WARNING_CONDITION = 1;
+
+/** `eventType`: where on the tester the condition arose. 2 is the client's own. */
+export const EVENT_SYSTEM = 0;
+export const EVENT_TEST = 1;
+
+/** `errorStatus` codes of the tester. */
+export const INFO_FIRMWARE_UPDATED = 110;
+export const INFO_CLOCK_SET = 111;
+export const INFO_SENSOR_CAL_SAVED = 120;
+export const INFO_RESULT_LOG_CLEARED = 130;
+export const INFO_CYCLE_COUNT_CLEARED = 131;
+/** Fill pressure not reached: the part leaks grossly or is not sealed. parm3 is the end pressure. */
+export const INFO_FILL_LOW = 201;
+/** Fill pressure above its window: regulator set too high. */
+export const INFO_FILL_HIGH = 202;
+export const INFO_TEST_ABORTED = 210;
+
+/** Pressures travel in the report's whole-number parameters as thousandths of a psi. */
+export const milliPsi = (psig: number): number => Math.round(psig * 1000);

@@ -1,3 +1,4 @@
+import { disconnect } from "../link/bluetooth";
 import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { applyHomeHeaderRule, HOME_BUTTONS, setBanner } from "../shell/banner";
@@ -47,6 +48,7 @@ export function wireConfigHome(app: App): void {
   const tap = (id: string, handler: () => void) =>
     root.querySelector<HTMLButtonElement>(`#${id}`)?.addEventListener("click", handler);
   tap(HOME_BUTTONS.back, () => screens.show("dbselect"));
+  tap(HOME_BUTTONS.disconnect, () => disconnect(app));
   tap(HOME_BUTTONS.info, () => {
     app.state._infoscreenoriginate = CONFIGHOME;
     screens.show("pg-info");

@@ -1,0 +1,17 @@
+import type { App } from "./app";
+import { showalert } from "./errors";
+
+/** Id of the service screen's password-timeout entry, which shows the options' `passwordtimeout`. */
+export const PASSWORD_TIMEOUT_ENTRY = "passwordtimeout";
+
+/** Reads the options from the working copy into the shared state. */
+export function InitOptions(app: App): void {
+  app.platform.store.GET_TESTER_OPTIONS(
+    (options) => {
+      app.state._RD_OPTIONS = options;
+      const entry = app.root.querySelector<HTMLInputElement>(`#${PASSWORD_TIMEOUT_ENTRY}`);
+      if (entry) entry.value = String(options.passwordtimeout);
+    },
+    (failure) => showalert(app, app.t("msg_rderroptions", failure.status)),
+  );
+}

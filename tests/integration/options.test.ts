@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { InitOptions } from "../../src/shell/database";
+import { bootClient, settle } from "../support/client";
+
+describe("InitOptions", () => {
+  it("takes the working copy's options and shows the password timeout on the service screen", async () => {
+    const c = await bootClient({ virtual: true });
+    const entry = document.createElement("input");
+    entry.id = "passwordtimeout";
+    c.root.querySelector("#pg-service")!.append(entry);
+    InitOptions(c.app);
+    await settle();
+    expect(c.app.state._RD_OPTIONS).not.toBeNull();
+    expect(entry.value).toBe(String(c.app.state._RD_OPTIONS!.passwordtimeout));
+  });
+
+  it("shows notice 15 with the status and leaves the options unset on failure", async () => {
+    const c = await bootClient({
+      store: { GET_TESTER_OPTIONS: (_ok, fail) => setTimeout(() => fail({ status: 42 }), 0) },
+    });
+    InitOptions(c.app);
+    await settle();
+    expect(c.app.state._RD_OPTIONS).toBeNull();
+    expect(c.app.notices.open).toEqual(["15: Error Reading Options: 42"]);
+  });
+});

@@ -168,7 +168,7 @@ describe("ChangeScreen", () => {
     ["Connect", "pgeConnect"],
     ["dbselect", "dbselect"],
   ])("%s shows %s", async (name, id) => {
-    const { app } = await bootClient();
+    const { app } = await bootClient({ virtual: true });
     app.screens.show("pg-info");
     ChangeScreen(app, name);
     expect(app.screens.current).toBe(id);

@@ -52,14 +52,6 @@ export namespace velkin {
         static encode(message: velkin.ChangeLog.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified ChangeLog message, length delimited. Does not implicitly {@link velkin.ChangeLog.verify|verify} messages.
-         * @param message ChangeLog message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.ChangeLog.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a ChangeLog message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -68,15 +60,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.ChangeLog & velkin.ChangeLog.$Shape;
-
-        /**
-         * Decodes a ChangeLog message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.ChangeLog & velkin.ChangeLog.$Shape} ChangeLog
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.ChangeLog & velkin.ChangeLog.$Shape;
 
         /**
          * Verifies a ChangeLog message.
@@ -105,13 +88,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for ChangeLog
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace ChangeLog {
@@ -190,14 +166,6 @@ export namespace velkin {
         static encode(message: velkin.TesterIdent.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified TesterIdent message, length delimited. Does not implicitly {@link velkin.TesterIdent.verify|verify} messages.
-         * @param message TesterIdent message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.TesterIdent.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a TesterIdent message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -206,15 +174,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.TesterIdent & velkin.TesterIdent.$Shape;
-
-        /**
-         * Decodes a TesterIdent message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.TesterIdent & velkin.TesterIdent.$Shape} TesterIdent
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.TesterIdent & velkin.TesterIdent.$Shape;
 
         /**
          * Verifies a TesterIdent message.
@@ -243,13 +202,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for TesterIdent
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace TesterIdent {
@@ -322,14 +274,6 @@ export namespace velkin {
         static encode(message: velkin.BtPairingEntry.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified BtPairingEntry message, length delimited. Does not implicitly {@link velkin.BtPairingEntry.verify|verify} messages.
-         * @param message BtPairingEntry message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.BtPairingEntry.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a BtPairingEntry message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -338,15 +282,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.BtPairingEntry & velkin.BtPairingEntry.$Shape;
-
-        /**
-         * Decodes a BtPairingEntry message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.BtPairingEntry & velkin.BtPairingEntry.$Shape} BtPairingEntry
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.BtPairingEntry & velkin.BtPairingEntry.$Shape;
 
         /**
          * Verifies a BtPairingEntry message.
@@ -375,13 +310,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for BtPairingEntry
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace BtPairingEntry {
@@ -451,14 +379,6 @@ export namespace velkin {
         static encode(message: velkin.ChangeAuthorization.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified ChangeAuthorization message, length delimited. Does not implicitly {@link velkin.ChangeAuthorization.verify|verify} messages.
-         * @param message ChangeAuthorization message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.ChangeAuthorization.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a ChangeAuthorization message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -467,15 +387,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.ChangeAuthorization & velkin.ChangeAuthorization.$Shape;
-
-        /**
-         * Decodes a ChangeAuthorization message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.ChangeAuthorization & velkin.ChangeAuthorization.$Shape} ChangeAuthorization
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.ChangeAuthorization & velkin.ChangeAuthorization.$Shape;
 
         /**
          * Verifies a ChangeAuthorization message.
@@ -504,13 +415,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for ChangeAuthorization
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace ChangeAuthorization {
@@ -580,14 +484,6 @@ export namespace velkin {
         static encode(message: velkin.ProgramChangeEntry.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified ProgramChangeEntry message, length delimited. Does not implicitly {@link velkin.ProgramChangeEntry.verify|verify} messages.
-         * @param message ProgramChangeEntry message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.ProgramChangeEntry.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a ProgramChangeEntry message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -596,15 +492,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.ProgramChangeEntry & velkin.ProgramChangeEntry.$Shape;
-
-        /**
-         * Decodes a ProgramChangeEntry message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.ProgramChangeEntry & velkin.ProgramChangeEntry.$Shape} ProgramChangeEntry
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.ProgramChangeEntry & velkin.ProgramChangeEntry.$Shape;
 
         /**
          * Verifies a ProgramChangeEntry message.
@@ -633,13 +520,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for ProgramChangeEntry
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace ProgramChangeEntry {
@@ -703,14 +583,6 @@ export namespace velkin {
         static encode(message: velkin.EquipmentLog.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified EquipmentLog message, length delimited. Does not implicitly {@link velkin.EquipmentLog.verify|verify} messages.
-         * @param message EquipmentLog message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.EquipmentLog.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes an EquipmentLog message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -719,15 +591,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.EquipmentLog & velkin.EquipmentLog.$Shape;
-
-        /**
-         * Decodes an EquipmentLog message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.EquipmentLog & velkin.EquipmentLog.$Shape} EquipmentLog
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.EquipmentLog & velkin.EquipmentLog.$Shape;
 
         /**
          * Verifies an EquipmentLog message.
@@ -756,13 +619,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for EquipmentLog
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace EquipmentLog {
@@ -826,14 +682,6 @@ export namespace velkin {
         static encode(message: velkin.FirmwareUpdateStatus.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified FirmwareUpdateStatus message, length delimited. Does not implicitly {@link velkin.FirmwareUpdateStatus.verify|verify} messages.
-         * @param message FirmwareUpdateStatus message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.FirmwareUpdateStatus.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a FirmwareUpdateStatus message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -842,15 +690,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.FirmwareUpdateStatus & velkin.FirmwareUpdateStatus.$Shape;
-
-        /**
-         * Decodes a FirmwareUpdateStatus message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.FirmwareUpdateStatus & velkin.FirmwareUpdateStatus.$Shape} FirmwareUpdateStatus
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.FirmwareUpdateStatus & velkin.FirmwareUpdateStatus.$Shape;
 
         /**
          * Verifies a FirmwareUpdateStatus message.
@@ -879,13 +718,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for FirmwareUpdateStatus
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace FirmwareUpdateStatus {
@@ -952,14 +784,6 @@ export namespace velkin {
         static encode(message: velkin.FactoryConfig.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified FactoryConfig message, length delimited. Does not implicitly {@link velkin.FactoryConfig.verify|verify} messages.
-         * @param message FactoryConfig message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.FactoryConfig.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a FactoryConfig message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -968,15 +792,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.FactoryConfig & velkin.FactoryConfig.$Shape;
-
-        /**
-         * Decodes a FactoryConfig message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.FactoryConfig & velkin.FactoryConfig.$Shape} FactoryConfig
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.FactoryConfig & velkin.FactoryConfig.$Shape;
 
         /**
          * Verifies a FactoryConfig message.
@@ -1005,13 +820,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for FactoryConfig
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace FactoryConfig {
@@ -1081,14 +889,6 @@ export namespace velkin {
         static encode(message: velkin.CalPoint.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified CalPoint message, length delimited. Does not implicitly {@link velkin.CalPoint.verify|verify} messages.
-         * @param message CalPoint message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.CalPoint.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a CalPoint message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -1097,15 +897,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.CalPoint & velkin.CalPoint.$Shape;
-
-        /**
-         * Decodes a CalPoint message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.CalPoint & velkin.CalPoint.$Shape} CalPoint
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.CalPoint & velkin.CalPoint.$Shape;
 
         /**
          * Verifies a CalPoint message.
@@ -1134,13 +925,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for CalPoint
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace CalPoint {
@@ -1228,14 +1012,6 @@ export namespace velkin {
         static encode(message: velkin.Sensor.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified Sensor message, length delimited. Does not implicitly {@link velkin.Sensor.verify|verify} messages.
-         * @param message Sensor message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.Sensor.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a Sensor message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -1244,15 +1020,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.Sensor & velkin.Sensor.$Shape;
-
-        /**
-         * Decodes a Sensor message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.Sensor & velkin.Sensor.$Shape} Sensor
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.Sensor & velkin.Sensor.$Shape;
 
         /**
          * Verifies a Sensor message.
@@ -1281,13 +1048,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for Sensor
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace Sensor {
@@ -1375,14 +1135,6 @@ export namespace velkin {
         static encode(message: velkin.AuditLog.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified AuditLog message, length delimited. Does not implicitly {@link velkin.AuditLog.verify|verify} messages.
-         * @param message AuditLog message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.AuditLog.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes an AuditLog message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -1391,15 +1143,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.AuditLog & velkin.AuditLog.$Shape;
-
-        /**
-         * Decodes an AuditLog message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.AuditLog & velkin.AuditLog.$Shape} AuditLog
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.AuditLog & velkin.AuditLog.$Shape;
 
         /**
          * Verifies an AuditLog message.
@@ -1428,13 +1171,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for AuditLog
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace AuditLog {
@@ -1534,14 +1270,6 @@ export namespace velkin {
         static encode(message: velkin.Network.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified Network message, length delimited. Does not implicitly {@link velkin.Network.verify|verify} messages.
-         * @param message Network message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.Network.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a Network message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -1550,15 +1278,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.Network & velkin.Network.$Shape;
-
-        /**
-         * Decodes a Network message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.Network & velkin.Network.$Shape} Network
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.Network & velkin.Network.$Shape;
 
         /**
          * Verifies a Network message.
@@ -1587,13 +1306,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for Network
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace Network {
@@ -1711,14 +1423,6 @@ export namespace velkin {
         static encode(message: velkin.Options.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified Options message, length delimited. Does not implicitly {@link velkin.Options.verify|verify} messages.
-         * @param message Options message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.Options.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes an Options message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -1727,15 +1431,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.Options & velkin.Options.$Shape;
-
-        /**
-         * Decodes an Options message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.Options & velkin.Options.$Shape} Options
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.Options & velkin.Options.$Shape;
 
         /**
          * Verifies an Options message.
@@ -1764,13 +1459,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for Options
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace Options {
@@ -1861,14 +1549,6 @@ export namespace velkin {
         static encode(message: velkin.Step.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified Step message, length delimited. Does not implicitly {@link velkin.Step.verify|verify} messages.
-         * @param message Step message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.Step.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a Step message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -1877,15 +1557,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.Step & velkin.Step.$Shape;
-
-        /**
-         * Decodes a Step message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.Step & velkin.Step.$Shape} Step
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.Step & velkin.Step.$Shape;
 
         /**
          * Verifies a Step message.
@@ -1914,13 +1585,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for Step
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace Step {
@@ -2008,14 +1672,6 @@ export namespace velkin {
         static encode(message: velkin.CustomCal.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified CustomCal message, length delimited. Does not implicitly {@link velkin.CustomCal.verify|verify} messages.
-         * @param message CustomCal message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.CustomCal.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a CustomCal message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -2024,15 +1680,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.CustomCal & velkin.CustomCal.$Shape;
-
-        /**
-         * Decodes a CustomCal message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.CustomCal & velkin.CustomCal.$Shape} CustomCal
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.CustomCal & velkin.CustomCal.$Shape;
 
         /**
          * Verifies a CustomCal message.
@@ -2061,13 +1708,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for CustomCal
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace CustomCal {
@@ -2155,14 +1795,6 @@ export namespace velkin {
         static encode(message: velkin.Program.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified Program message, length delimited. Does not implicitly {@link velkin.Program.verify|verify} messages.
-         * @param message Program message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.Program.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a Program message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -2171,15 +1803,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.Program & velkin.Program.$Shape;
-
-        /**
-         * Decodes a Program message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.Program & velkin.Program.$Shape} Program
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.Program & velkin.Program.$Shape;
 
         /**
          * Verifies a Program message.
@@ -2208,13 +1831,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for Program
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace Program {
@@ -2308,14 +1924,6 @@ export namespace velkin {
         static encode(message: velkin.Programs.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified Programs message, length delimited. Does not implicitly {@link velkin.Programs.verify|verify} messages.
-         * @param message Programs message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.Programs.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a Programs message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -2324,15 +1932,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.Programs & velkin.Programs.$Shape;
-
-        /**
-         * Decodes a Programs message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.Programs & velkin.Programs.$Shape} Programs
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.Programs & velkin.Programs.$Shape;
 
         /**
          * Verifies a Programs message.
@@ -2361,13 +1960,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for Programs
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace Programs {
@@ -2482,14 +2074,6 @@ export namespace velkin {
         static encode(message: velkin.ResultLogItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified ResultLogItem message, length delimited. Does not implicitly {@link velkin.ResultLogItem.verify|verify} messages.
-         * @param message ResultLogItem message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.ResultLogItem.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a ResultLogItem message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -2498,15 +2082,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.ResultLogItem & velkin.ResultLogItem.$Shape;
-
-        /**
-         * Decodes a ResultLogItem message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.ResultLogItem & velkin.ResultLogItem.$Shape} ResultLogItem
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.ResultLogItem & velkin.ResultLogItem.$Shape;
 
         /**
          * Verifies a ResultLogItem message.
@@ -2535,13 +2110,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for ResultLogItem
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace ResultLogItem {
@@ -2638,14 +2206,6 @@ export namespace velkin {
         static encode(message: velkin.Results.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
 
         /**
-         * Encodes the specified Results message, length delimited. Does not implicitly {@link velkin.Results.verify|verify} messages.
-         * @param message Results message or plain object to encode
-         * @param [writer] Writer to encode to
-         * @returns Writer
-         */
-        static encodeDelimited(message: velkin.Results.$Properties, writer?: $protobuf.Writer): $protobuf.Writer;
-
-        /**
          * Decodes a Results message from the specified reader or buffer.
          * @param reader Reader or buffer to decode from
          * @param [length] Message length if known beforehand
@@ -2654,15 +2214,6 @@ export namespace velkin {
          * @throws {$protobuf.util.ProtocolError} If required fields are missing
          */
         static decode(reader: ($protobuf.Reader|Uint8Array), length?: number): velkin.Results & velkin.Results.$Shape;
-
-        /**
-         * Decodes a Results message from the specified reader or buffer, length delimited.
-         * @param reader Reader or buffer to decode from
-         * @returns {velkin.Results & velkin.Results.$Shape} Results
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        static decodeDelimited(reader: ($protobuf.Reader|Uint8Array)): velkin.Results & velkin.Results.$Shape;
 
         /**
          * Verifies a Results message.
@@ -2691,13 +2242,6 @@ export namespace velkin {
          * @returns JSON object
          */
         toJSON(): { [k: string]: any };
-
-        /**
-         * Gets the type url for Results
-         * @param [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns The type url
-         */
-        static getTypeUrl(prefix?: string): string;
     }
 
     namespace Results {

@@ -136,19 +136,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified ChangeLog message, length delimited. Does not implicitly {@link velkin.ChangeLog.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.ChangeLog
-         * @static
-         * @param {velkin.ChangeLog.$Properties} message ChangeLog message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        ChangeLog.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a ChangeLog message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.ChangeLog
@@ -225,22 +212,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a ChangeLog message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.ChangeLog
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.ChangeLog & velkin.ChangeLog.$Shape} ChangeLog
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        ChangeLog.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -345,20 +316,6 @@ export const velkin = $root.velkin = (() => {
          */
         ChangeLog.prototype.toJSON = function() {
             return ChangeLog.toObject(this, $protobuf.util.toJSONOptions);
-        };
-
-        /**
-         * Gets the type url for ChangeLog
-         * @function getTypeUrl
-         * @memberof velkin.ChangeLog
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        ChangeLog.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.ChangeLog";
         };
 
         return ChangeLog;
@@ -494,19 +451,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified TesterIdent message, length delimited. Does not implicitly {@link velkin.TesterIdent.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.TesterIdent
-         * @static
-         * @param {velkin.TesterIdent.$Properties} message TesterIdent message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        TesterIdent.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a TesterIdent message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.TesterIdent
@@ -589,22 +533,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a TesterIdent message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.TesterIdent
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.TesterIdent & velkin.TesterIdent.$Shape} TesterIdent
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        TesterIdent.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -719,20 +647,6 @@ export const velkin = $root.velkin = (() => {
             return TesterIdent.toObject(this, $protobuf.util.toJSONOptions);
         };
 
-        /**
-         * Gets the type url for TesterIdent
-         * @function getTypeUrl
-         * @memberof velkin.TesterIdent
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        TesterIdent.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.TesterIdent";
-        };
-
         return TesterIdent;
     })();
 
@@ -833,19 +747,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified BtPairingEntry message, length delimited. Does not implicitly {@link velkin.BtPairingEntry.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.BtPairingEntry
-         * @static
-         * @param {velkin.BtPairingEntry.$Properties} message BtPairingEntry message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        BtPairingEntry.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a BtPairingEntry message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.BtPairingEntry
@@ -910,22 +811,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a BtPairingEntry message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.BtPairingEntry
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.BtPairingEntry & velkin.BtPairingEntry.$Shape} BtPairingEntry
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        BtPairingEntry.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -1014,20 +899,6 @@ export const velkin = $root.velkin = (() => {
          */
         BtPairingEntry.prototype.toJSON = function() {
             return BtPairingEntry.toObject(this, $protobuf.util.toJSONOptions);
-        };
-
-        /**
-         * Gets the type url for BtPairingEntry
-         * @function getTypeUrl
-         * @memberof velkin.BtPairingEntry
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        BtPairingEntry.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.BtPairingEntry";
         };
 
         return BtPairingEntry;
@@ -1152,19 +1023,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified ChangeAuthorization message, length delimited. Does not implicitly {@link velkin.ChangeAuthorization.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.ChangeAuthorization
-         * @static
-         * @param {velkin.ChangeAuthorization.$Properties} message ChangeAuthorization message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        ChangeAuthorization.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a ChangeAuthorization message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.ChangeAuthorization
@@ -1241,22 +1099,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a ChangeAuthorization message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.ChangeAuthorization
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.ChangeAuthorization & velkin.ChangeAuthorization.$Shape} ChangeAuthorization
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        ChangeAuthorization.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -1363,20 +1205,6 @@ export const velkin = $root.velkin = (() => {
             return ChangeAuthorization.toObject(this, $protobuf.util.toJSONOptions);
         };
 
-        /**
-         * Gets the type url for ChangeAuthorization
-         * @function getTypeUrl
-         * @memberof velkin.ChangeAuthorization
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        ChangeAuthorization.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.ChangeAuthorization";
-        };
-
         return ChangeAuthorization;
     })();
 
@@ -1477,19 +1305,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified ProgramChangeEntry message, length delimited. Does not implicitly {@link velkin.ProgramChangeEntry.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.ProgramChangeEntry
-         * @static
-         * @param {velkin.ProgramChangeEntry.$Properties} message ProgramChangeEntry message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        ProgramChangeEntry.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a ProgramChangeEntry message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.ProgramChangeEntry
@@ -1554,22 +1369,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a ProgramChangeEntry message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.ProgramChangeEntry
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.ProgramChangeEntry & velkin.ProgramChangeEntry.$Shape} ProgramChangeEntry
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        ProgramChangeEntry.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -1663,20 +1462,6 @@ export const velkin = $root.velkin = (() => {
          */
         ProgramChangeEntry.prototype.toJSON = function() {
             return ProgramChangeEntry.toObject(this, $protobuf.util.toJSONOptions);
-        };
-
-        /**
-         * Gets the type url for ProgramChangeEntry
-         * @function getTypeUrl
-         * @memberof velkin.ProgramChangeEntry
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        ProgramChangeEntry.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.ProgramChangeEntry";
         };
 
         return ProgramChangeEntry;
@@ -1783,19 +1568,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified EquipmentLog message, length delimited. Does not implicitly {@link velkin.EquipmentLog.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.EquipmentLog
-         * @static
-         * @param {velkin.EquipmentLog.$Properties} message EquipmentLog message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        EquipmentLog.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes an EquipmentLog message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.EquipmentLog
@@ -1864,22 +1636,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes an EquipmentLog message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.EquipmentLog
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.EquipmentLog & velkin.EquipmentLog.$Shape} EquipmentLog
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        EquipmentLog.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -2004,20 +1760,6 @@ export const velkin = $root.velkin = (() => {
             return EquipmentLog.toObject(this, $protobuf.util.toJSONOptions);
         };
 
-        /**
-         * Gets the type url for EquipmentLog
-         * @function getTypeUrl
-         * @memberof velkin.EquipmentLog
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        EquipmentLog.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.EquipmentLog";
-        };
-
         return EquipmentLog;
     })();
 
@@ -2118,19 +1860,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified FirmwareUpdateStatus message, length delimited. Does not implicitly {@link velkin.FirmwareUpdateStatus.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.FirmwareUpdateStatus
-         * @static
-         * @param {velkin.FirmwareUpdateStatus.$Properties} message FirmwareUpdateStatus message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        FirmwareUpdateStatus.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a FirmwareUpdateStatus message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.FirmwareUpdateStatus
@@ -2195,22 +1924,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a FirmwareUpdateStatus message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.FirmwareUpdateStatus
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.FirmwareUpdateStatus & velkin.FirmwareUpdateStatus.$Shape} FirmwareUpdateStatus
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        FirmwareUpdateStatus.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -2299,20 +2012,6 @@ export const velkin = $root.velkin = (() => {
          */
         FirmwareUpdateStatus.prototype.toJSON = function() {
             return FirmwareUpdateStatus.toObject(this, $protobuf.util.toJSONOptions);
-        };
-
-        /**
-         * Gets the type url for FirmwareUpdateStatus
-         * @function getTypeUrl
-         * @memberof velkin.FirmwareUpdateStatus
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        FirmwareUpdateStatus.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.FirmwareUpdateStatus";
         };
 
         return FirmwareUpdateStatus;
@@ -2426,19 +2125,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified FactoryConfig message, length delimited. Does not implicitly {@link velkin.FactoryConfig.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.FactoryConfig
-         * @static
-         * @param {velkin.FactoryConfig.$Properties} message FactoryConfig message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        FactoryConfig.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a FactoryConfig message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.FactoryConfig
@@ -2509,22 +2195,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a FactoryConfig message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.FactoryConfig
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.FactoryConfig & velkin.FactoryConfig.$Shape} FactoryConfig
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        FactoryConfig.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -2638,20 +2308,6 @@ export const velkin = $root.velkin = (() => {
             return FactoryConfig.toObject(this, $protobuf.util.toJSONOptions);
         };
 
-        /**
-         * Gets the type url for FactoryConfig
-         * @function getTypeUrl
-         * @memberof velkin.FactoryConfig
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        FactoryConfig.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.FactoryConfig";
-        };
-
         return FactoryConfig;
     })();
 
@@ -2760,19 +2416,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified CalPoint message, length delimited. Does not implicitly {@link velkin.CalPoint.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.CalPoint
-         * @static
-         * @param {velkin.CalPoint.$Properties} message CalPoint message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        CalPoint.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a CalPoint message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.CalPoint
@@ -2849,22 +2492,6 @@ export const velkin = $root.velkin = (() => {
             if (!$Object.hasOwnProperty.call(message, "adc_reading"))
                 throw $util.ProtocolError("missing required 'adc_reading'", { instance: message });
             return message;
-        };
-
-        /**
-         * Decodes a CalPoint message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.CalPoint
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.CalPoint & velkin.CalPoint.$Shape} CalPoint
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        CalPoint.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -2974,20 +2601,6 @@ export const velkin = $root.velkin = (() => {
          */
         CalPoint.prototype.toJSON = function() {
             return CalPoint.toObject(this, $protobuf.util.toJSONOptions);
-        };
-
-        /**
-         * Gets the type url for CalPoint
-         * @function getTypeUrl
-         * @memberof velkin.CalPoint
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        CalPoint.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.CalPoint";
         };
 
         return CalPoint;
@@ -3171,19 +2784,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified Sensor message, length delimited. Does not implicitly {@link velkin.Sensor.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.Sensor
-         * @static
-         * @param {velkin.Sensor.$Properties} message Sensor message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        Sensor.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a Sensor message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.Sensor
@@ -3294,22 +2894,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a Sensor message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.Sensor
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.Sensor & velkin.Sensor.$Shape} Sensor
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        Sensor.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -3508,20 +3092,6 @@ export const velkin = $root.velkin = (() => {
             return Sensor.toObject(this, $protobuf.util.toJSONOptions);
         };
 
-        /**
-         * Gets the type url for Sensor
-         * @function getTypeUrl
-         * @memberof velkin.Sensor
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        Sensor.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.Sensor";
-        };
-
         return Sensor;
     })();
 
@@ -3633,19 +3203,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified AuditLog message, length delimited. Does not implicitly {@link velkin.AuditLog.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.AuditLog
-         * @static
-         * @param {velkin.AuditLog.$Properties} message AuditLog message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        AuditLog.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes an AuditLog message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.AuditLog
@@ -3716,22 +3273,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes an AuditLog message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.AuditLog
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.AuditLog & velkin.AuditLog.$Shape} AuditLog
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        AuditLog.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -3828,20 +3369,6 @@ export const velkin = $root.velkin = (() => {
          */
         AuditLog.prototype.toJSON = function() {
             return AuditLog.toObject(this, $protobuf.util.toJSONOptions);
-        };
-
-        /**
-         * Gets the type url for AuditLog
-         * @function getTypeUrl
-         * @memberof velkin.AuditLog
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        AuditLog.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.AuditLog";
         };
 
         return AuditLog;
@@ -4065,19 +3592,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified Network message, length delimited. Does not implicitly {@link velkin.Network.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.Network
-         * @static
-         * @param {velkin.Network.$Properties} message Network message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        Network.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a Network message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.Network
@@ -4208,22 +3722,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a Network message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.Network
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.Network & velkin.Network.$Shape} Network
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        Network.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -4400,20 +3898,6 @@ export const velkin = $root.velkin = (() => {
          */
         Network.prototype.toJSON = function() {
             return Network.toObject(this, $protobuf.util.toJSONOptions);
-        };
-
-        /**
-         * Gets the type url for Network
-         * @function getTypeUrl
-         * @memberof velkin.Network
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        Network.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.Network";
         };
 
         return Network;
@@ -4593,19 +4077,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified Options message, length delimited. Does not implicitly {@link velkin.Options.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.Options
-         * @static
-         * @param {velkin.Options.$Properties} message Options message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        Options.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes an Options message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.Options
@@ -4712,22 +4183,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes an Options message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.Options
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.Options & velkin.Options.$Shape} Options
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        Options.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -4884,20 +4339,6 @@ export const velkin = $root.velkin = (() => {
             return Options.toObject(this, $protobuf.util.toJSONOptions);
         };
 
-        /**
-         * Gets the type url for Options
-         * @function getTypeUrl
-         * @memberof velkin.Options
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        Options.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.Options";
-        };
-
         return Options;
     })();
 
@@ -5020,19 +4461,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified Step message, length delimited. Does not implicitly {@link velkin.Step.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.Step
-         * @static
-         * @param {velkin.Step.$Properties} message Step message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        Step.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a Step message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.Step
@@ -5109,22 +4537,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a Step message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.Step
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.Step & velkin.Step.$Shape} Step
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        Step.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -5229,20 +4641,6 @@ export const velkin = $root.velkin = (() => {
          */
         Step.prototype.toJSON = function() {
             return Step.toObject(this, $protobuf.util.toJSONOptions);
-        };
-
-        /**
-         * Gets the type url for Step
-         * @function getTypeUrl
-         * @memberof velkin.Step
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        Step.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.Step";
         };
 
         return Step;
@@ -5411,19 +4809,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified CustomCal message, length delimited. Does not implicitly {@link velkin.CustomCal.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.CustomCal
-         * @static
-         * @param {velkin.CustomCal.$Properties} message CustomCal message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        CustomCal.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a CustomCal message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.CustomCal
@@ -5524,22 +4909,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a CustomCal message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.CustomCal
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.CustomCal & velkin.CustomCal.$Shape} CustomCal
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        CustomCal.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -5678,20 +5047,6 @@ export const velkin = $root.velkin = (() => {
             return CustomCal.toObject(this, $protobuf.util.toJSONOptions);
         };
 
-        /**
-         * Gets the type url for CustomCal
-         * @function getTypeUrl
-         * @memberof velkin.CustomCal
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        CustomCal.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.CustomCal";
-        };
-
         return CustomCal;
     })();
 
@@ -5816,19 +5171,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified Program message, length delimited. Does not implicitly {@link velkin.Program.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.Program
-         * @static
-         * @param {velkin.Program.$Properties} message Program message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        Program.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a Program message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.Program
@@ -5907,22 +5249,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a Program message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.Program
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.Program & velkin.Program.$Shape} Program
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        Program.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -6050,20 +5376,6 @@ export const velkin = $root.velkin = (() => {
          */
         Program.prototype.toJSON = function() {
             return Program.toObject(this, $protobuf.util.toJSONOptions);
-        };
-
-        /**
-         * Gets the type url for Program
-         * @function getTypeUrl
-         * @memberof velkin.Program
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        Program.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.Program";
         };
 
         return Program;
@@ -6254,19 +5566,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified Programs message, length delimited. Does not implicitly {@link velkin.Programs.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.Programs
-         * @static
-         * @param {velkin.Programs.$Properties} message Programs message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        Programs.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a Programs message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.Programs
@@ -6379,22 +5678,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a Programs message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.Programs
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.Programs & velkin.Programs.$Shape} Programs
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        Programs.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -6599,20 +5882,6 @@ export const velkin = $root.velkin = (() => {
             return Programs.toObject(this, $protobuf.util.toJSONOptions);
         };
 
-        /**
-         * Gets the type url for Programs
-         * @function getTypeUrl
-         * @memberof velkin.Programs
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        Programs.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.Programs";
-        };
-
         return Programs;
     })();
 
@@ -6812,19 +6081,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified ResultLogItem message, length delimited. Does not implicitly {@link velkin.ResultLogItem.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.ResultLogItem
-         * @static
-         * @param {velkin.ResultLogItem.$Properties} message ResultLogItem message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        ResultLogItem.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a ResultLogItem message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.ResultLogItem
@@ -6943,22 +6199,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a ResultLogItem message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.ResultLogItem
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.ResultLogItem & velkin.ResultLogItem.$Shape} ResultLogItem
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        ResultLogItem.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -7121,20 +6361,6 @@ export const velkin = $root.velkin = (() => {
             return ResultLogItem.toObject(this, $protobuf.util.toJSONOptions);
         };
 
-        /**
-         * Gets the type url for ResultLogItem
-         * @function getTypeUrl
-         * @memberof velkin.ResultLogItem
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        ResultLogItem.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.ResultLogItem";
-        };
-
         return ResultLogItem;
     })();
 
@@ -7259,19 +6485,6 @@ export const velkin = $root.velkin = (() => {
         };
 
         /**
-         * Encodes the specified Results message, length delimited. Does not implicitly {@link velkin.Results.verify|verify} messages.
-         * @function encodeDelimited
-         * @memberof velkin.Results
-         * @static
-         * @param {velkin.Results.$Properties} message Results message or plain object to encode
-         * @param {$protobuf.Writer} [writer] Writer to encode to
-         * @returns {$protobuf.Writer} Writer
-         */
-        Results.encodeDelimited = function(message, writer) {
-            return this.encode(message, (writer || $Writer.create()).fork()).ldelim();
-        };
-
-        /**
          * Decodes a Results message from the specified reader or buffer.
          * @function decode
          * @memberof velkin.Results
@@ -7350,22 +6563,6 @@ export const velkin = $root.velkin = (() => {
             if (_end !== $undefined)
                 throw $Error("missing end group");
             return message;
-        };
-
-        /**
-         * Decodes a Results message from the specified reader or buffer, length delimited.
-         * @function decodeDelimited
-         * @memberof velkin.Results
-         * @static
-         * @param {$protobuf.Reader|Uint8Array} reader Reader or buffer to decode from
-         * @returns {velkin.Results & velkin.Results.$Shape} Results
-         * @throws {Error} If the payload is not a reader or valid buffer
-         * @throws {$protobuf.util.ProtocolError} If required fields are missing
-         */
-        Results.decodeDelimited = function(reader) {
-            if (!(reader instanceof $Reader))
-                reader = new $Reader(reader);
-            return this.decode(reader, reader.size());
         };
 
         /**
@@ -7488,20 +6685,6 @@ export const velkin = $root.velkin = (() => {
          */
         Results.prototype.toJSON = function() {
             return Results.toObject(this, $protobuf.util.toJSONOptions);
-        };
-
-        /**
-         * Gets the type url for Results
-         * @function getTypeUrl
-         * @memberof velkin.Results
-         * @static
-         * @param {string} [prefix] Custom type url prefix, defaults to `"type.googleapis.com"`
-         * @returns {string} The type url
-         */
-        Results.getTypeUrl = function(prefix) {
-            if (prefix === $undefined)
-                prefix = "type.googleapis.com";
-            return prefix + "/velkin.Results";
         };
 
         return Results;

@@ -1,3 +1,4 @@
+import type { InfoReport } from "../platform/link/types";
 import { h } from "../platform/ui/dom";
 import type { App } from "./app";
 import type { GuardHandle } from "./state";
@@ -40,18 +41,8 @@ export const ERROR_DISCOVERDEVICES_TIMEOUT = 1525;
  */
 export const ERROR_DB_DOWNLOAD_FAILURE = 1530;
 
-/** One alerts-log entry, whether the client made it or the tester reported it. */
-export interface AlertEntry {
-  FT: number;
-  infoType: number;
-  errorStatus: number;
-  eventType: number;
-  parm1: number;
-  parm2: number;
-  parm3: number;
-  parm4: number;
-  parm5: number;
-}
+/** One alerts-log entry, whether the client made it or the tester reported it: an info report's fields. */
+export type AlertEntry = InfoReport;
 
 export const ALERT_FIELDS = [
   "FT",

@@ -1,23 +1,12 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
-import { journey, launchBrowser, screenshot, serveBuiltApp } from "./harness.mjs";
+import { test } from "node:test";
+import { journey, screenshot, useApp } from "./harness.mjs";
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serveBuiltApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = useApp();
 
 test("connect to a tester in CONFIG, follow it to RUN, lose the link", async () => {
-  await journey(browser, "connect", { width: 1024, height: 768 }, async (page) => {
-    await page.goto(server.url);
+  await journey(app.browser, "connect", { width: 1024, height: 768 }, async (page) => {
+    await page.goto(app.url);
     await page.locator("#db_connect").click();
     const row = page.locator("#connect_devicelist .row", { hasText: "Ovik-231045" });
     await row.waitFor();

@@ -1,6 +1,7 @@
 // Shared set-up of the browser journeys: the built app served from dist/, Debian's chromium, screenshots.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
+import { after, before } from "node:test";
 import { chromium } from "playwright-core";
 import { preview } from "vite";
 
@@ -70,4 +71,20 @@ export async function journey(browser, name, viewport, body) {
   } finally {
     await context.close();
   }
+}
+
+/** Serves the built app and starts chromium for the journeys of one file; both end with the file. */
+export function useApp() {
+  const app = { url: "", browser: null };
+  let server;
+  before(async () => {
+    server = await serveBuiltApp();
+    app.url = server.url;
+    app.browser = await launchBrowser();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await server?.stop();
+  });
+  return app;
 }

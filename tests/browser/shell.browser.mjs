@@ -1,26 +1,15 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
-import { journey, launchBrowser, screenshot, serveBuiltApp } from "./harness.mjs";
+import { test } from "node:test";
+import { journey, screenshot, useApp } from "./harness.mjs";
 
-let server;
-let browser;
-
-before(async () => {
-  server = await serveBuiltApp();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const app = useApp();
 
 const TABLET = { width: 1024, height: 768 };
 const PHONE = { width: 390, height: 780 };
 
 test("opens on the database selection screen with its labels", async () => {
-  await journey(browser, "dbselect", TABLET, async (page) => {
-    await page.goto(server.url);
+  await journey(app.browser, "dbselect", TABLET, async (page) => {
+    await page.goto(app.url);
     await page.locator("#dbselect").waitFor({ state: "visible" });
     assert.equal(await page.locator("#db_connect").textContent(), "Connect");
     assert.equal(await page.locator("#dbselect [data-msg=msg_SensorModel]").textContent(), "Sensor Model");
@@ -31,8 +20,8 @@ test("opens on the database selection screen with its labels", async () => {
 });
 
 test("the info screen opens and closes back to the selection screen", async () => {
-  await journey(browser, "info", PHONE, async (page) => {
-    await page.goto(server.url);
+  await journey(app.browser, "info", PHONE, async (page) => {
+    await page.goto(app.url);
     await page.locator("#db_info").click();
     await page.locator("#pg-info").waitFor({ state: "visible" });
     assert.equal(await page.locator("#pg-info-title").textContent(), "Velkin UI");
@@ -50,8 +39,8 @@ test("the info screen opens and closes back to the selection screen", async () =
 });
 
 test("?lang=de shows German labels", async () => {
-  await journey(browser, "german", TABLET, async (page) => {
-    await page.goto(`${server.url}?lang=de`);
+  await journey(app.browser, "german", TABLET, async (page) => {
+    await page.goto(`${app.url}?lang=de`);
     await page.waitForFunction(() => document.querySelector("#db_connect")?.textContent === "Verbinden");
     assert.equal(await page.locator("#dbselect [data-msg=msg_SensorModel]").textContent(), "Sensormodell");
     await screenshot(page, "dbselect-de");

@@ -3,52 +3,22 @@
  * handling imports these types; the field names are the tester's own and must not change.
  */
 
-export const FT_SAMPLE = 0x80;
-export const FT_STEP_STATE_UPDATE = 0x81;
-export const FT_PGM_NUM_UPDATE = 0x82;
-export const FT_STEP_NAME_UPDATE = 0x83;
+// The link's boundary types are the one definition both sides speak.
+export {
+  FT_PGM_NUM_UPDATE,
+  FT_SAMPLE,
+  FT_STEP_NAME_UPDATE,
+  FT_STEP_STATE_UPDATE,
+} from "../../platform/link/types";
 
-/** One sensor sample, sent every 100 ms while a step runs (and at step 0 while idle sampling). */
-export interface FtSampleMessage {
-  FT: typeof FT_SAMPLE;
-  /** Program 1 to 10 that the tester runs. */
-  prognum: number;
-  /** 1 to 10: the step at step index stepnum - 1; 0: test level (idle). */
-  stepnum: number;
-  /** Unit code in which the operator wants the value; the value is psig below 20, cc/min from 20. */
-  units: number;
-  /** Current reading, in the engineering unit of `units`' family. */
-  converted: number;
-  /** Reading after the tester's tare; meaningful in the Test step only. */
-  taredconverted: number;
-  /** Raw converter count of the pressure sensor. */
-  adcReading: number;
-  /** Remaining time of the step, tenths of a second. */
-  countdown: number;
-}
+import type {
+  ProgramNumberMessage as FtPgmNumUpdateMessage,
+  SampleMessage as FtSampleMessage,
+  StepNameMessage as FtStepNameUpdateMessage,
+  StepStateMessage as FtStepStateUpdateMessage,
+} from "../../platform/link/types";
 
-/** A change of a step's state; step 0 carries the test-level states (start, end, idle). */
-export interface FtStepStateUpdateMessage {
-  FT: typeof FT_STEP_STATE_UPDATE;
-  prognum: number;
-  stepnum: number;
-  stepStatus: number;
-  /** The step's value at the update; its end value when the step is done. */
-  stepresult: number;
-  resultunits: number;
-}
-
-/** Sent before every test, also when the same program runs again. */
-export interface FtPgmNumUpdateMessage {
-  FT: typeof FT_PGM_NUM_UPDATE;
-  prognum: number;
-  progName: string;
-}
-
-/** Carries nothing the client uses. */
-export interface FtStepNameUpdateMessage {
-  FT: typeof FT_STEP_NAME_UPDATE;
-}
+export type { FtPgmNumUpdateMessage, FtSampleMessage, FtStepNameUpdateMessage, FtStepStateUpdateMessage };
 
 export type LiveTestMessage =
   FtSampleMessage | FtStepStateUpdateMessage | FtPgmNumUpdateMessage | FtStepNameUpdateMessage;

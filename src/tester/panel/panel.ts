@@ -160,9 +160,13 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
     attrs: { type: "number", min: "0", step: "1", "aria-label": "Fault value" },
   });
   faultValue.value = "6000";
-  const setFaultButton = h("button", { attrs: { type: "button" } }, "Set");
-  const clearFaultButton = h("button", { attrs: { type: "button" } }, "Clear op");
-  const clearAllButton = h("button", { attrs: { type: "button" } }, "Clear all");
+  const setFaultButton = h("button", { attrs: { type: "button", "data-vt": "fault-set" } }, "Set");
+  const clearFaultButton = h("button", { attrs: { type: "button", "data-vt": "fault-clear" } }, "Clear op");
+  const clearAllButton = h(
+    "button",
+    { attrs: { type: "button", "data-vt": "fault-clear-all" } },
+    "Clear all",
+  );
   const faultList = h("ul", { class: "vt-faults", attrs: { "data-vt": "faults" } });
 
   const chosenFault = (): Fault => {

@@ -55,6 +55,8 @@ function onHBError(app: App): boolean {
 
 function onHBSent(app: App, reply: HeartbeatReply): void {
   const { state, platform } = app;
+  // A reply still in flight when the link went down must not start a read or change screens offline.
+  if (!state._IsConnected) return;
   latestReply.set(app, reply);
   if (!state._haveRetrievedPassword) {
     state._haveRetrievedPassword = true;

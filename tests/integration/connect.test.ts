@@ -586,3 +586,22 @@ describe("database read", () => {
     expect(c.app.state._userselectedsensorunits).toBe(3);
   });
 });
+
+describe("after the link is down", () => {
+  it("a heartbeat reply that arrives late changes nothing", async () => {
+    const c = await connectTo("Ovik-231045");
+    let late: (() => void) | null = null;
+    const send = c.app.platform.link.SendConnectionHB;
+    c.app.platform.link.SendConnectionHB = (n, ok) =>
+      send(n, (r) => {
+        late = () => ok({ ...r, opmode: 2 });
+      });
+    await advance(600);
+    tap(c.root, "#home_disconnect");
+    await advance(1000);
+    expect(c.app.screens.current).toBe("dbselect");
+    late!();
+    expect(c.app.screens.current).toBe("dbselect");
+    expect(c.app.state._VelkinMode).toBe("UNKNOWN");
+  });
+});

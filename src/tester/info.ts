@@ -8,12 +8,10 @@ export const WARNING_CONDITION = 1;
 export const EVENT_SYSTEM = 0;
 export const EVENT_TEST = 1;
 
-/** `errorStatus` codes of the tester. */
-export const INFO_FIRMWARE_UPDATED = 110;
-export const INFO_CLOCK_SET = 111;
-export const INFO_SENSOR_CAL_SAVED = 120;
-export const INFO_RESULT_LOG_CLEARED = 130;
-export const INFO_CYCLE_COUNT_CLEARED = 131;
+/**
+ * `errorStatus` codes of the tester. It reports conditions of its own, not the commands the
+ * client gave it: those the client already knows about.
+ */
 /** Fill pressure not reached: the part leaks grossly or is not sealed. parm3 is the end pressure. */
 export const INFO_FILL_LOW = 201;
 /** Fill pressure above its window: regulator set too high. */

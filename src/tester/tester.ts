@@ -43,13 +43,8 @@ import {
   ERROR_CONDITION,
   EVENT_SYSTEM,
   EVENT_TEST,
-  INFO_CLOCK_SET,
-  INFO_CYCLE_COUNT_CLEARED,
   INFO_FILL_HIGH,
   INFO_FILL_LOW,
-  INFO_FIRMWARE_UPDATED,
-  INFO_RESULT_LOG_CLEARED,
-  INFO_SENSOR_CAL_SAVED,
   INFO_TEST_ABORTED,
   milliPsi,
   WARNING_CONDITION,
@@ -564,7 +559,6 @@ export class VirtualTester {
         if (typeof epochMs !== "number" || !Number.isFinite(epochMs)) return refuse(TESTER_BAD_ARGUMENT);
         this.clockOffsetMs = epochMs - receivedAt;
         this.note("clock set");
-        this.report(WARNING_CONDITION, INFO_CLOCK_SET, EVENT_SYSTEM, [0, 0, 0, 0, 0]);
         return ok();
       }
       case "UPDATE_FIRMWARE":
@@ -582,7 +576,6 @@ export class VirtualTester {
           results.cycle_count = 0;
         });
         this.note("cycle count cleared");
-        this.report(WARNING_CONDITION, INFO_CYCLE_COUNT_CLEARED, EVENT_SYSTEM, [0, 0, 0, 0, 0]);
         return ok();
       case "CLEAR_RESULT_LOG":
         if (this.engine.isRunning()) return refuse(TESTER_BUSY);
@@ -592,7 +585,6 @@ export class VirtualTester {
           results.tail = 0;
         });
         this.note("result log cleared");
-        this.report(WARNING_CONDITION, INFO_RESULT_LOG_CLEARED, EVENT_SYSTEM, [0, 0, 0, 0, 0]);
         return ok();
       case "RUN_SCRIPT": {
         const script = frame.args.script;
@@ -674,7 +666,6 @@ export class VirtualTester {
       sensor.cal_date = new Date(this.clock()).toISOString().slice(0, 10);
     });
     this.note("sensor calibration stored");
-    this.report(WARNING_CONDITION, INFO_SENSOR_CAL_SAVED, EVENT_SYSTEM, [0, 0, 0, 0, 0]);
     return ok();
   }
 
@@ -746,7 +737,6 @@ export class VirtualTester {
       };
     });
     this.note("firmware updated");
-    this.report(WARNING_CONDITION, INFO_FIRMWARE_UPDATED, EVENT_SYSTEM, [0, 0, 0, 0, 0]);
   }
 
   private resultLogText(): string {

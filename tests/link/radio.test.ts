@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FT_INFO_REPORT, LINK_BUSY, LINK_NOT_CONNECTED } from "../../src/platform/link/types";
-import { INFO_CLOCK_SET } from "../../src/tester/info";
 import { connectTo, createHarness, deviceId, type Harness, recorder } from "./harness";
 
 let h: Harness;
@@ -174,18 +173,16 @@ describe("subscriptions", () => {
     await h.run(200);
     // The acknowledgement is not a report.
     expect(reports.oks).toEqual([]);
-    h.bench.link.SET_HW_CLOCK(
-      () => {},
-      () => {},
-    );
-    await h.run(500);
+    expect(tester.raiseInfo({ errorStatus: 999, parm1: 7 }).ok).toBe(true);
+    expect(reports.oks).toEqual([]);
+    await h.run(100);
     expect(reports.oks).toEqual([
       {
         FT: FT_INFO_REPORT,
         infoType: 1,
-        errorStatus: INFO_CLOCK_SET,
+        errorStatus: 999,
         eventType: 0,
-        parm1: 0,
+        parm1: 7,
         parm2: 0,
         parm3: 0,
         parm4: 0,

@@ -93,6 +93,38 @@ describe("connecting", () => {
     expect(lost).toMatchObject([{ reason }]);
   });
 
+  it("tapping the same device again while it connects: both calls get the one link", async () => {
+    h = createHarness(false);
+    h.bench.script.tester("Ovik-231045").setFault("connect", { latencyMs: 31_000 });
+    const r = recorder<{ name: string }>();
+    const lost: unknown[] = [];
+    const id = deviceId(h, "Ovik-231045");
+    h.bench.link.connect(id, r.ok, (why) => lost.push(why));
+    await h.run(30_000);
+    h.bench.link.connect(id, r.ok, (why) => lost.push(why));
+    await h.run(2000);
+    expect(r.oks.map((o) => o.name)).toEqual(["Ovik-231045", "Ovik-231045"]);
+    expect(lost).toEqual([]);
+    h.bench.script.tester("Ovik-231045").loseLink("Out of range");
+    await h.run(100);
+    expect(lost).toHaveLength(1);
+  });
+
+  it("a newer attempt to another device replaces one still under way", async () => {
+    h = createHarness(false);
+    h.bench.script.tester("Ovik-231045").setFault("connect", { latencyMs: 31_000 });
+    const first = recorder();
+    const firstLost: unknown[] = [];
+    h.bench.link.connect(deviceId(h, "Ovik-231045"), first.ok, (why) => firstLost.push(why));
+    await h.run(30_000);
+    const second = recorder<{ name: string }>();
+    h.bench.link.connect(deviceId(h, "Ovik-240312"), second.ok, () => {});
+    await h.run(5000);
+    expect(second.oks.map((o) => o.name)).toEqual(["Ovik-240312"]);
+    expect([first.oks, firstLost]).toEqual([[], []]);
+    expect(h.bench.script.connected()?.name).toBe("Ovik-240312");
+  });
+
   it("one tester at a time: a second device is refused while a link is up", async () => {
     h = createHarness(false);
     await connectTo(h, "Ovik-231045");

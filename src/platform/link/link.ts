@@ -17,6 +17,7 @@ import type {
 import {
   type BluetoothSerial,
   type CommandReply,
+  type ConnectReply,
   type DatabaseReply,
   FT_OPTIONS_DB,
   FT_PROGRAM_DB,
@@ -72,6 +73,12 @@ interface Session {
   onReport: Ok<InfoReport> | null;
 }
 
+/** A connection attempt under way, with every call waiting for it. */
+interface Attempt {
+  id: string;
+  callers: { ok: Ok<ConnectReply>; lost: (reason?: LinkReason) => void }[];
+}
+
 function reasonText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -85,6 +92,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
   const { radio, timers, workingCopy } = options;
   const records = options.records ?? schemaRecordReader;
   let session: Session | null = null;
+  let attempt: Attempt | null = null;
   let nextId = 1;
 
   /** Every answer the link gives on its own still comes later than the call. */
@@ -203,33 +211,45 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
         later(() => ok({ id, name: current.name }));
         return;
       }
+      if (attempt?.id === id) {
+        // The same device again while its attempt is under way (the caller gave up waiting): both
+        // calls get that attempt's outcome.
+        attempt.callers.push({ ok, lost });
+        return;
+      }
+      // An attempt to another device is dropped: one tester at a time, and the caller's newest wish wins.
+      const mine: Attempt = { id, callers: [{ ok, lost }] };
+      attempt = mine;
       const holder: { session: Session | null } = { session: null };
       radio.open(
         id,
         listenerFor(holder),
         ({ channel, name }) => {
-          if (session) {
-            // Another attempt won meanwhile; one tester at a time.
+          if (attempt !== mine) {
             channel.close(
               () => {},
               () => {},
             );
-            lost({ status: LINK_BUSY, reason: `already connected to ${session.name}` });
             return;
           }
+          attempt = null;
           holder.session = {
             channel,
             id,
             name,
-            lost,
+            lost: mine.callers[mine.callers.length - 1]!.lost,
             pending: new Map(),
             onMessage: null,
             onReport: null,
           };
           session = holder.session;
-          ok({ id, name });
+          for (const caller of mine.callers) caller.ok({ id, name });
         },
-        (reason) => lost(reason),
+        (reason) => {
+          if (attempt !== mine) return;
+          attempt = null;
+          for (const caller of mine.callers) caller.lost(reason);
+        },
       );
     },
     disconnect(ok, fail) {

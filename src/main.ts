@@ -5,7 +5,7 @@ import type { BluetoothSerial } from "./platform/link/types";
 import { createUnavailableLink } from "./platform/link/unavailable";
 import { md5Hex } from "./platform/md5/md5";
 import type { Platform } from "./platform/platform";
-import { readSettings, VIRTUAL_TESTERS_BUILT } from "./platform/settings";
+import { readSettings } from "./platform/settings";
 import { createOpfsBackend } from "./platform/store/opfsBackend";
 import { createDbProtobufPlugin } from "./platform/store/store";
 import { bundledCatalogues } from "./platform/texts/catalogue";
@@ -24,7 +24,8 @@ async function main(): Promise<void> {
   const files = createFileMgr({ backend, timers, settings });
 
   let link: BluetoothSerial = createUnavailableLink(timers);
-  if (VIRTUAL_TESTERS_BUILT && settings.virtualTesters) {
+  // Written out in full so that a build with VITE_VIRTUAL_TESTERS=false leaves the testers out.
+  if (import.meta.env.VITE_VIRTUAL_TESTERS !== "false") {
     const { installVirtualTesters } = await import("./tester/bench");
     link = installVirtualTesters({ timers, workingCopy: store, isIOS: facts.isIOS, settings }).link;
   }

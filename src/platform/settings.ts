@@ -1,6 +1,7 @@
 /**
- * Build-time settings (VITE_* variables). This is the only module that reads them; secrets
- * read here are never logged or shown.
+ * Build-time settings (VITE_* variables). This is the only module that reads them, but for
+ * VITE_VIRTUAL_TESTERS, which start-up tests literally so the bundler can drop the virtual
+ * testers from a build without them. Secrets read here are never logged or shown.
  */
 const env: Record<string, string | undefined> =
   (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
@@ -18,8 +19,6 @@ export interface Settings {
   /** This tablet's Bluetooth name and id, as reported to change logs. */
   bluetoothName: string;
   bluetoothId: string;
-  /** Include the virtual testers and their front panel. */
-  virtualTesters: boolean;
 }
 
 export function readSettings(): Settings {
@@ -28,12 +27,5 @@ export function readSettings(): Settings {
     resetKeySecret: read("VITE_RESET_KEY_SECRET", "velkin-service-reset"),
     bluetoothName: read("VITE_BT_NAME", "Velkin Tablet"),
     bluetoothId: read("VITE_BT_ID", "00:00:00:00:00:00"),
-    virtualTesters: read("VITE_VIRTUAL_TESTERS", "true") !== "false",
   };
 }
-
-/**
- * Whether the build carries the virtual testers. Written out in full so the bundler can drop
- * them, front panel and all, from a build with VITE_VIRTUAL_TESTERS=false.
- */
-export const VIRTUAL_TESTERS_BUILT: boolean = import.meta.env.VITE_VIRTUAL_TESTERS !== "false";

@@ -1,6 +1,51 @@
+/**
+ * Comp and cal capture: at the end of a successful comp or cal test the measure step's value is
+ * offered for storage. The program is read from the tester first, the operator confirms, the
+ * value goes into the working copy's program and the program into the tester. The holding
+ * fields carry the value across the asynchronous steps, so later live messages change nothing.
+ */
+import type { FailureRecord } from "../platform/callbacks";
 import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
+import { ERROR_DOWNLOAD_PROGRAM_TIMEOUT, ERROR_REQ_PROGRAM_TIMEOUT, showPlainNotice } from "../shell/errors";
 import { dialog } from "../shell/frame";
+import { formatValue, ToUnitsString } from "../units/units";
+import { toReportedUnits } from "./status";
+import { armOwnGuard, holding } from "./view";
+
+/** The differences between the two captures. */
+interface Capture {
+  dialog: "popupDialogComp" | "popupDialogCal";
+  prefix: "comp" | "cal";
+  valueMsg: string;
+  savedMsg: string;
+  refusal: string;
+  value(app: App): number;
+  units(app: App): number;
+  store(app: App, program: number, value: number, ok: () => void, fail: (f: FailureRecord) => void): void;
+}
+
+const COMP: Capture = {
+  dialog: "popupDialogComp",
+  prefix: "comp",
+  valueMsg: "msg_compvalue",
+  savedMsg: "msg_CompValSaved",
+  refusal: "Failed to Set CompValue Into Program Database.Error = ",
+  value: (app) => holding(app).tCompVal,
+  units: (app) => holding(app).tCompValUnits,
+  store: (app, program, value, ok, fail) => app.platform.store.SET_COMP_VALUE(program, value, ok, fail),
+};
+
+const CAL: Capture = {
+  dialog: "popupDialogCal",
+  prefix: "cal",
+  valueMsg: "msg_calvalue",
+  savedMsg: "msg_CalValSaved",
+  refusal: "Failed to Set CalValue Into Program Database.Error = ",
+  value: (app) => holding(app).tCalVal,
+  units: (app) => holding(app).tCalValUnits,
+  store: (app, program, value, ok, fail) => app.platform.store.SET_CAL_VALUE(program, value, ok, fail),
+};
 
 function confirmDialog(
   id: string,
@@ -13,7 +58,7 @@ function confirmDialog(
     h("h2", { class: "dialog-title", msg: title[0], attrs: { id: `${id}-title` } }, title[1]),
     h("p", { class: "dialog-question", msg: question[0] }, question[1]),
     h("p", { class: "dialog-warning", msg: "msg_compconf" }, "This action cannot be undone."),
-    h("p", { id: `${prefix}_value`, class: "dialog-value" }, "0.00"),
+    h("p", { id: `${prefix}_value`, class: "dialog-value", attrs: { "aria-readonly": "true" } }, "0.00"),
     h(
       "div",
       { class: "dialog-buttons" },
@@ -41,9 +86,134 @@ export function buildCompCalDialogs(): HTMLElement[] {
 }
 
 export function wireCompCalDialogs(app: App): void {
-  for (const prefix of ["comp", "cal"]) {
+  for (const capture of [COMP, CAL]) {
     app.root
-      .querySelector(`#${prefix}_cancel`)
+      .querySelector(`#${capture.prefix}_cancel`)
       ?.addEventListener("click", () => app.screens.show("runtable"));
   }
+  app.root.querySelector("#comp_ok")?.addEventListener("click", () => HandleCompSave(app));
+  app.root.querySelector("#cal_ok")?.addEventListener("click", () => HandleCalSave(app));
+}
+
+/** Starts a comp capture of a comp test's measure-step value (engineering units). */
+export function saveRunTimeCompValue(app: App, pgm: number, compVal: number, compValUnits: number): void {
+  const hold = holding(app);
+  hold.tPgmNum = pgm;
+  hold.tCompVal = compVal;
+  hold.tCompValUnits = compValUnits;
+  readProgramBeforeSave(app, COMP);
+}
+
+/** Starts a cal capture of a cal test's measure-step value (engineering units). */
+export function saveRunTimeCalValue(app: App, pgm: number, calVal: number, calValUnits: number): void {
+  const hold = holding(app);
+  hold.tPgmNum = pgm;
+  hold.tCalVal = calVal;
+  hold.tCalValUnits = calValUnits;
+  readProgramBeforeSave(app, CAL);
+}
+
+function readProgramBeforeSave(app: App, capture: Capture): void {
+  const program = holding(app).tPgmNum;
+  const release = armOwnGuard(app, "_Req_Program_TimerID", 5000, ERROR_REQ_PROGRAM_TIMEOUT, () =>
+    onReadProgramB4CompSaveTimeout(app),
+  );
+  app.platform.link.REQRD_PROGRAM(
+    program,
+    () => {
+      release();
+      if (capture === COMP) onReadProgramB4CompSaveSuccess(app);
+      else onReadProgramB4CalSaveSuccess(app);
+    },
+    () => {
+      release();
+      onReadProgramB4CompCalSaveError(app, program);
+    },
+  );
+  app.busy.showFor(1000);
+}
+
+/**
+ * The value line. The value is converted as the step table converts it: from psig for pressure
+ * codes and from cc/min for leak-rate codes, so it always matches its unit label and the
+ * measure step's row.
+ */
+export function valueLine(app: App, program: number, valueMsg: string, value: number, units: number): string {
+  const { _enggsensorunit, _enggflowunit } = app.state;
+  const shown = formatValue(toReportedUnits(value, units, _enggsensorunit, _enggflowunit));
+  return `${app.t("msg_prognum")} ${program} ${app.t(valueMsg)} = ${shown} ${ToUnitsString(units)}`;
+}
+
+function openDialog(app: App, capture: Capture): void {
+  app.screens.show(capture.dialog);
+  const set = (id: string, text: string) => {
+    const el = app.root.querySelector(`#${id}`);
+    if (el) el.textContent = text;
+  };
+  set(
+    `${capture.prefix}_value`,
+    valueLine(app, holding(app).tPgmNum, capture.valueMsg, capture.value(app), capture.units(app)),
+  );
+  set(`${capture.prefix}_ok`, app.t("msg_OK"));
+  set(`${capture.prefix}_cancel`, app.t("msg_Cancel"));
+}
+
+export function onReadProgramB4CompSaveSuccess(app: App): void {
+  openDialog(app, COMP);
+}
+
+export function onReadProgramB4CalSaveSuccess(app: App): void {
+  openDialog(app, CAL);
+}
+
+export function onReadProgramB4CompSaveTimeout(app: App): void {
+  void showPlainNotice(app, "Request Program DB Time out B4 Comp/Cal Save");
+}
+
+export function onReadProgramB4CompCalSaveError(app: App, program: number): void {
+  void showPlainNotice(app, `Failed to Read Program# ${program} Database`);
+}
+
+function save(app: App, capture: Capture): void {
+  const program = holding(app).tPgmNum;
+  capture.store(
+    app,
+    program,
+    // Stored exactly as the tester reported it.
+    capture.value(app),
+    () => (capture === COMP ? onSetCompValueSuccess(app) : onSetCalValueSuccess(app)),
+    (failure) => void showPlainNotice(app, `${capture.refusal}${failure.status}`),
+  );
+  app.screens.show("runtable");
+}
+
+export function HandleCompSave(app: App): void {
+  save(app, COMP);
+}
+
+export function HandleCalSave(app: App): void {
+  save(app, CAL);
+}
+
+function saveProgram(app: App, capture: Capture): void {
+  const release = armOwnGuard(app, "_Download_Program_TimerID", 5000, ERROR_DOWNLOAD_PROGRAM_TIMEOUT, () =>
+    onPGMDownloadTimeout(app),
+  );
+  app.platform.link.SAVE_PROGRAM(holding(app).tPgmNum, release, () => {
+    release();
+    void showPlainNotice(app, "Failed To Download Program Database");
+  });
+  app.busy.showFor(1000, app.t(capture.savedMsg), false);
+}
+
+export function onSetCompValueSuccess(app: App): void {
+  saveProgram(app, COMP);
+}
+
+export function onSetCalValueSuccess(app: App): void {
+  saveProgram(app, CAL);
+}
+
+export function onPGMDownloadTimeout(app: App): void {
+  void showPlainNotice(app, "Program donwload Time out in run mode");
 }

@@ -1,16 +1,108 @@
-import { h } from "../platform/ui/dom";
+/**
+ * The run screen: ready-to-run box, program label and drop list, mode selector, test result,
+ * step pictures with the live plot, and the ten-row step table. The live messages write into it
+ * through the operations below; the options request of every showing lives here too.
+ */
+
+import type { OptionsRecord } from "../databases/records";
+import type { FailureRecord } from "../platform/callbacks";
+import { dropList, pulse, setPicture } from "../platform/ui/controls";
+import { byId, h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
+import { ERROR_REQ_OPTIONS_TIMEOUT, showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
+import { installRunmodeHook } from "./benchHook";
+import { saveRunTimeCalValue, saveRunTimeCompValue } from "./compcal";
+import { createLivePlot } from "./plot";
+import {
+  DisableProgNumberDropSelection,
+  EnableProgNumberDropSelection,
+  enableModeSelector,
+  HandleLeakModechanged,
+  HandleRunModeCurrentProgramNumChanged,
+  SELECT_BY_TABLET,
+  setModeChoiceAvailable,
+  setModeSelector,
+  setupForProgram,
+  UpdateProgNumberDropSelection,
+} from "./program";
+import {
+  countdownText,
+  DONE_STEP_CAL_ACC,
+  DONE_STEP_COMP_ACC,
+  IDLE_CAL,
+  IDLE_COMP,
+  IDLE_NORMAL,
+  isStepNumber,
+  MODE_CAL,
+  MODE_COMP,
+  MODE_NORMAL,
+  PICTURED_STEPS,
+  pictureFor,
+  ROW_CLASSES,
+  rowClassOf,
+  STEP_COUNT,
+  STEP_NAMES,
+  STEP_PICTURES,
+  sensorText,
+  showsTestResult,
+  TEST_END_CAL,
+  TEST_END_COMP,
+  TEST_LEVEL,
+  TEST_START,
+  TEST_START_CAL,
+  TEST_START_COMP,
+  testResultText,
+} from "./status";
+import { armOwnGuard, type RunView, runView, type StepRowView, setRunView } from "./view";
+
+const MODE_CHOICES = [
+  { value: MODE_NORMAL, msg: "msg_normal", label: "NORMAL" },
+  { value: MODE_COMP, msg: "msg_comp", label: "COMP" },
+  { value: MODE_CAL, msg: "msg_cal", label: "CAL" },
+] as const;
+
+function stepPicture(step: number): HTMLElement {
+  const name = STEP_NAMES[step - 1];
+  const img = h("img", {
+    id: `run_pic_${step}`,
+    class: "step-picture",
+    attrs: { width: "96", height: "96", decoding: "async" },
+  });
+  setPicture(img, `${STEP_PICTURES[step]}1`);
+  return h("figure", { class: "step-figure" }, img, h("figcaption", {}, name));
+}
+
+function stepRow(step: number): HTMLTableRowElement {
+  return h(
+    "tr",
+    { id: `run_step_${step}` },
+    h("th", { class: "step-name", attrs: { scope: "row" } }, STEP_NAMES[step - 1]),
+    h("td", { class: "step-sensor" }, "0.000 psi"),
+    h("td", { class: "step-time" }, "0.00"),
+    h("td", { class: "step-result" }, "pass"),
+  );
+}
 
 export function buildRunScreen(): HTMLElement {
   const modes = h(
     "select",
     { id: "runmodeselect", class: "select" },
-    h("option", { attrs: { value: "1" } }, "Normal"),
-    h("option", { attrs: { value: "2" } }, "Comp"),
-    h("option", { attrs: { value: "3" } }, "Cal"),
+    ...MODE_CHOICES.map((c) => h("option", { msg: c.msg, attrs: { value: String(c.value) } }, c.label)),
   );
+  const programs = h(
+    "select",
+    { id: "runpgmnumselectlist", class: "select run-program-select" },
+    ...Array.from({ length: 10 }, (_, i) => h("option", { attrs: { value: String(i + 1) } }, String(i + 1))),
+  );
+  const rtrPicture = h("img", {
+    id: "run_rtr_picture",
+    class: "rtr-picture",
+    attrs: { width: "56", height: "56" },
+  });
+  setPicture(rtrPicture, "stop");
+  const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
   return screen(
     "runtable",
     header({
@@ -28,13 +120,368 @@ export function buildRunScreen(): HTMLElement {
       h("label", { class: "inline-label", msg: "msg_mode", attrs: { for: "runmodeselect" } }, "Mode"),
       modes,
     ),
-    h("main", { id: "run_content", class: "content" }),
+    h(
+      "main",
+      { id: "run_content", class: "content run-content" },
+      h(
+        "div",
+        { class: "run-row run-status" },
+        h("h2", { class: "run-heading", msg: "msg_status" }, "Status"),
+        h("span", { id: "run_proglabel", class: "run-proglabel" }, "Program #1: Normal"),
+      ),
+      h(
+        "div",
+        { class: "run-row run-ready" },
+        h(
+          "div",
+          { id: "run_rtr", class: "rtr-box", attrs: { role: "status" } },
+          rtrPicture,
+          h("span", { id: "run_rtr_code", class: "rtr-code" }, "0xFF"),
+        ),
+        h(
+          "label",
+          { class: "run-heading", msg: "msg_runprogramnumber", attrs: { for: "runpgmnumselectlist" } },
+          "RUN Program Number",
+        ),
+        programs,
+      ),
+      h(
+        "div",
+        { class: "run-row run-result" },
+        h("h2", { class: "run-heading", msg: "msg_testresult" }, "Test Result"),
+        h("div", { id: "run_testresult", class: "run-testresult", attrs: { "aria-live": "polite" } }),
+      ),
+      h(
+        "details",
+        { id: "run_chart", class: "run-chart" },
+        h(
+          "summary",
+          { class: "run-chart-summary" },
+          h("span", { class: "chart-sign", attrs: { "aria-hidden": "true" } }, "+"),
+          h("span", { msg: "msg_chart" }, "chart"),
+        ),
+        h("div", { class: "step-pictures" }, ...PICTURED_STEPS.map(stepPicture)),
+        h(
+          "div",
+          { class: "run-plot-box" },
+          h("span", { id: "run_plot_unit", class: "run-plot-unit" }),
+          h("div", { id: "run_plot", class: "run-plot" }),
+        ),
+      ),
+      h(
+        "div",
+        { class: "table-scroll" },
+        h(
+          "table",
+          { id: "run_steptable", class: "step-table" },
+          h(
+            "thead",
+            {},
+            h(
+              "tr",
+              {},
+              th("msg_step", "Step"),
+              th("msg_Sensor", "Sensor"),
+              th("msg_Time", "Time"),
+              th("msg_Result", "Result"),
+            ),
+          ),
+          h("tbody", {}, ...Array.from({ length: STEP_COUNT }, (_, i) => stepRow(i + 1))),
+        ),
+      ),
+    ),
   );
 }
 
+function createView(app: App): RunView {
+  const root = byId(app.root, "runtable");
+  const rows: StepRowView[] = [];
+  for (let step = 1; step <= STEP_COUNT; step++) {
+    const row = byId<HTMLTableRowElement>(root, `run_step_${step}`);
+    const [sensor, time, result] = row.cells.length === 4 ? [...row.cells].slice(1) : [];
+    rows.push({
+      row,
+      sensor: sensor as HTMLTableCellElement,
+      time: time as HTMLTableCellElement,
+      result: result as HTMLTableCellElement,
+      sensorText: sensor?.textContent ?? "",
+      timeText: time?.textContent ?? "",
+      word: result?.textContent ?? "",
+    });
+  }
+  const pictures = new Map<number, HTMLImageElement>();
+  for (const step of PICTURED_STEPS) pictures.set(step, byId<HTMLImageElement>(root, `run_pic_${step}`));
+  return {
+    progLabel: byId(root, "run_proglabel"),
+    rtrBox: byId(root, "run_rtr"),
+    rtrPicture: byId<HTMLImageElement>(root, "run_rtr_picture"),
+    rtrCode: byId(root, "run_rtr_code"),
+    progList: dropList(byId<HTMLSelectElement>(root, "runpgmnumselectlist")),
+    modeSelect: dropList(byId<HTMLSelectElement>(root, "runmodeselect")),
+    testResult: byId(root, "run_testresult"),
+    pictures,
+    rows,
+    chart: byId<HTMLDetailsElement>(root, "run_chart"),
+    plot: createLivePlot(byId(root, "run_plot"), byId(root, "run_plot_unit"), () =>
+      app.platform.timers.now(),
+    ),
+  };
+}
+
+/** Rebuilds the mode choices in the device language once its texts are loaded; shows NORMAL. */
+function loadModeChoices(app: App): void {
+  void app.loadTexts().then((catalogue) => {
+    const view = runView(app);
+    if (!view) return;
+    const select = view.modeSelect;
+    const unavailable = new Set([...select.el.options].filter((o) => o.disabled).map((o) => o.value));
+    select.setChoices(
+      MODE_CHOICES.map((c) => ({
+        value: c.value,
+        label: catalogue.get(c.msg),
+        disabled: unavailable.has(String(c.value)),
+      })),
+    );
+    select.setValue(MODE_NORMAL);
+  });
+}
+
 export function wireRunScreen(app: App, disconnect: () => void): void {
-  app.screens.on("runtable", { show: () => setBanner(app, "runtable") });
+  const view = createView(app);
+  setRunView(app, view);
+  app.screens.on("runtable", {
+    firstShow: () => loadModeChoices(app),
+    show: () => InitializeRunScreen(app),
+  });
   app.root.querySelector("#run_alerts")?.addEventListener("click", () => app.screens.show("pg-alerts"));
   app.root.querySelector("#run_info")?.addEventListener("click", () => app.screens.show("pg-info-runmode"));
   app.root.querySelector("#run_disconnect")?.addEventListener("click", disconnect);
+  view.progList.onChange(() => HandleRunModeCurrentProgramNumChanged(app));
+  view.modeSelect.onChange(() => HandleLeakModechanged(app));
+  view.chart.addEventListener("toggle", () => view.plot.refresh());
+  installRunmodeHook(app);
+}
+
+/** Every showing: banner, ready picture, and the tester's options read afresh. */
+export function InitializeRunScreen(app: App): void {
+  const { state, platform } = app;
+  const view = runView(app);
+  setBanner(app, "runtable");
+  if (view) setPicture(view.rtrPicture, state._ReadyToRunStatus ? "ready" : "stop");
+  view?.plot.refresh();
+  // Without a link there is no tester to ask; the request would only fail.
+  if (!state._IsConnected) return;
+  const release = armOwnGuard(app, "_ReqOptionsActivityTimerID", 5000, ERROR_REQ_OPTIONS_TIMEOUT, () =>
+    onReqOptionsTimeout(app),
+  );
+  platform.link.REQRD_OPTIONS(
+    (options) => {
+      release();
+      onRdOptionsSuccess(app, options);
+    },
+    (failure) => {
+      release();
+      onRdOptionsError(app, failure);
+    },
+  );
+}
+
+export function onRdOptionsSuccess(app: App, options: OptionsRecord): void {
+  const { state } = app;
+  state._RD_OPTIONS = options;
+  state._prognum = options.runprogram;
+  UpdateProgNumberDropSelection(app);
+  if (options.selectmode === SELECT_BY_TABLET) {
+    setupForProgram(app, state._prognum);
+    EnableProgNumberDropSelection(app);
+  } else {
+    // The program the discrete inputs pick is known only when its test starts: offer every mode.
+    DisableProgNumberDropSelection(app);
+    enableModeSelector(app, true);
+    setModeChoiceAvailable(app, MODE_COMP, true);
+    setModeChoiceAvailable(app, MODE_CAL, true);
+  }
+}
+
+export function onRdOptionsError(app: App, failure: FailureRecord): void {
+  void showPlainNotice(app, `Failed To Read Options Database From Velkin.Error = ${failure.status}`);
+}
+
+export function onReqOptionsTimeout(app: App): void {
+  void showPlainNotice(app, "Options DB Request Timed out");
+}
+
+/** Writes a row's Result cell. */
+export function UpdateReadingRowResultColumn(app: App, step: number, statusString: string): void {
+  const row = runView(app)?.rows[step - 1];
+  if (!row || row.word === statusString) return;
+  row.word = statusString;
+  row.result.textContent = statusString;
+}
+
+/** One step row: the reading converted to its unit, the time left, and the result word. */
+export function UpdateReadingRow(
+  app: App,
+  step: number,
+  reading: number,
+  readingUnits: number,
+  countdown: number,
+  statusString: string,
+): void {
+  if (!isStepNumber(step)) return;
+  const row = runView(app)?.rows[step - 1];
+  if (!row) return;
+  const { _enggsensorunit, _enggflowunit } = app.state;
+  const sensor = sensorText(reading, readingUnits, _enggsensorunit, _enggflowunit);
+  if (sensor !== row.sensorText) {
+    row.sensorText = sensor;
+    row.sensor.textContent = sensor;
+  }
+  const time = countdownText(countdown);
+  if (time !== row.timeText) {
+    row.timeText = time;
+    row.time.textContent = time;
+  }
+  UpdateReadingRowResultColumn(app, step, statusString);
+}
+
+/** The test-result cell: the value for done, accepted and rejected; empty for every other status. */
+export function UpdateTestResult(
+  app: App,
+  reading: number,
+  readingUnits: number,
+  readingStatus: number,
+): void {
+  const cell = runView(app)?.testResult;
+  if (!cell) return;
+  if (showsTestResult(readingStatus)) {
+    const { _enggsensorunit, _enggflowunit } = app.state;
+    cell.replaceChildren(
+      h("strong", {}, testResultText(reading, readingUnits, _enggsensorunit, _enggflowunit)),
+    );
+  } else {
+    cell.replaceChildren();
+  }
+}
+
+/** Colours the rows by their result words; rows without one keep their colour. */
+function recolourRows(view: RunView): void {
+  for (const row of view.rows) {
+    const colour = rowClassOf(row.word);
+    if (colour === null) continue;
+    for (const name of ROW_CLASSES) if (name !== colour) row.row.classList.remove(name);
+    row.row.classList.add(colour);
+  }
+}
+
+/** After each step-state update: test-level handling, the step pictures, the row colours. */
+export function UpdateStepStatus(app: App): void {
+  const { state } = app;
+  const step = state._stepnum;
+  const status = state._stepstatus;
+  if (step > STEP_COUNT) return;
+  if (step === TEST_LEVEL) {
+    handleTestLevel(app, status);
+    return;
+  }
+  const view = runView(app);
+  if (!view) return;
+  const picture = view.pictures.get(step);
+  const name = pictureFor(step, status);
+  if (picture && name) setPicture(picture, name);
+  recolourRows(view);
+}
+
+function handleTestLevel(app: App, status: number): void {
+  const { state } = app;
+  switch (status) {
+    case TEST_START:
+    case TEST_START_COMP:
+    case TEST_START_CAL:
+      ClearRunScreen(app);
+      break;
+    case TEST_END_COMP:
+      setModeSelector(app, MODE_NORMAL);
+      if (!state._testaborted && state._step7status === DONE_STEP_COMP_ACC) {
+        saveRunTimeCompValue(app, state._prognum, state._step7result, state._step7resultunits);
+      }
+      state._velkinInCompMode = false;
+      break;
+    case TEST_END_CAL:
+      setModeSelector(app, MODE_NORMAL);
+      if (!state._testaborted && state._step7status === DONE_STEP_CAL_ACC) {
+        saveRunTimeCalValue(app, state._prognum, state._step7result, state._step7resultunits);
+      }
+      state._velkinInCalMode = false;
+      break;
+    case IDLE_COMP:
+      state._velkinInCompMode = true;
+      break;
+    case IDLE_CAL:
+      state._velkinInCalMode = true;
+      break;
+    case IDLE_NORMAL:
+      // The tester reports normal idling also just before comp or cal idling: only a report
+      // after a confirmed comp or cal mode turns the selector back.
+      if (state._velkinInCompMode || state._velkinInCalMode) {
+        setModeSelector(app, MODE_NORMAL);
+        UpdateProgNumberLabelString(app);
+      }
+      state._velkinInCompMode = false;
+      state._velkinInCalMode = false;
+      break;
+    default:
+      break;
+  }
+}
+
+/** A test starts: the per-test state, the rows, the result, the pictures and the plot start over. */
+export function ClearRunScreen(app: App): void {
+  const { state } = app;
+  state._testaborted = false;
+  state._step7status = 0;
+  state._step7result = 0;
+  state._step7resultunits = 0;
+  state._testResult = 0.0;
+  state._testResultUnits = 0;
+  state._testResultStatus = 0;
+  const view = runView(app);
+  if (view) {
+    for (const row of view.rows) {
+      row.row.classList.remove(...ROW_CLASSES);
+      row.sensorText = "0.000";
+      row.sensor.textContent = "0.000";
+      row.timeText = "";
+      row.time.textContent = "";
+      row.word = "";
+      row.result.textContent = "";
+    }
+    view.testResult.replaceChildren();
+    for (const [step, img] of view.pictures) setPicture(img, `${STEP_PICTURES[step]}1`);
+    view.plot.clear();
+  }
+  UpdateProgNumberLabelString(app);
+}
+
+/** The program label: the program's name, a colon and the mode the selector shows. */
+export function UpdateProgNumberLabelString(app: App): void {
+  const view = runView(app);
+  if (!view) return;
+  const mode = Number(view.modeSelect.value);
+  const choice = MODE_CHOICES.find((c) => c.value === mode);
+  const modeText = choice ? app.t(choice.msg) : ":Normal";
+  view.progLabel.textContent = `${app.state._progname}:${modeText}`;
+}
+
+/** The ready-to-run box after every heartbeat reply, whatever screen is in front. */
+export function showReadyToRun(app: App): void {
+  const view = runView(app);
+  if (!view) return;
+  const { _ReadyToRunStatus: ready, _RTRBitFlag: flag } = app.state;
+  const code = ready ? "" : `0x${flag.toString(16)}`;
+  if (view.rtrCode.textContent !== code) view.rtrCode.textContent = code;
+  const picture = ready ? "ready" : "stop";
+  if (view.rtrPicture.dataset.picture !== picture) setPicture(view.rtrPicture, picture);
+  // Touched only on a change, so a reply during a pulse never restarts it.
+  if (view.rtrBox.classList.contains("pulse") === ready) pulse(view.rtrBox, !ready);
 }

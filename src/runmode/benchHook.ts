@@ -1,0 +1,38 @@
+/**
+ * The live-message benchmark's way in: with `?runmode-hook` in the page address, the page
+ * exposes its client's live-message handler and plot counters on `window.velkinRunmode`.
+ * Without the parameter nothing is exposed.
+ */
+import type { TesterMessage } from "../platform/link/types";
+import type { App } from "../shell/app";
+import { onmessage } from "./runmode";
+import { runView } from "./view";
+
+export const RUNMODE_HOOK_PARAM = "runmode-hook";
+
+export interface RunmodeHook {
+  readonly app: App;
+  /** Handles a message as the tester link would deliver it. */
+  onmessage(message: TesterMessage): void;
+  /** Samples the live plot has taken, and the points of the cycle it shows now. */
+  plotCounts(): { received: number; points: number };
+}
+
+declare global {
+  interface Window {
+    velkinRunmode?: RunmodeHook;
+  }
+}
+
+export function installRunmodeHook(app: App): void {
+  if (typeof window === "undefined" || typeof window.location?.search !== "string") return;
+  if (!new URLSearchParams(window.location.search).has(RUNMODE_HOOK_PARAM)) return;
+  window.velkinRunmode = {
+    app,
+    onmessage: (message) => onmessage(app, message),
+    plotCounts: () => {
+      const plot = runView(app)?.plot;
+      return { received: plot?.received ?? 0, points: plot?.buffer.length ?? 0 };
+    },
+  };
+}

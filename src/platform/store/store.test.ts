@@ -235,9 +235,8 @@ describe("offline databases", () => {
     backend.putFile(path, "options.pb", fixture("options"));
     expect(await call("LOAD_OFFLINE_DB", 1, "500001-001R", 13, 0)).toMatchObject({ ok: true });
     expect((await read("GET_PROGRAM_SETUP", 8)).jsonprogram).toEqual({ name: "Part 08" });
-    expect(decodeRecord("Program", store.exportSection("Program", 7))).toEqual(
-      createRecord("Program", { id: 7 }),
-    );
+    // Nothing goes out for the absent program, so a download cannot blank the tester's own.
+    expect(() => store.exportSection("Program", 7)).toThrow("program 7 is not in the working copy");
     expect(await call("SAVE_DB_TABLET")).toMatchObject({
       ok: false,
       failure: { status: STORE_STATUS.NO_TESTER },

@@ -413,6 +413,10 @@ export function createDbProtobufPlugin(opts: StoreOptions): DbStore {
 
     exportSection(name, programNumber) {
       const { message, get } = section(name, programNumber);
+      // An absent program must not go out as an empty one over the tester's own.
+      if (name === "Program" && !working.programs[checkProgramNumber(programNumber) - 1]) {
+        throw new Error(`program ${programNumber} is not in the working copy`);
+      }
       return encodeRecord(message, get() as never);
     },
 

@@ -17,6 +17,10 @@ export async function advanceUntil(condition: () => boolean, maxMs = 60_000, ste
 
 export interface RunClient extends TestClient {
   tester: VirtualTester;
+  /** Every live message the client has handled, in order. */
+  messages: TesterMessage[];
+  /** Called after the client has handled each live message. */
+  watchers: ((message: TesterMessage) => void)[];
 }
 
 /**
@@ -29,6 +33,15 @@ export async function connectInRun(
   opts: BootOptions = {},
 ): Promise<RunClient> {
   const c = await bootClient({ virtual: true, ...opts });
+  const messages: TesterMessage[] = [];
+  const watchers: ((message: TesterMessage) => void)[] = [];
+  const subscribe = c.app.platform.link.subscribe;
+  c.app.platform.link.subscribe = (onMessage, fail) =>
+    subscribe((m) => {
+      onMessage(m);
+      messages.push(m);
+      for (const watch of watchers) watch(m);
+    }, fail);
   tap(c.root, "#db_connect");
   await advance(1000);
   const row = [...c.root.querySelectorAll<HTMLElement>("#connect_devicelist .row")].find(
@@ -46,7 +59,7 @@ export async function connectInRun(
   await advance(1500);
   tester.setReady(true);
   await advance(600);
-  return { ...c, tester };
+  return { ...c, tester, messages, watchers };
 }
 
 /** Starts a cycle at the tester's front panel and runs it to its end. */
@@ -115,16 +128,4 @@ export function modeChoices(c: TestClient): string[] {
 export function choose(select: HTMLSelectElement, value: string | number): void {
   select.value = String(value);
   select.dispatchEvent(new Event("change"));
-}
-
-/** Records every live message the client receives, in order. */
-export function recordMessages(c: TestClient): TesterMessage[] {
-  const seen: TesterMessage[] = [];
-  const subscribe = c.app.platform.link.subscribe;
-  c.app.platform.link.subscribe = (onMessage, fail) =>
-    subscribe((m) => {
-      seen.push(m);
-      onMessage(m);
-    }, fail);
-  return seen;
 }

@@ -92,3 +92,15 @@ describe("unit labels", () => {
     expect(ToShortUnitsString(code)).toBe(short);
   });
 });
+
+describe("formatValue", () => {
+  it.each([
+    [1, "1.000"],
+    [-8.6784, "-8.678"],
+    [-0.0004, "0.000"],
+    [-0, "0.000"],
+    [68.9475729, "68.948"],
+  ])("%d reads %s", (value, text) => {
+    expect(formatValue(value)).toBe(text);
+  });
+});

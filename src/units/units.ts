@@ -91,7 +91,8 @@ export function ToShortUnitsString(unit: UnitCode): string {
   return rowOf(unit).short;
 }
 
-/** Three decimals, as every converted value is shown. */
+/** Three decimals, as every converted value is shown; a value that rounds to zero never reads "-0.000". */
 export function formatValue(value: number): string {
-  return value.toFixed(3);
+  const text = value.toFixed(3);
+  return text === "-0.000" ? "0.000" : text;
 }

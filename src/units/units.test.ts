@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import {
   _ToUserUnitConvertFactor,
+  formatValue,
   ToEnggUnits,
   ToShortUnitsString,
   ToUnitsString,

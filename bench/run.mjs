@@ -23,3 +23,6 @@ for (const [label, ext] of [
   const { raw, gzip } = sizes(ext);
   console.log(`bundle ${label}: ${kb(gzip)} gzipped (${kb(raw)} raw)`);
 }
+
+// Live-message handling of the run screen, in Chromium against the built app.
+await import("./runmode.mjs");

@@ -117,6 +117,8 @@ function drawMarks(u: uPlot, marks: readonly StepMark[]): void {
   ctx.setLineDash([4 * ratio, 4 * ratio]);
   ctx.font = `${Math.round(11 * ratio)}px system-ui, sans-serif`;
   ctx.textBaseline = "top";
+  // A name that would run into the one before it is left out; its line still shows.
+  let free = Number.NEGATIVE_INFINITY;
   for (const mark of marks) {
     const x = Math.round(u.valToPos(mark.x, "x", true));
     if (x < bbox.left || x > bbox.left + bbox.width) continue;
@@ -124,7 +126,11 @@ function drawMarks(u: uPlot, marks: readonly StepMark[]): void {
     ctx.moveTo(x, bbox.top);
     ctx.lineTo(x, bbox.top + bbox.height);
     ctx.stroke();
-    ctx.fillText(STEP_NAMES[mark.step - 1] ?? String(mark.step), x + 3 * ratio, bbox.top + 2 * ratio);
+    const name = STEP_NAMES[mark.step - 1] ?? String(mark.step);
+    const left = x + 3 * ratio;
+    if (left < free) continue;
+    ctx.fillText(name, left, bbox.top + 2 * ratio);
+    free = left + ctx.measureText(name).width + 6 * ratio;
   }
   ctx.restore();
 }
@@ -146,9 +152,16 @@ export function createLivePlot(container: HTMLElement, unitLabel: HTMLElement, n
         height: PLOT_HEIGHT,
         legend: { show: false },
         cursor: { show: false },
-        scales: { x: { time: false } },
+        // Time runs from the cycle's start, so the first step's boundary is on the chart.
+        scales: { x: { time: false, range: (_u, _min, max) => [0, max > 0 ? max : 1] } },
         axes: [
-          { stroke: "#5c6878", grid: { stroke: "#e6e9ee" }, ticks: { stroke: "#d5dbe3" } },
+          {
+            stroke: "#5c6878",
+            grid: { stroke: "#e6e9ee" },
+            ticks: { stroke: "#d5dbe3" },
+            label: "s",
+            labelSize: 20,
+          },
           { stroke: "#5c6878", grid: { stroke: "#e6e9ee" }, ticks: { stroke: "#d5dbe3" }, size: 64 },
         ],
         series: [{}, { stroke: "#0f4c81", width: 2, spanGaps: false, points: { show: false } }],

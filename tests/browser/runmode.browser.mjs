@@ -1,0 +1,144 @@
+import assert from "node:assert/strict";
+import { after, before, test } from "node:test";
+import { journey, launchBrowser, screenshot, serveBuiltApp } from "./harness.mjs";
+
+let server;
+let browser;
+
+before(async () => {
+  server = await serveBuiltApp();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+const rowOf = (page, step) => page.locator(`#run_step_${step}`);
+
+async function panel(page, open) {
+  const expanded = (await page.locator("[data-vt=toggle]").getAttribute("aria-expanded")) === "true";
+  if (expanded !== open) await page.locator("[data-vt=toggle]").click();
+}
+
+/** Whether the plot's canvas holds any drawn pixel. */
+function plotDrawn(page) {
+  return page.evaluate(() => {
+    const canvas = document.querySelector("#run_plot canvas");
+    if (!canvas || canvas.width === 0) return false;
+    const { data } = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height);
+    for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+    return false;
+  });
+}
+
+test("a cycle started at the tester's front panel, watched on the run screen", async () => {
+  await journey(browser, "runmode", { width: 1024, height: 1366 }, async (page) => {
+    await page.goto(server.url);
+
+    // The tester is put in RUN and made ready at its own panel before the tablet connects.
+    await panel(page, true);
+    await page.locator("[data-vt=run]").click();
+    await page.locator("[data-vt=ready]").check();
+    await panel(page, false);
+
+    await page.locator("#db_connect").click();
+    const row = page.locator("#connect_devicelist .row", { hasText: "Ovik-231045" });
+    await row.waitFor();
+    await row.click();
+    await page.locator("#runtable").waitFor({ state: "visible", timeout: 15000 });
+    await page.waitForFunction(
+      () => document.querySelector("#runtable-serial")?.textContent === "231045-017R",
+    );
+    await page.waitForFunction(() => document.querySelector("#run_rtr_code")?.textContent === "");
+    assert.equal(await page.locator("#run_rtr_picture").getAttribute("data-picture"), "ready");
+    assert.equal(await page.locator("#runpgmnumselectlist").isDisabled(), false);
+    assert.equal(await rowOf(page, 4).locator(".step-result").textContent(), "pass");
+
+    await page.locator("#run_chart summary").click();
+    await panel(page, true);
+    await page.locator("[data-vt=start]").click();
+    await panel(page, false);
+
+    // Mid-cycle: Fill has passed, the cycle is in its later steps.
+    await page.waitForFunction(
+      () => document.querySelector("#run_step_4 .step-result")?.textContent === "Pass",
+      null,
+      {
+        timeout: 15000,
+      },
+    );
+    assert.equal(await page.locator("#run_proglabel").textContent(), "VALVE BODY 3/4:NORMAL");
+    assert.equal(await rowOf(page, 4).getAttribute("class"), "row-pass");
+    assert.equal(
+      await rowOf(page, 4).evaluate((el) => getComputedStyle(el).backgroundColor),
+      "rgb(144, 238, 144)",
+    );
+    assert.equal(
+      await rowOf(page, 1)
+        .locator(".step-sensor")
+        .textContent()
+        .then((t) => /psig$/.test(t)),
+      true,
+    );
+    assert.equal(await page.locator("#run_pic_4").getAttribute("data-picture"), "FillStep3");
+    assert.equal(await page.locator("#run_testresult").textContent(), "");
+    await page.waitForFunction(
+      () => document.querySelector("#run_pic_6")?.getAttribute("data-picture") === "StabStep2",
+    );
+    assert.equal(await plotDrawn(page), true);
+    await screenshot(page, "runmode-mid-cycle");
+
+    // The end: every verdict, the pictures and the result.
+    await page.waitForFunction(
+      () => document.querySelector("#run_pic_8")?.getAttribute("data-picture") === "VentStep3",
+      null,
+      {
+        timeout: 30000,
+      },
+    );
+    await page.locator("#run_testresult strong").waitFor({ timeout: 10000 });
+    const result = await page.locator("#run_testresult").textContent();
+    assert.match(result, /^-?\d+\.\d{3} {2}psig$/);
+    for (const step of [4, 5, 6, 7, 8]) {
+      assert.equal(await rowOf(page, step).locator(".step-result").textContent(), "Pass");
+    }
+    const images = await page.evaluate(() =>
+      [...document.querySelectorAll("#run_chart img")].map((img) => [
+        img.dataset.picture,
+        img.naturalWidth > 0,
+      ]),
+    );
+    assert.deepEqual(images, [
+      ["FillStep3", true],
+      ["StabStep3", true],
+      ["MeasureStep3", true],
+      ["VentStep3", true],
+    ]);
+    assert.equal(await plotDrawn(page), true);
+    await screenshot(page, "runmode-end");
+  });
+});
+
+test("the run screen on a phone", async () => {
+  await journey(browser, "runmode-phone", { width: 360, height: 780 }, async (page) => {
+    await page.goto(server.url);
+    await panel(page, true);
+    await page.locator("[data-vt=run]").click();
+    await panel(page, false);
+    await page.locator("#db_connect").click();
+    const row = page.locator("#connect_devicelist .row", { hasText: "Ovik-231045" });
+    await row.waitFor();
+    await row.click();
+    await page.locator("#runtable").waitFor({ state: "visible", timeout: 15000 });
+    await page.waitForFunction(() => document.querySelector("#run_rtr_code")?.textContent === "0x50");
+    assert.equal(
+      await page.locator("#run_rtr").evaluate((el) => getComputedStyle(el).animationName),
+      "rtr-pulse",
+    );
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    assert.ok(overflow <= 0, `the page is ${overflow} px wider than the phone`);
+    await screenshot(page, "runmode-phone");
+  });
+});

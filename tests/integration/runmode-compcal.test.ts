@@ -21,6 +21,7 @@ import {
   programList,
   type RunClient,
   runCycle,
+  testResult,
 } from "./runmodeSupport";
 
 beforeEach(() => vi.useFakeTimers());
@@ -57,6 +58,8 @@ describe("comp capture", () => {
     await modeCycle(c, 3, 2);
     const end = step7End(c);
     expect(end.stepStatus).toBe(15);
+    // A comp test shows no test result.
+    expect(testResult(c)).toBe("");
     expect(read).toHaveBeenLastCalledWith(3, expect.any(Function), expect.any(Function));
     await advanceUntil(() => c.app.screens.current === "popupDialogComp", 2000, 10);
     expect(c.app.screens.base).toBe("runtable");

@@ -82,43 +82,49 @@ async function answered(run: (ok: () => void, fail: (f: { status: number }) => v
 }
 
 describe("a passing cycle", () => {
-  it("shows live rows and pictures while running, and the verdicts, result and plot at the end", async () => {
-    const c = await connectInRun();
-    const during: string[] = [];
-    c.watchers.push((m) => {
-      if (isSample(m) && m.stepnum === 4) {
-        const r = row(c, 4);
-        if (r.result !== "" || r.time !== (m.countdown * 0.1).toFixed(1) || !r.sensor.endsWith("   psig"))
-          during.push(`row 4 ${JSON.stringify(r)}`);
-        if (picture(c, 4) !== "FillStep2") during.push(`picture ${picture(c, 4)}`);
+  it.each([
+    ["", false],
+    [" (iOS)", true],
+  ])(
+    "shows live rows and pictures while running, and the verdicts, result and plot at the end%s",
+    async (_, isIOS) => {
+      const c = await connectInRun("Ovik-231045", { isIOS });
+      const during: string[] = [];
+      c.watchers.push((m) => {
+        if (isSample(m) && m.stepnum === 4) {
+          const r = row(c, 4);
+          if (r.result !== "" || r.time !== (m.countdown * 0.1).toFixed(1) || !r.sensor.endsWith("   psig"))
+            during.push(`row 4 ${JSON.stringify(r)}`);
+          if (picture(c, 4) !== "FillStep2") during.push(`picture ${picture(c, 4)}`);
+        }
+        if (isSample(m) && m.stepnum === 7 && testResult(c) !== "") during.push(`result ${testResult(c)}`);
+      });
+      await runCycle(c);
+      expect(during).toEqual([]);
+
+      expect(c.app.state._prognum).toBe(1);
+      expect(c.app.state._prognum_trusted).toBe(true);
+      expect(programLabel(c)).toBe("VALVE BODY 3/4:NORMAL");
+      const rows = stepRows(c);
+      for (const step of [4, 5, 6, 7, 8]) {
+        expect(rows[step - 1]).toMatchObject({ result: "Pass", colour: "row-pass", time: "0.0" });
       }
-      if (isSample(m) && m.stepnum === 7 && testResult(c) !== "") during.push(`result ${testResult(c)}`);
-    });
-    await runCycle(c);
-    expect(during).toEqual([]);
+      for (const step of [1, 2, 3, 9, 10]) expect(rows[step - 1]).toMatchObject({ result: "", colour: "" });
+      const step7 = endOf(c, 7);
+      expect(step7.stepStatus).toBe(3);
+      expect(rows[6].sensor).toBe(`${formatValue(step7.stepresult)}   psig`);
+      expect(testResult(c)).toBe(psigResult(step7.stepresult));
+      expect(testResultBold(c)).toBe(true);
+      expect(pictures(c)).toEqual(["FillStep3", "StabStep3", "MeasureStep3", "VentStep3"]);
 
-    expect(c.app.state._prognum).toBe(1);
-    expect(c.app.state._prognum_trusted).toBe(true);
-    expect(programLabel(c)).toBe("VALVE BODY 3/4:NORMAL");
-    const rows = stepRows(c);
-    for (const step of [4, 5, 6, 7, 8]) {
-      expect(rows[step - 1]).toMatchObject({ result: "Pass", colour: "row-pass", time: "0.0" });
-    }
-    for (const step of [1, 2, 3, 9, 10]) expect(rows[step - 1]).toMatchObject({ result: "", colour: "" });
-    const step7 = endOf(c, 7);
-    expect(step7.stepStatus).toBe(3);
-    expect(rows[6].sensor).toBe(`${formatValue(step7.stepresult)}   psig`);
-    expect(testResult(c)).toBe(psigResult(step7.stepresult));
-    expect(testResultBold(c)).toBe(true);
-    expect(pictures(c)).toEqual(["FillStep3", "StabStep3", "MeasureStep3", "VentStep3"]);
-
-    const plot = runView(c.app)!.plot;
-    const start = c.messages.findIndex((m) => isUpdate(m) && m.stepnum === 0 && m.stepStatus === 8);
-    const samples = c.messages.slice(start).filter((m) => isSample(m) && m.stepnum >= 1);
-    expect(plot.buffer.length).toBe(samples.length);
-    expect(plot.buffer.marks.map((m) => m.step)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(Math.max(...plot.buffer.ys.map((y) => y ?? 0))).toBeGreaterThan(8);
-  });
+      const plot = runView(c.app)!.plot;
+      const start = c.messages.findIndex((m) => isUpdate(m) && m.stepnum === 0 && m.stepStatus === 8);
+      const samples = c.messages.slice(start).filter((m) => isSample(m) && m.stepnum >= 1);
+      expect(plot.buffer.length).toBe(samples.length);
+      expect(plot.buffer.marks.map((m) => m.step)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+      expect(Math.max(...plot.buffer.ys.map((y) => y ?? 0))).toBeGreaterThan(8);
+    },
+  );
 
   it("the next test start clears the table, and leaving the screen keeps the finished test", async () => {
     const c = await connectInRun();

@@ -200,6 +200,24 @@ describe("the step table", () => {
   });
 });
 
+describe("labels", () => {
+  it("on a German device the run screen's labels and mode choices are German; step names are not", async () => {
+    const c = await bootClient({ language: "de-DE", link: { CHANGE_RUN_OPMODE: () => {} } });
+    c.app.screens.show("runtable");
+    await vi.waitFor(() => expect(text(c.root, "#run_steptable th[data-msg=msg_step]")).toBe("Stufe"));
+    await vi.waitFor(() =>
+      expect([...modeSelect(c).options].map((o) => o.textContent)).toEqual(["NORMAL", "KOMP", "KAL"]),
+    );
+    expect(modeSelect(c).value).toBe("1");
+    expect(text(c.root, "#run_chart summary")).toBe("+Diagramm");
+    expect(stepRows(c)[3].name).toBe("Fill");
+    onmessage(c.app, programNumber(1, "P1"));
+    choose(modeSelect(c), 2);
+    onmessage(c.app, programNumber(1, "P1"));
+    expect(programLabel(c)).toBe("P1:KOMP");
+  });
+});
+
 describe("the test result", () => {
   it.each([
     {

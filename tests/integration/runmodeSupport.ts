@@ -43,12 +43,10 @@ export async function connectInRun(
       for (const watch of watchers) watch(m);
     }, fail);
   tap(c.root, "#db_connect");
-  await advance(1000);
-  const row = [...c.root.querySelectorAll<HTMLElement>("#connect_devicelist .row")].find(
-    (r) => r.textContent === name,
-  );
-  if (!row) throw new Error(`no row ${name}`);
-  row.click();
+  const rowOf = () =>
+    [...c.root.querySelectorAll<HTMLElement>("#connect_devicelist .row")].find((r) => r.textContent === name);
+  await advanceUntil(() => rowOf() !== undefined, 5000);
+  rowOf()!.click();
   const tester = c.bench!.script.tester(name);
   if (name === "Ovik-231045") {
     await advanceUntil(() => c.app.screens.current === "pghome", 20_000);

@@ -103,7 +103,8 @@ describe("info screens", () => {
     [true, "RUN", APPHOME, "runtable"],
     [true, "RUN", CONFIGHOME, "runtable"],
   ] as const)("connected %s in %s, opened from %i, closes to %s", async (connected, mode, origin, target) => {
-    const { app, root } = await bootClient();
+    // The run screen asks the tester for its options when it is shown.
+    const { app, root } = await bootClient({ link: { REQRD_OPTIONS: () => {} } });
     app.state._IsConnected = connected;
     app.state._VelkinMode = mode;
     app.state._infoscreenoriginate = origin;
@@ -222,7 +223,7 @@ describe("alerts log", () => {
     [true, "CONFIG", "pghome"],
     [true, "RUN", "runtable"],
   ] as const)("back, connected %s in %s, shows %s", async (connected, mode, target) => {
-    const { app, root } = await bootClient();
+    const { app, root } = await bootClient({ link: { REQRD_OPTIONS: () => {} } });
     app.state._IsConnected = connected;
     app.state._VelkinMode = mode;
     app.screens.show("pg-alerts");

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createRecord, decodeRecord } from "../../databases/schema";
 import type { FailureRecord } from "../callbacks";
 import { createMemoryBackend, type MemoryBackend } from "./memoryBackend";
 import { createDbProtobufPlugin, type DbStore } from "./store";

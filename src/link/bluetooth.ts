@@ -121,8 +121,9 @@ export function connect(app: App, name: string): void {
   const { state, platform } = app;
   state._DeviceSelected = name;
   if (state._IsConnecting) return;
-  app.busy.show(`${app.t("msg_connectingto")} ${name}`, false);
+  // Connected already: nothing would hide the indicator again, and it covers every screen.
   if (state._IsConnected) return;
+  app.busy.show(`${app.t("msg_connectingto")} ${name}`, false);
   state._IsConnecting = true;
   const timeout = platform.facts.isIOS ? 7000 : 30000;
   for (const device of PairedDevicesJsonArray.get(app) ?? []) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { HeartbeatReply } from "../../src/platform/link/types";
+import type { DatabaseReply, HeartbeatReply } from "../../src/platform/link/types";
 import { alertRows } from "../../src/shell/errors";
 import { bootClient, dismissNotice, type TestClient, tap, text } from "../support/client";
 
@@ -66,11 +66,7 @@ describe("device list", () => {
       link: {
         list: (ok) =>
           setTimeout(
-            () =>
-              ok([
-                { name: "JBL Flip 5", uuid: "1" },
-                { name: "ovik-lab", uuid: "2" },
-              ]),
+            () => ok([{ name: "JBL Flip 5", uuid: "1" }, { name: "ovik-lab", uuid: "2" }, { uuid: "3" }]),
             10,
           ),
       },
@@ -149,6 +145,7 @@ describe("device list", () => {
     expect(c.app.notices.open).toEqual(["02: error scanning for devices"]);
     expect(alertRows(c.app)).toEqual([]);
     expect(c.app.state._ListDeviceActivityTimerID).toBeNull();
+    expect(c.root.querySelector<HTMLButtonElement>("#connect_discover")!.disabled).toBe(false);
   });
 });
 
@@ -156,6 +153,7 @@ describe("connecting", () => {
   it("connects, follows CONFIG to config home and shows the serial number on every banner", async () => {
     const c = await bootClient({ virtual: true });
     await openConnect(c);
+    c.app.state._IsAuthentificationValid = true;
     tapRow(c, "Ovik-231045");
     expect(c.app.busy.visible).toBe(true);
     expect(c.app.busy.text).toBe("Connecting to  Ovik-231045");
@@ -164,6 +162,7 @@ describe("connecting", () => {
     const { state } = c.app;
     expect(state._IsConnected).toBe(true);
     expect(state._IsConnecting).toBe(false);
+    expect(state._IsAuthentificationValid).toBe(false);
     expect(state._VelkinMode).toBe("CONFIG");
     expect(c.app.screens.current).toBe("pghome");
     expect(state._serialnumber).toBe("231045-017R");
@@ -175,6 +174,50 @@ describe("connecting", () => {
     expect(state._RD_OPTIONS?.FT).toBe(16);
     expect(state._RD_SENSOR?.FT).toBe(18);
     expect(c.app.notices.open).toEqual([]);
+  });
+
+  it.each([
+    [false, 30000],
+    [true, 7000],
+  ])("iOS %s: an unanswered connection times out after %i ms", async (isIOS, ms) => {
+    const c = await bootClient({ virtual: true, isIOS });
+    await openConnect(c);
+    c.bench!.script.tester("Ovik-231045").setFault("connect", { silent: true });
+    tapRow(c, "Ovik-231045");
+    await advance(ms - 1);
+    expect(alertRows(c.app)).toEqual([]);
+    expect(c.app.busy.visible).toBe(true);
+    await advance(1);
+    expect(alertRows(c.app)).toEqual([["0", "0", "1502", "2", "0", "0", "0", "0", "0"]]);
+    expect(c.root.querySelector(".notice.titled")).not.toBeNull();
+  });
+
+  it.each([
+    ["uuid and address", { name: "Ovik-1", uuid: "U-1", address: "AA:01" }, "U-1"],
+    ["address only", { name: "Ovik-1", address: "AA:01" }, "AA:01"],
+  ])("a device with %s connects by id %s", async (_, device, id) => {
+    const connect = vi.fn();
+    const c = await bootClient({
+      virtual: true,
+      link: { list: (ok) => setTimeout(() => ok([device]), 10), connect },
+    });
+    await openConnect(c);
+    tapRow(c, "Ovik-1");
+    expect(connect).toHaveBeenCalledOnce();
+    expect(connect.mock.calls[0]![0]).toBe(id);
+  });
+
+  it("a tap on a row while already connected leaves no busy indicator behind", async () => {
+    const c = await bootClient({ virtual: true });
+    await openConnect(c);
+    tapRow(c, "Ovik-220871");
+    while (!c.app.state._IsConnected) await advance(50);
+    const connect = vi.spyOn(c.app.platform.link, "connect");
+    tapRow(c, "Ovik-220871");
+    await advance(6000);
+    expect(c.app.screens.current).toBe("runtable");
+    expect(connect).not.toHaveBeenCalled();
+    expect(c.app.busy.visible).toBe(false);
   });
 
   it("a second tap while connecting changes the selected name but starts nothing", async () => {
@@ -287,6 +330,32 @@ describe("disconnecting", () => {
     expect(c.app.state._IsConnected).toBe(false);
     expect(c.bench!.script.connected()).toBeNull();
     expect(alertRows(c.app)).toHaveLength(1);
+  });
+
+  it("a disconnect that gives a reason shows it in JSON and returns to dbselect after OK", async () => {
+    const c = await connectTo("Ovik-231045");
+    c.bench!.script.tester("Ovik-231045").setFault("disconnect", { reason: "Closed by tablet" });
+    tap(c.root, "#home_disconnect");
+    await advance(1000);
+    expect(c.app.notices.open).toEqual(['disconnect: {"status":0,"reason":"Closed by tablet"}']);
+    expect(c.root.querySelector(".notice.plain")).not.toBeNull();
+    dismissNotice(c.root);
+    await advance(0);
+    expect(c.app.screens.current).toBe("dbselect");
+    expect([c.app.state._IsConnected, c.app.state._VelkinMode]).toEqual([false, "UNKNOWN"]);
+  });
+
+  it("a refused disconnect stops the heartbeat and stays connected, without a notice", async () => {
+    const c = await connectTo("Ovik-231045");
+    c.bench!.script.tester("Ovik-231045").setFault("disconnect", { refuse: 6 });
+    const counts = heartbeatCounts(c);
+    tap(c.root, "#home_disconnect");
+    await advance(2000);
+    expect(counts).toEqual([]);
+    expect(c.app.state._IsConnected).toBe(true);
+    expect(c.app.state._connectionHBTimerid).toBeNull();
+    expect(c.app.notices.open).toEqual([]);
+    expect(c.app.screens.current).toBe("pghome");
   });
 
   it("showing dbselect while connected disconnects", async () => {
@@ -481,6 +550,29 @@ describe("database read", () => {
     expect(state._PasswordTimeout).toBe(state._RD_OPTIONS!.passwordtimeout * 60000);
     expect(state._userselectedsensorunits).toBe(9);
     expect(state._RD_SENSOR!.unit).toBe(9);
+  });
+
+  it("other systems: each reply shows the busy indicator for 3000 ms", async () => {
+    let reply: ((r: DatabaseReply) => void) | null = null;
+    const c = await bootClient({
+      virtual: true,
+      link: {
+        REQRD_DATABASES: (ok) => {
+          reply = ok;
+        },
+      },
+    });
+    await openConnect(c);
+    tapRow(c, "Ovik-231045");
+    await advance(6000);
+    expect(c.app.screens.current).toBe("pghome");
+    expect(c.app.busy.visible).toBe(false);
+    reply!({ FT: 20, program: 1 });
+    expect([c.app.busy.visible, c.app.busy.text]).toEqual([true, ""]);
+    await advance(2999);
+    expect(c.app.busy.visible).toBe(true);
+    await advance(1);
+    expect(c.app.busy.visible).toBe(false);
   });
 
   it("other systems: a first reply after 5000 ms is preceded by 1501 and notice 12, and still stored", async () => {

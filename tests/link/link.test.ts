@@ -359,6 +359,23 @@ describe("the link's own failures", () => {
     expect(r.fails).toMatchObject([{ status: LINK_BAD_RECORD }]);
   });
 
+  it.each([
+    ["REQRD_OPTIONS", (ok: Ok<unknown>, fail: Fail) => link.REQRD_OPTIONS(ok, fail)],
+    ["REQRD_PROGRAM", (ok: Ok<unknown>, fail: Fail) => link.REQRD_PROGRAM(2, ok, fail)],
+    ["REQ_TESTER_PASSWORD", (ok: Ok<unknown>, fail: Fail) => link.REQ_TESTER_PASSWORD(ok, fail)],
+    ["RUN_SCRIPT", (ok: Ok<unknown>, fail: Fail) => link.RUN_SCRIPT(3, ok, fail)],
+  ])(
+    "%s: a success handler that throws is not answered a second time by the failure handler",
+    async (_, call) => {
+      const r = recorder();
+      call(() => {
+        throw new Error("fault in the caller's handler");
+      }, r.fail);
+      await expect(h.run(3000)).rejects.toThrow("fault in the caller's handler");
+      expect(r.fails).toEqual([]);
+    },
+  );
+
   it("every request fails, later than the call, while no link is up", async () => {
     const off = recorder();
     link.disconnect(off.ok, off.fail);

@@ -57,9 +57,11 @@ const PROGRAM_COUNT = 10;
 
 type Body<K extends TesterOp> = TesterRequests[K]["body"];
 
+/** Takes a reply body in (throwing refuses it) and returns the caller's answer, to be given after. */
+type Intake<B> = (body: B) => () => void;
+
 interface Pending {
-  /** Handles one successful reply body; throwing turns it into a failure. */
-  onBody(body: unknown): void;
+  onBody: Intake<unknown>;
   fail?: Fail;
 }
 
@@ -107,7 +109,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
   function request<K extends TesterOp>(
     op: K,
     args: TesterRequests[K]["args"],
-    onBody: (body: Body<K>) => void,
+    onBody: Intake<Body<K>>,
     fail: Fail | undefined,
   ): void {
     const current = session;
@@ -116,7 +118,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
       return;
     }
     const id = nextId++;
-    current.pending.set(id, { onBody: onBody as (body: unknown) => void, fail });
+    current.pending.set(id, { onBody: onBody as Intake<unknown>, fail });
     current.channel.send({ type: "request", id, op, args } as never);
   }
 
@@ -138,7 +140,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
       failLater(fail, { status: LINK_NO_RECORD, reason: reasonText(error) });
       return;
     }
-    request(op, args, () => ok({ status: 0 }), fail);
+    request(op, args, () => () => ok({ status: 0 }), fail);
   }
 
   function command<K extends TesterOp>(
@@ -147,7 +149,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
     ok: Ok<CommandReply>,
     fail: Fail,
   ) {
-    request(op, args, () => ok({ status: 0 }), fail);
+    request(op, args, () => () => ok({ status: 0 }), fail);
   }
 
   function onReply(current: Session, frame: ReplyFrame): void {
@@ -159,13 +161,17 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
       return;
     }
     if (!frame.more) current.pending.delete(frame.id);
+    let answer: () => void;
     try {
-      pending.onBody(frame.body ?? {});
+      answer = pending.onBody(frame.body ?? {});
     } catch (error) {
       // A record the working copy refuses ends the request: no half-read set of databases.
       current.pending.delete(frame.id);
       pending.fail?.({ status: LINK_BAD_RECORD, reason: reasonText(error) });
+      return;
     }
+    // Outside the try: a fault in the caller's own handler is no failure of the request.
+    answer();
   }
 
   function listenerFor(holder: { session: Session | null }): ChannelListener {
@@ -278,7 +284,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
       request(
         "SUBSCRIBE_ERRORCODE",
         {},
-        () => {},
+        () => () => {},
         (failure) => {
           if (current.onReport === onReport) current.onReport = null;
           fail(failure);
@@ -286,10 +292,10 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
       );
     },
     SendConnectionHB(hbcount, ok, fail) {
-      request("SendConnectionHB", { hbcount }, (body) => ok({ ...body }), fail);
+      request("SendConnectionHB", { hbcount }, (body) => () => ok({ ...body }), fail);
     },
     REQ_TESTER_PASSWORD(ok, fail) {
-      request("REQ_TESTER_PASSWORD", {}, (body) => ok({ ...body }), fail);
+      request("REQ_TESTER_PASSWORD", {}, (body) => () => ok({ ...body }), fail);
     },
     REQRD_FACTORY_CONFIG(ok, fail) {
       request(
@@ -297,7 +303,8 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
         {},
         ({ bytes }) => {
           workingCopy.importSection("FactoryConfig", bytes);
-          ok(records.factoryConfig(bytes));
+          const record = records.factoryConfig(bytes);
+          return () => ok(record);
         },
         fail,
       );
@@ -308,7 +315,8 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
         {},
         ({ bytes }) => {
           workingCopy.importSection("Options", bytes);
-          ok(records.options(bytes));
+          const record = records.options(bytes);
+          return () => ok(record);
         },
         fail,
       );
@@ -319,7 +327,8 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
         {},
         ({ bytes, model }) => {
           workingCopy.importSection("Sensor", bytes);
-          ok(records.sensor(bytes, model));
+          const record = records.sensor(bytes, model);
+          return () => ok(record);
         },
         fail,
       );
@@ -330,7 +339,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
         { program },
         ({ bytes }) => {
           takeProgram(program)(bytes);
-          ok({ status: 0, program });
+          return () => ok({ status: 0, program });
         },
         fail,
       );
@@ -351,7 +360,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
             takeProgram(body.program)(body.bytes);
             reply = { FT: FT_PROGRAM_DB, program: body.program };
           }
-          ok(reply);
+          return () => ok(reply);
         },
         fail,
       );

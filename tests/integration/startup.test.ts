@@ -199,6 +199,8 @@ describe("number entries", () => {
 
   it.each([
     ["", 190, ".", "0."],
+    // A text field already holds the point when the key is released.
+    [".", 190, ".", "0."],
     ["0", 8, "Backspace", ""],
     ["0.5", 8, "Backspace", "0.5"],
     ["12", 190, ".", "12"],
@@ -214,14 +216,19 @@ describe("number entries", () => {
     expect(input.value).toBe(after);
   });
 
-  it("a full stop then 5 gives 0.5", async () => {
+  it("a full stop then 5 typed into an empty text entry gives 0.5", async () => {
     const { root } = await bootClient();
     const input = document.createElement("input");
     input.className = "num-entry";
     root.append(input);
-    keyUp(input, 190, ".");
-    input.value += "5";
-    keyUp(input, 53, "5");
+    // Each key lands in the field before its release, as a browser types into a text field.
+    for (const [keyCode, key] of [
+      [190, "."],
+      [53, "5"],
+    ] as const) {
+      input.value += key;
+      keyUp(input, keyCode, key);
+    }
     expect(input.value).toBe("0.5");
   });
 

@@ -117,9 +117,14 @@ export function numberInput(id: string, extraClass = ""): HTMLInputElement {
   });
 }
 
-/** The number-entry key rule: "." into an empty field gives "0."; backspace on "0" empties it. */
+/**
+ * The number-entry key rule: "." into an empty field gives "0."; backspace on "0" empties it.
+ * The rule runs on key release, when a text field already holds the point it was given, so a
+ * field that holds only "." was empty before the key.
+ */
 export function handleNumberEntryKey(input: HTMLInputElement, keyCode: number, key?: string): void {
-  if (input.value === "" && (keyCode === 190 || key === ".")) input.value = "0.";
+  const emptyBefore = input.value === "" || input.value === ".";
+  if (emptyBefore && (keyCode === 190 || key === ".")) input.value = "0.";
   else if ((keyCode === 8 || key === "Backspace") && input.value === "0") input.value = "";
 }
 

@@ -79,9 +79,10 @@ function onHBSent(app: App, reply: HeartbeatReply): void {
   }
 }
 
+/** Processes the latest reply after the password fetch; not once the link has gone down meanwhile. */
 function processLatest(app: App): void {
   const reply = latestReply.get(app);
-  if (reply) handle_connectionHBReply(app, reply);
+  if (reply && app.state._IsConnected) handle_connectionHBReply(app, reply);
 }
 
 function onRdPasswordSuccess(app: App, reply: PasswordReply): void {

@@ -697,3 +697,25 @@ describe("after the link is down", () => {
     expect(c.app.state._VelkinMode).toBe("UNKNOWN");
   });
 });
+
+describe("a password reply after the link went down", () => {
+  it("processes no heartbeat reply: no read starts and the screen stays", async () => {
+    const c = await bootClient({ virtual: true });
+    await openConnect(c);
+    let answer: (() => void) | null = null;
+    c.app.platform.link.REQ_TESTER_PASSWORD = (ok) => {
+      answer = () => ok({ status: 0, passwordLen: 32, password: "f".repeat(32) });
+    };
+    const read = vi.spyOn(c.app.platform.link, "REQRD_DATABASES");
+    tapRow(c, "Ovik-231045");
+    // Connected, first heartbeat reply in: the reply waits for the password.
+    await advance(5200);
+    c.app.state._VelkinMode = "UNKNOWN";
+    tap(c.root, "#home_disconnect");
+    await advance(1000);
+    read.mockClear();
+    answer!();
+    expect(read).not.toHaveBeenCalled();
+    expect(c.app.screens.current).toBe("dbselect");
+  });
+});

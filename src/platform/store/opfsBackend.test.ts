@@ -12,7 +12,7 @@ import {
  * makes an empty file at once, a writable stream writes to a swap file that replaces the file on
  * close and is dropped on abort.
  */
-function fakeOpfs(failWritesOf?: string) {
+function fakeOpfs(failWritesOf?: string, failCloseOf?: string) {
   const notFound = () => Object.assign(new Error("not found"), { name: "NotFoundError" });
   const aborted: string[] = [];
   function dir(): OpfsDirectoryHandle & {
@@ -48,6 +48,7 @@ function fakeOpfs(failWritesOf?: string) {
                 swap = new Uint8Array([...swap, ...data]);
               },
               async close() {
+                if (name === failCloseOf) throw new Error("quota exceeded");
                 files.set(name, swap);
               },
               async abort() {
@@ -105,6 +106,25 @@ describe("the origin private file system backend", () => {
     const copy = root.dirs.get("copy") as unknown as { files: Map<string, Uint8Array> };
     expect([...copy.files.keys()]).toEqual(["a.pb"]);
     expect(await backend.readFile(["copy"], "a.pb")).toEqual(bytes(1));
+  });
+
+  it("a swap that fails midway keeps the files swapped so far and leaves no empty new ones", async () => {
+    const { backend, root, aborted } = fakeOpfs(undefined, "b.pb");
+    await backend.writeFiles(["copy"], [{ name: "a.pb", bytes: bytes(1) }]);
+    await expect(
+      backend.writeFiles(
+        ["copy"],
+        [
+          { name: "a.pb", bytes: bytes(9) },
+          { name: "b.pb", bytes: bytes(9) },
+          { name: "last.pb", bytes: bytes(9) },
+        ],
+      ),
+    ).rejects.toThrow("quota exceeded");
+    expect(aborted).toEqual(["last.pb"]);
+    const copy = root.dirs.get("copy") as unknown as { files: Map<string, Uint8Array> };
+    expect([...copy.files.keys()]).toEqual(["a.pb"]);
+    expect(await backend.readFile(["copy"], "a.pb")).toEqual(bytes(9));
   });
 
   it("refuses a name that would step out of its folder", async () => {

@@ -115,7 +115,20 @@ export function createOpfsBackend(getRoot: () => Promise<OpfsDirectoryHandle> = 
         throw err;
       }
       // Every file is complete in its temporary; close swaps each in, in the order given.
-      for (const writable of open) await writable.close();
+      for (let i = 0; i < open.length; i++) {
+        try {
+          await open[i]!.close();
+        } catch (err) {
+          // Those already closed are in; the rest stay as they were, and the empty files made
+          // for their new names go, so a last file that marks a complete set is never left behind.
+          const rest = files.slice(i).map((f) => f.name);
+          await Promise.allSettled(open.slice(i + 1).map((w) => w.abort(err)));
+          await Promise.allSettled(
+            created.filter((name) => rest.includes(name)).map((name) => folder.removeEntry(name)),
+          );
+          throw err;
+        }
+      }
     },
   };
 }

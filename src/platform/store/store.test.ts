@@ -287,6 +287,21 @@ describe("offline databases", () => {
     expect((await read("GET_PROGRAM_SETUP", 2)).jsonprogram).toEqual({ name: "First" });
   });
 
+  it("a first save that never finished, leaving empty files, is no copy", async () => {
+    const path = copyPath(1, "800001-001R");
+    for (const file of ["sensor.pb", "options.pb", "programs.pb", "results.pb", "factory.pb"]) {
+      backend.putFile(path, file, new Uint8Array());
+    }
+    expect(await call("LOAD_OFFLINE_DB", 1, "800001-001R", 13, 0)).toMatchObject({
+      ok: false,
+      failure: { status: STORE_STATUS.NOT_FOUND },
+    });
+    await openOffline(1, "800001-001R");
+    expect(await read("GetFactoryConfig")).toMatchObject({ serialnumber: "800001-001R", model: "15 PSIG" });
+    expect(await read("GetSensorConfig")).toMatchObject({ unit: 1, calpoint2: 15 });
+    expect(await call("SAVE_DB_TABLET")).toEqual({ ok: true, value: undefined });
+  });
+
   it("a save with no tester in the working copy fails with status 5", async () => {
     const outcome = await call("SAVE_DB_TABLET");
     expect(outcome).toMatchObject({ ok: false, failure: { status: STORE_STATUS.NO_TESTER } });

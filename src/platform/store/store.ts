@@ -188,7 +188,9 @@ export function createDbProtobufPlugin(opts: StoreOptions): DbStore {
     // Every file is read whole and decoded before anything of the working copy changes.
     const factoryBytes = await backend.readFile(path, COPY_FILES.FactoryConfig);
     const update: Partial<TesterRecords> & { programAt?: [number, velkin.Program] } = {};
-    if (factoryBytes === null) {
+    // A saved factory record always holds the serial number and model; an empty file is what a
+    // first save that never finished (the tab closed) leaves behind, so it is no copy either.
+    if (factoryBytes === null || factoryBytes.length === 0) {
       if (createDefault !== 1) {
         throw new StoreError(
           STORE_STATUS.NOT_FOUND,

@@ -2,7 +2,7 @@ import type { App } from "./app";
 import { showalert } from "./errors";
 
 /** Id of the service screen's password-timeout entry, which shows the options' `passwordtimeout`. */
-export const PASSWORD_TIMEOUT_ENTRY = "passwordtimeout";
+export const PASSWORD_TIMEOUT_ENTRY = "timeout_password";
 
 /** Reads the options from the working copy into the shared state. */
 export function InitOptions(app: App): void {

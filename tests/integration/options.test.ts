@@ -6,7 +6,7 @@ describe("InitOptions", () => {
   it("takes the working copy's options and shows the password timeout on the service screen", async () => {
     const c = await bootClient({ virtual: true });
     const entry = document.createElement("input");
-    entry.id = "passwordtimeout";
+    entry.id = "timeout_password";
     c.root.querySelector("#pg-service")!.append(entry);
     InitOptions(c.app);
     await settle();

@@ -22,4 +22,15 @@ describe("host from the user agent", () => {
   ])("%s", (ua, host) => {
     expect(hostFromUserAgent(ua)).toEqual(host);
   });
+
+  const MAC_SAFARI =
+    "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15";
+  it.each([
+    // An iPad asking for desktop pages has a touch screen; a Mac has none (or one point).
+    [5, { name: "iOS", version: "17.4", isIOS: true }],
+    [0, { name: "macOS", version: "10.15.7", isIOS: false }],
+    [1, { name: "macOS", version: "10.15.7", isIOS: false }],
+  ])("a Mac user agent with %i touch points", (touchPoints, host) => {
+    expect(hostFromUserAgent(MAC_SAFARI, touchPoints)).toEqual(host);
+  });
 });

@@ -20,11 +20,17 @@ interface HostInfo {
   isIOS: boolean;
 }
 
-/** Reads the operating system and its version from a user-agent string. */
-export function hostFromUserAgent(ua: string): HostInfo {
+/** Reads the operating system and its version from a user-agent string and the touch points. */
+export function hostFromUserAgent(ua: string, maxTouchPoints = 0): HostInfo {
   const ios = /\b(?:iPhone|iPad|iPod)\b.*?OS (\d+(?:_\d+)*)/.exec(ua);
   if (ios) return { name: "iOS", version: ios[1].replace(/_/g, "."), isIOS: true };
-  // iPadOS asks for desktop pages and reports itself as a Mac with touch.
+  // iPadOS asks for desktop pages and reports itself as a Mac, told apart by its touch screen;
+  // its Safari version follows the system's, while the Mac version it gives is frozen.
+  if (/Macintosh/.test(ua) && maxTouchPoints > 1) {
+    const safari = /Version\/(\d+(?:\.\d+)*)/.exec(ua);
+    const mac = /Mac OS X (\d+(?:[._]\d+)*)/.exec(ua);
+    return { name: "iOS", version: safari?.[1] ?? mac?.[1].replace(/_/g, ".") ?? "", isIOS: true };
+  }
   const android = /Android (\d+(?:\.\d+)*)/.exec(ua);
   if (android) return { name: "Android", version: android[1], isIOS: false };
   const win = /Windows NT (\d+(?:\.\d+)*)/.exec(ua);
@@ -48,7 +54,7 @@ function browserVersion(ua: string): string {
 /** The browser's facts; `?platform=ios` and `?lang=xx` override them for tests and demos. */
 export function createBrowserFacts(win: Window = window): PlatformFacts {
   const params = new URLSearchParams(win.location.search);
-  const host = hostFromUserAgent(win.navigator.userAgent);
+  const host = hostFromUserAgent(win.navigator.userAgent, win.navigator.maxTouchPoints ?? 0);
   const platform = params.get("platform");
   const isIOS = platform ? platform.toLowerCase() === "ios" : host.isIOS;
   const language = params.get("lang") || win.navigator.language || "en";

@@ -3,6 +3,7 @@ import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { applyHomeHeaderRule, HOME_BUTTONS, setBanner } from "../shell/banner";
 import { header, iconButton, screen } from "../shell/frame";
+import { LoadConfigHomeLocalizedStrings } from "../shell/labels";
 import { CONFIGHOME } from "../shell/state";
 
 /** The six large buttons of config home and the screens they open. */
@@ -40,6 +41,7 @@ export function buildConfigHome(): HTMLElement {
 export function wireConfigHome(app: App): void {
   const { root, screens } = app;
   screens.on("pghome", {
+    firstShow: () => void LoadConfigHomeLocalizedStrings(app),
     show: () => {
       setBanner(app, "pghome");
       applyHomeHeaderRule(app);

@@ -37,6 +37,22 @@ describe("texts in the device language", () => {
     expect(root.innerHTML).not.toContain("&amp;#");
   });
 
+  it.each([
+    ["pghome", "#home_program"],
+    ["pgeConnect", "#pgeConnect-title"],
+    ["pg-adddb", "#adddb_add"],
+  ])("%s loads its labels again when first built, not at later showings", async (id, label) => {
+    const { app, root } = await bootClient({ language: "de", link: { list: () => {} } });
+    const loads = vi.spyOn(app, "loadTexts");
+    const before = text(root, label);
+    expect(before).not.toBe("");
+    root.querySelector(label)!.textContent = "";
+    app.screens.show(id);
+    app.screens.show(id);
+    expect(loads).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(text(root, label)).toBe(before));
+  });
+
   it("labels the run screen when it is first shown", async () => {
     const { app, root } = await bootClient({ language: "de" });
     expect(text(root, "#runtable-title")).toBe("Velkin Run Mode");

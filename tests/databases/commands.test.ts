@@ -133,6 +133,13 @@ describe("npm run reset-key", () => {
     expect(stdout).not.toContain(secret);
     expect(isValidResetKey(key, "00:11:22:33:44:55", secret)).toBe(true);
     expect(isValidResetKey(key, "00:11:22:33:44:56", secret)).toBe(false);
+    // Any one character changed to another that a key can hold, at every place.
+    for (let i = 0; i < key.length; i++) {
+      const other = key[i] === "A" ? "Q" : "A";
+      expect(isValidResetKey(key.slice(0, i) + other + key.slice(i + 1), "00:11:22:33:44:55", secret)).toBe(
+        false,
+      );
+    }
   });
 
   it("refuses a text that is not a MAC address", async () => {

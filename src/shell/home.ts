@@ -5,7 +5,7 @@ import { disconnect } from "../link/bluetooth";
 import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
 import type { Platform } from "../platform/platform";
 import type { Catalogue } from "../platform/texts/catalogue";
-import { makeCatalogue } from "../platform/texts/catalogue";
+import { defaultCatalogue } from "../platform/texts/catalogue";
 import { installNumberEntryKeys } from "../platform/ui/controls";
 import { h } from "../platform/ui/dom";
 import { createBusyIndicator, createNotices } from "../platform/ui/notices";
@@ -59,7 +59,7 @@ function buildLayout(root: HTMLElement): { notices: HTMLElement; busy: HTMLEleme
 export function startClient(platform: Platform, root: HTMLElement): StartedClient {
   // The screen history by address stays off: screens are never recorded in, or chosen by, the address.
   const layers = buildLayout(root);
-  let texts: Catalogue = makeCatalogue("", {});
+  let texts: Catalogue = defaultCatalogue();
   const load = textsLoader(platform);
   const app: App = {
     state: createState(),

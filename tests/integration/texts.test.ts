@@ -61,3 +61,15 @@ describe("texts in the device language", () => {
     expect(text(root, "#runtable-title")).not.toBe("Velkin Run Mode");
   });
 });
+
+describe("before the catalogue has loaded", () => {
+  it("lookups give the default texts, never a bare key", async () => {
+    const { app } = await bootClient({
+      language: "de",
+      catalogues: () => new Promise(() => {}),
+      waitForLabels: false,
+    });
+    expect(app.t("msg_StatusOffline")).toBe("offline");
+    expect(app.t("msg_errorcreatedir")).toBe("28: Error creating model directories");
+  });
+});

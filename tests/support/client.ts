@@ -10,7 +10,7 @@ import { readSettings } from "../../src/platform/settings";
 import { createMemoryBackend } from "../../src/platform/store/memoryBackend";
 import { createDbProtobufPlugin, type DbStore } from "../../src/platform/store/store";
 import type { DbProtobufPlugin } from "../../src/platform/store/types";
-import { bundledCatalogues } from "../../src/platform/texts/catalogue";
+import { bundledCatalogues, type CatalogueSource } from "../../src/platform/texts/catalogue";
 import { createTimers } from "../../src/platform/timers/timers";
 import { type StartedClient, startClient } from "../../src/shell/home";
 import { createVirtualBench, type VirtualBench } from "../../src/tester/bench";
@@ -77,6 +77,10 @@ export interface BootOptions {
   store?: Partial<DbProtobufPlugin>;
   /** Fire the platform's ready notification at once (default true). */
   ready?: boolean;
+  /** Where the catalogue files come from (default: the shipped ones). */
+  catalogues?: CatalogueSource;
+  /** Wait until the start-up labels are in place (default true). */
+  waitForLabels?: boolean;
 }
 
 export interface TestClient extends StartedClient {
@@ -113,14 +117,14 @@ export async function bootClient(opts: BootOptions = {}): Promise<TestClient> {
     facts,
     timers,
     md5: md5Hex,
-    catalogues: bundledCatalogues,
+    catalogues: opts.catalogues ?? bundledCatalogues,
     settings,
     files: { ...files, ...opts.files },
     link: { ...link, ...opts.link },
     store: { ...store, ...opts.store },
   };
   const started = startClient(platform, root);
-  await started.labelsLoaded;
+  if (opts.waitForLabels ?? true) await started.labelsLoaded;
   if (opts.ready ?? true) facts.fireReady();
   await settle();
   return { ...started, facts, root, bench, store: realStore };

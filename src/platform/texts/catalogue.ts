@@ -1,4 +1,5 @@
 import { parse } from "dot-properties";
+import defaultMessages from "/bundles/language/messages.properties?raw";
 
 /** Reads the raw text of one catalogue file, or null when the file does not exist. */
 export type CatalogueSource = (fileName: string) => Promise<string | null>;
@@ -10,6 +11,11 @@ const shipped = import.meta.glob("/bundles/language/*.properties", {
   query: "?raw",
   import: "default",
 }) as Record<string, () => Promise<string>>;
+
+/** The default texts, in the bundle itself, so a text looked up before loading completes is never a bare key. */
+export function defaultCatalogue(): Catalogue {
+  return makeCatalogue("", parse(defaultMessages) as Record<string, string>);
+}
 
 export const bundledCatalogues: CatalogueSource = async (fileName) => {
   const load = shipped[`/bundles/language/${fileName}`];

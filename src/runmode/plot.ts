@@ -106,31 +106,40 @@ function canvasWorks(): boolean {
   }
 }
 
-function drawMarks(u: uPlot, marks: readonly StepMark[]): void {
+/** Room above the plotting area for the step names (CSS px), so they cover neither curve nor ticks. */
+export const NAME_BAND = 18;
+
+/** The chart parts the step marks are drawn with. */
+export type MarkCanvas = Pick<uPlot, "ctx" | "bbox" | "valToPos">;
+
+export function drawMarks(u: MarkCanvas, marks: readonly StepMark[], ratio = uPlot.pxRatio): void {
   if (marks.length === 0) return;
   const { ctx, bbox } = u;
-  const ratio = uPlot.pxRatio;
+  const right = bbox.left + bbox.width;
   ctx.save();
   ctx.strokeStyle = "rgb(15 76 129 / 55%)";
   ctx.fillStyle = "#0a365c";
   ctx.lineWidth = ratio;
   ctx.setLineDash([4 * ratio, 4 * ratio]);
   ctx.font = `${Math.round(11 * ratio)}px system-ui, sans-serif`;
-  ctx.textBaseline = "top";
-  // A name that would run into the one before it is left out; its line still shows.
+  // Set here: the chart leaves the alignment of its last axis labels on the context.
+  ctx.textAlign = "left";
+  ctx.textBaseline = "bottom";
+  // A name that would run into the one before it, or past the right edge, is left out; its line still shows.
   let free = Number.NEGATIVE_INFINITY;
   for (const mark of marks) {
     const x = Math.round(u.valToPos(mark.x, "x", true));
-    if (x < bbox.left || x > bbox.left + bbox.width) continue;
+    if (x < bbox.left || x > right) continue;
     ctx.beginPath();
     ctx.moveTo(x, bbox.top);
     ctx.lineTo(x, bbox.top + bbox.height);
     ctx.stroke();
     const name = STEP_NAMES[mark.step - 1] ?? String(mark.step);
     const left = x + 3 * ratio;
-    if (left < free) continue;
-    ctx.fillText(name, left, bbox.top + 2 * ratio);
-    free = left + ctx.measureText(name).width + 6 * ratio;
+    const width = ctx.measureText(name).width;
+    if (left < free || left + width > right) continue;
+    ctx.fillText(name, left, bbox.top - 3 * ratio);
+    free = left + width + 6 * ratio;
   }
   ctx.restore();
 }
@@ -152,6 +161,7 @@ export function createLivePlot(container: HTMLElement, unitLabel: HTMLElement, n
         height: PLOT_HEIGHT,
         legend: { show: false },
         cursor: { show: false },
+        padding: [NAME_BAND, null, null, null],
         // Time runs from the cycle's start, so the first step's boundary is on the chart.
         scales: { x: { time: false, range: (_u, _min, max) => [0, max > 0 ? max : 1] } },
         axes: [

@@ -53,6 +53,11 @@ test("a cycle started at the tester's front panel, watched on the run screen", a
     );
     await page.waitForFunction(() => document.querySelector("#run_rtr_code")?.textContent === "");
     assert.equal(await page.locator("#run_rtr_picture").getAttribute("data-picture"), "ready");
+    // Ready: the box closes round its picture, with no empty slot for a code.
+    const [box, picture] = await page.evaluate(() =>
+      ["#run_rtr", "#run_rtr_picture"].map((id) => document.querySelector(id).getBoundingClientRect().width),
+    );
+    assert.ok(box < picture + 20, `the ready box is ${box} px wide round a ${picture} px picture`);
     assert.equal(await page.locator("#runpgmnumselectlist").isDisabled(), false);
     assert.equal(await rowOf(page, 4).locator(".step-result").textContent(), "pass");
 
@@ -123,7 +128,7 @@ test("a cycle started at the tester's front panel, watched on the run screen", a
 
 test("the run screen on a phone", async () => {
   await journey(browser, "runmode-phone", { width: 360, height: 780 }, async (page) => {
-    await page.goto(server.url);
+    await page.goto(`${server.url}?runmode-hook`);
     await panel(page, true);
     await page.locator("[data-vt=run]").click();
     await panel(page, false);
@@ -139,6 +144,35 @@ test("the run screen on a phone", async () => {
     );
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     assert.ok(overflow <= 0, `the page is ${overflow} px wider than the phone`);
+    const [icons, selector] = await page.evaluate(() =>
+      ["#run_alerts", "#runmodeselect"].map((id) => document.querySelector(id).getBoundingClientRect().top),
+    );
+    assert.equal(selector, icons, "the mode selector sits on the row of the three buttons");
+    // Program 1 allows neither comp nor cal: the locked mode selector must not look like the open drop list.
+    await page.waitForFunction(() => document.querySelector("#runmodeselect")?.disabled === true);
+    const looks = await page.evaluate(() =>
+      ["#runmodeselect", "#runpgmnumselectlist"].map((id) => {
+        const style = getComputedStyle(document.querySelector(id));
+        return `${style.color} ${style.backgroundColor} ${style.borderStyle}`;
+      }),
+    );
+    assert.notEqual(looks[0], looks[1]);
     await screenshot(page, "runmode-phone");
+
+    // A long comp value line wraps inside its dialog.
+    await page.evaluate(() => {
+      const send = window.velkinRunmode.onmessage;
+      const update = (stepnum, stepStatus, stepresult = 0, resultunits = 1) =>
+        send({ FT: 0x81, prognum: 1, stepnum, stepStatus, stepresult, resultunits });
+      update(0, 17);
+      update(7, 5);
+      update(7, 15, -12345.678, 10);
+      update(0, 19);
+    });
+    await page.locator("#popupDialogComp").waitFor({ state: "visible", timeout: 10000 });
+    const spill = await page.locator("#comp_value").evaluate((el) => el.scrollWidth - el.clientWidth);
+    assert.ok(spill <= 0, `the value line runs ${spill} px out of its box`);
+    await screenshot(page, "runmode-phone-comp");
+    await page.locator("#comp_cancel").click();
   });
 });

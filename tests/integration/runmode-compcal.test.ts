@@ -235,6 +235,9 @@ describe("the value line", () => {
     expect(c.app.busy.visible).toBe(true);
     await advance(10);
     expect(text(c.root, "#comp_value")).toBe(line);
+    // The read was answered: its time-out never reports.
+    await advance(5000);
+    expect(c.app.notices.open).toEqual([]);
     await settle();
   });
 });

@@ -77,6 +77,32 @@ describe("options at every showing", () => {
     },
   );
 
+  it.each([
+    ["discrete to tablet", "Ovik-220871", 1, 1, false, ["1", "2"]],
+    ["tablet (program 1, no comp or cal) to discrete", "Ovik-231045", 1, 2, true, ["1", "2", "3"]],
+    ["tablet (program 3, comp only) to discrete", "Ovik-231045", 3, 2, true, ["1", "2", "3"]],
+  ] as const)(
+    "a change of selection from %s: the list and the selector follow the new options",
+    async (_, name, startProgram, selectmode, listDisabled, choices) => {
+      const c = await connectInRun(name);
+      if (startProgram !== 1) {
+        choose(programList(c), startProgram);
+        await advance(2000);
+      }
+      const options = { ...c.app.state._RD_OPTIONS!, selectmode, runprogram: 3 };
+      vi.spyOn(c.app.platform.link, "REQRD_OPTIONS").mockImplementation((ok) => {
+        setTimeout(() => ok({ ...options }), 20);
+      });
+      tap(c.root, "#run_alerts");
+      tap(c.root, "#alerts_back");
+      await advance(1500);
+      expect(c.app.state._prognum).toBe(3);
+      expect(programList(c)).toMatchObject({ value: "3", disabled: listDisabled });
+      expect(modeSelect(c).disabled).toBe(false);
+      expect(modeChoices(c)).toEqual(choices);
+    },
+  );
+
   it("an options reply after its time-out is still taken", async () => {
     const c = await connectInRun("Ovik-220871");
     const { state } = c.app;
@@ -93,23 +119,28 @@ describe("options at every showing", () => {
 
 describe("the program's comp/cal control", () => {
   it.each([
-    [1, 0, true, ["1", "2", "3"]],
-    [3, 1, false, ["1", "2"]],
-    [4, 2, false, ["1", "2", "3"]],
-    [7, 2, false, ["1", "2", "3"]],
-  ])("program %i (control %i): selector disabled %s, choices %j", async (program, _, disabled, choices) => {
-    const c = await connectInRun();
-    if (program !== 1) {
-      choose(programList(c), 3);
-      await advance(2000);
-      choose(programList(c), program);
-      await advance(2000);
-    }
-    expect(c.tester.options().current_program_number).toBe(program);
-    expect(c.app.state._prognum).toBe(program);
-    expect(modeSelect(c).disabled).toBe(disabled);
-    expect(modeChoices(c)).toEqual(choices);
-  });
+    [1, 0, true, ["1", "2", "3"], false],
+    // From a comp-only program: CAL is offered again, ready for a later enabling.
+    [1, 0, true, ["1", "2", "3"], true],
+    [3, 1, false, ["1", "2"], true],
+    [4, 2, false, ["1", "2", "3"], true],
+    [7, 2, false, ["1", "2", "3"], true],
+  ])(
+    "program %i (control %i): selector disabled %s, choices %j",
+    async (program, _, disabled, choices, via3) => {
+      const c = await connectInRun();
+      if (via3) {
+        choose(programList(c), 3);
+        await advance(2000);
+        choose(programList(c), program);
+        await advance(2000);
+      }
+      expect(c.tester.options().current_program_number).toBe(program);
+      expect(c.app.state._prognum).toBe(program);
+      expect(modeSelect(c).disabled).toBe(disabled);
+      expect(modeChoices(c)).toEqual(choices);
+    },
+  );
 
   it("a program change: the store, then the tester's options; program numbers untrusted until 0x82", async () => {
     const c = await connectInRun();

@@ -298,6 +298,8 @@ describe("the test result", () => {
     expect(testResult(c)).toBe(shown);
     expect(c.app.state._testResultStatus).toBe(status);
     expect([c.app.state._step7status, c.app.state._step7result]).toEqual([status, 0.0042]);
+    const { _stepnum, _stepstatus, _stepresultmeasure, _stepresultunits } = c.app.state;
+    expect([_stepnum, _stepstatus, _stepresultmeasure, _stepresultunits]).toEqual([7, status, 0.0042, 1]);
   });
 
   it("a comp test leaves the cell empty at its end", async () => {
@@ -388,15 +390,21 @@ describe("test-level statuses", () => {
     expect([c.app.state._velkinInCompMode, c.app.state._velkinInCalMode]).toEqual([false, false]);
   });
 
-  it("idling in cal mode sets its flag; a cal test end clears it and shows NORMAL", async () => {
-    const c = await client({ link: { CHANGE_RUN_OPMODE: () => {}, REQRD_PROGRAM: () => {} } });
-    choose(modeSelect(c), 3);
-    send(c, update(0, 23));
-    expect(c.app.state._velkinInCalMode).toBe(true);
-    send(c, update(0, 18), update(0, 20));
-    expect(modeSelect(c).value).toBe("1");
-    expect(c.app.state._velkinInCalMode).toBe(false);
-  });
+  it.each([
+    ["comp", 2, 22, 17, 19, "_velkinInCompMode"],
+    ["cal", 3, 23, 18, 20, "_velkinInCalMode"],
+  ] as const)(
+    "idling in %s mode sets its flag; the test's end clears it and shows NORMAL",
+    async (_, mode, idle, start, end, flag) => {
+      const c = await client({ link: { CHANGE_RUN_OPMODE: () => {}, REQRD_PROGRAM: () => {} } });
+      choose(modeSelect(c), mode);
+      send(c, update(0, idle));
+      expect(c.app.state[flag]).toBe(true);
+      send(c, update(0, start), update(0, end));
+      expect(modeSelect(c).value).toBe("1");
+      expect(c.app.state[flag]).toBe(false);
+    },
+  );
 
   it.each([
     ["comp test, step 7 rejected", 17, 4, 19, false],

@@ -56,7 +56,9 @@ export function setupForProgram(app: App, program: number): void {
     () => onReadProgramB4SetupSuccess(app, release),
     (failure) => onReadProgramB4SetupError(app, program, failure, release),
   );
-  app.busy.showFor(1000);
+  // A message the indicator shows (a saved comp or cal value, whose OK brings the run screen
+  // and so this set-up back) is left to be read: the spinner would replace it at once.
+  if (!app.busy.visible || app.busy.text === "") app.busy.showFor(1000);
 }
 
 function onReadProgramB4SetupSuccess(app: App, release: () => void): void {

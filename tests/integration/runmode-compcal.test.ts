@@ -75,8 +75,11 @@ describe("comp capture", () => {
     await advance(10);
     expect(c.app.busy.visible).toBe(true);
     expect(c.app.busy.text).toBe("Comp Value Saved");
-    // The run screen shown again reads the options and sets the program up once more.
-    await advance(2500);
+    // The run screen shown again reads the options and sets the program up once more; the
+    // message stays readable for its second all the same.
+    await advance(900);
+    expect(c.app.busy.text).toBe("Comp Value Saved");
+    await advance(1600);
     expect(c.app.busy.visible).toBe(false);
     expect(comp(c)).toBe(end.stepresult);
     expect(c.app.state._Download_Program_TimerID).toBeNull();

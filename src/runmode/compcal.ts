@@ -181,7 +181,7 @@ function save(app: App, capture: Capture): void {
     program,
     // Stored exactly as the tester reported it.
     capture.value(app),
-    () => (capture === COMP ? onSetCompValueSuccess(app) : onSetCalValueSuccess(app)),
+    () => (capture === COMP ? onSetCompValueSuccess(app, program) : onSetCalValueSuccess(app, program)),
     (failure) => void showPlainNotice(app, `${capture.refusal}${failure.status}`),
   );
   app.screens.show("runtable");
@@ -195,23 +195,24 @@ export function HandleCalSave(app: App): void {
   save(app, CAL);
 }
 
-function saveProgram(app: App, capture: Capture): void {
+/** Saves the program the value went into, whatever set-up has taken the holding field since. */
+function saveProgram(app: App, capture: Capture, program: number): void {
   const release = armOwnGuard(app, "_Download_Program_TimerID", 5000, ERROR_DOWNLOAD_PROGRAM_TIMEOUT, () =>
     onPGMDownloadTimeout(app),
   );
-  app.platform.link.SAVE_PROGRAM(holding(app).tPgmNum, release, () => {
+  app.platform.link.SAVE_PROGRAM(program, release, () => {
     release();
     void showPlainNotice(app, "Failed To Download Program Database");
   });
   app.busy.showFor(1000, app.t(capture.savedMsg), false);
 }
 
-export function onSetCompValueSuccess(app: App): void {
-  saveProgram(app, COMP);
+export function onSetCompValueSuccess(app: App, program: number): void {
+  saveProgram(app, COMP, program);
 }
 
-export function onSetCalValueSuccess(app: App): void {
-  saveProgram(app, CAL);
+export function onSetCalValueSuccess(app: App, program: number): void {
+  saveProgram(app, CAL, program);
 }
 
 export function onPGMDownloadTimeout(app: App): void {

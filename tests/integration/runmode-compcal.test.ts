@@ -86,6 +86,22 @@ describe("comp capture", () => {
     expect(c.app.notices.open).toEqual([]);
   });
 
+  it("a store slower than the program set-up still saves the program the value went into", async () => {
+    const c = await connectInRun();
+    const run = c.app.state._RD_OPTIONS!.runprogram;
+    const captured = run === 5 ? 6 : 5;
+    saveRunTimeCompValue(c.app, captured, 0.25, 1);
+    await advanceUntil(() => c.app.screens.current === "popupDialogComp", 3000, 10);
+    const setComp = c.app.platform.store.SET_COMP_VALUE;
+    c.app.platform.store.SET_COMP_VALUE = (n, value, ok, fail) =>
+      setComp(n, value, () => setTimeout(() => ok(), 3000), fail);
+    const save = vi.spyOn(c.app.platform.link, "SAVE_PROGRAM");
+    tap(c.root, "#comp_ok");
+    await advance(5000);
+    expect(save.mock.calls.map((call) => call[0])).toEqual([captured]);
+    expect(c.tester.program(captured).custom_cal?.comp_value).toBeCloseTo(0.25, 6);
+  });
+
   it("Cancel stores nothing and sends nothing, but the program was read", async () => {
     const c = await connectInRun();
     await modeCycle(c, 3, 2);

@@ -496,7 +496,10 @@ describe("heartbeat", () => {
     const c = await bootClient({
       virtual: true,
       files: {
-        MakeSerialNumberDirectory: (serial, model, ok) => (folders.push([serial, model]), setTimeout(ok, 0)),
+        MakeSerialNumberDirectory: (serial, model, ok) => {
+          folders.push([serial, model]);
+          setTimeout(ok, 0);
+        },
       },
     });
     await openConnect(c);

@@ -6,8 +6,8 @@
  * Exit code 0 on success, 1 when the input is not a valid record, 2 for a wrong command line.
  */
 import { readFileSync, renameSync, writeFileSync } from "node:fs";
-import { decodeRecord, encodeRecord, ROOT_MESSAGES, type RootMessageName } from "../src/databases/schema";
-import { type Json, recordFromJson, recordToJson } from "../src/databases/schemaJson";
+import { decodeRecord, encodeRecord, ROOT_MESSAGES, type RootMessageName } from "../src/records/schema";
+import { type Json, recordFromJson, recordToJson } from "../src/records/schemaJson";
 
 export interface CommandIo {
   readFile(path: string): Uint8Array;

@@ -1,4 +1,6 @@
 import "./styles.css";
+import { startClient } from "./app/start";
+import { deferredService, refusingService } from "./platform/deferred";
 import { createBrowserFacts } from "./platform/facts/facts";
 import { createFileMgr } from "./platform/files/fileMgr";
 import type { BluetoothSerial } from "./platform/link/types";
@@ -7,28 +9,45 @@ import { md5Hex } from "./platform/md5/md5";
 import type { Platform } from "./platform/platform";
 import { readSettings } from "./platform/settings";
 import { createOpfsBackend } from "./platform/store/opfsBackend";
-import { createDbProtobufPlugin } from "./platform/store/store";
+import type { DbStore } from "./platform/store/store";
+import { STORE_STATUS } from "./platform/store/types";
 import { bundledCatalogues } from "./platform/texts/catalogue";
 import { createTimers } from "./platform/timers/timers";
-import { startClient } from "./shell/home";
+import { showPlainNotice } from "./shell/errors";
 
-/** Start-up chooses the implementations of the platform services. */
-async function main(): Promise<void> {
+const NOT_LOADED = "A part of the app could not be loaded. Check the network, then close and reopen the app.";
+
+/**
+ * Start-up chooses the implementations of the platform services. The first screen needs none of
+ * the records layer nor the virtual testers: they load once it is shown, and a call made before
+ * waits for them.
+ */
+function main(): void {
   const root = document.getElementById("app");
   if (!root) throw new Error("page has no #app");
   const timers = createTimers();
+  const later = (fn: () => void) => void timers.once(fn, 0);
   const settings = readSettings();
   const facts = createBrowserFacts();
   const backend = createOpfsBackend();
-  const store = createDbProtobufPlugin({ backend, timers });
+  const store = deferredService<DbStore>(
+    () => import("./platform/store/store").then((m) => m.createDbProtobufPlugin({ backend, timers })),
+    () => refusingService<DbStore>({ status: STORE_STATUS.STORAGE, reason: NOT_LOADED }, later),
+  );
   const files = createFileMgr({ backend, timers, settings });
 
-  let link: BluetoothSerial = createUnavailableLink(timers);
-  // Written out in full so that a build with VITE_VIRTUAL_TESTERS=false leaves the testers out.
-  if (import.meta.env.VITE_VIRTUAL_TESTERS !== "false") {
-    const { installVirtualTesters } = await import("./tester/bench");
-    link = installVirtualTesters({ timers, workingCopy: store, isIOS: facts.isIOS, settings }).link;
-  }
+  const link = deferredService<BluetoothSerial>(
+    async () => {
+      // Written out in full so that a build with VITE_VIRTUAL_TESTERS=false leaves the testers out.
+      if (import.meta.env.VITE_VIRTUAL_TESTERS === "false") return createUnavailableLink(timers);
+      const [{ installVirtualTesters }, workingCopy] = await Promise.all([
+        import("./tester/install"),
+        store.ready(),
+      ]);
+      return installVirtualTesters({ timers, workingCopy, isIOS: facts.isIOS, settings }).link;
+    },
+    () => createUnavailableLink(timers, NOT_LOADED),
+  );
 
   const platform: Platform = {
     facts,
@@ -40,7 +59,14 @@ async function main(): Promise<void> {
     link,
     store,
   };
-  startClient(platform, root);
+  const { app } = startClient(platform, root);
+  const loadRest = () => {
+    link.ready().catch(() => void showPlainNotice(app, NOT_LOADED));
+    void import("./app/offline").then((m) => m.registerOffline(app));
+  };
+  // After the first screen has been painted, so its bytes and start-up come first.
+  if (document.readyState === "complete") setTimeout(loadRest, 0);
+  else window.addEventListener("load", () => setTimeout(loadRest, 0), { once: true });
 }
 
-void main();
+main();

@@ -1,4 +1,4 @@
-import { MODEL_TEXTS } from "../databases/records";
+import { MODEL_TEXTS } from "../records/records";
 import { dropList, rowList } from "../platform/ui/controls";
 import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";

@@ -1,4 +1,4 @@
-import { NO_TESTER_SERIAL } from "../databases/records";
+import { NO_TESTER_SERIAL } from "../records/records";
 import type { DeviceRecord, InfoReport, LinkReason } from "../platform/link/types";
 import { rowList } from "../platform/ui/controls";
 import { onmessage } from "../runmode/runmode";

@@ -1,4 +1,4 @@
-import type { OptionsRecord, SensorRecord } from "../databases/records";
+import type { OptionsRecord, SensorRecord } from "../records/records";
 import type { FailureRecord } from "../platform/callbacks";
 import type { DatabaseReply } from "../platform/link/types";
 import { FT_OPTIONS_DB, FT_SENSOR_DB } from "../platform/link/types";

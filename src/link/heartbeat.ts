@@ -1,5 +1,5 @@
-import type { FactoryConfigRecord } from "../databases/records";
-import { modelIndexOf } from "../databases/records";
+import type { FactoryConfigRecord } from "../records/records";
+import { modelIndexOf } from "../records/records";
 import type { FailureRecord } from "../platform/callbacks";
 import type { HeartbeatReply, PasswordReply } from "../platform/link/types";
 import { OPMODE_CONFIG, OPMODE_RUN } from "../platform/link/types";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { drawMarks, PlotBuffer, type StepMark } from "./plot";
+import { PlotBuffer } from "./plot";
+import { drawMarks, type StepMark } from "./plotChart";
 
 describe("PlotBuffer", () => {
   it("keeps seconds since the cycle began and pressures in the sample's unit", () => {

@@ -4,19 +4,12 @@
  * redrawn at most once per animation frame, and only while it can be seen, so a fast sample
  * stream costs the run screen a push per message.
  */
-import uPlot from "uplot";
-import "uplot/dist/uPlot.min.css";
+import type { Chart, StepMark } from "./plotChart";
 import { ToShortUnitsString, ToUserUnits } from "../units/units";
-import { STEP_NAMES } from "./status";
 
 /** One hour of 10 Hz samples; beyond it the oldest tenth gives way (a cycle never comes near). */
 export const MAX_PLOT_POINTS = 36_000;
 
-export interface StepMark {
-  /** Seconds since the cycle began. */
-  x: number;
-  step: number;
-}
 
 /** The plotted cycle: seconds and pressure (null where a sample carried a leak rate instead). */
 export class PlotBuffer {
@@ -90,6 +83,7 @@ export interface LivePlot {
 
 const PLOT_HEIGHT = 220;
 
+
 type Frame = (callback: () => void) => void;
 
 function frameScheduler(): Frame {
@@ -106,80 +100,16 @@ function canvasWorks(): boolean {
   }
 }
 
-/** Room above the plotting area for the step names (CSS px), so they cover neither curve nor ticks. */
-export const NAME_BAND = 18;
-
-/** The chart parts the step marks are drawn with. */
-export type MarkCanvas = Pick<uPlot, "ctx" | "bbox" | "valToPos">;
-
-export function drawMarks(u: MarkCanvas, marks: readonly StepMark[], ratio = uPlot.pxRatio): void {
-  if (marks.length === 0) return;
-  const { ctx, bbox } = u;
-  const right = bbox.left + bbox.width;
-  ctx.save();
-  ctx.strokeStyle = "rgb(15 76 129 / 55%)";
-  ctx.fillStyle = "#0a365c";
-  ctx.lineWidth = ratio;
-  ctx.setLineDash([4 * ratio, 4 * ratio]);
-  ctx.font = `${Math.round(11 * ratio)}px system-ui, sans-serif`;
-  // Set here: the chart leaves the alignment of its last axis labels on the context.
-  ctx.textAlign = "left";
-  ctx.textBaseline = "bottom";
-  // A name that would run into the one before it, or past the right edge, is left out; its line still shows.
-  let free = Number.NEGATIVE_INFINITY;
-  for (const mark of marks) {
-    const x = Math.round(u.valToPos(mark.x, "x", true));
-    if (x < bbox.left || x > right) continue;
-    ctx.beginPath();
-    ctx.moveTo(x, bbox.top);
-    ctx.lineTo(x, bbox.top + bbox.height);
-    ctx.stroke();
-    const name = STEP_NAMES[mark.step - 1] ?? String(mark.step);
-    const left = x + 3 * ratio;
-    const width = ctx.measureText(name).width;
-    if (left < free || left + width > right) continue;
-    ctx.fillText(name, left, bbox.top - 3 * ratio);
-    free = left + width + 6 * ratio;
-  }
-  ctx.restore();
-}
-
 export function createLivePlot(container: HTMLElement, unitLabel: HTMLElement, now: () => number): LivePlot {
   const buffer = new PlotBuffer();
   const frame = frameScheduler();
   const drawable = canvasWorks();
-  let chart: uPlot | null = null;
+  let chart: Chart | null = null;
+  let loading = false;
   let pending = false;
   let received = 0;
 
   const width = () => Math.max(0, Math.floor(container.clientWidth));
-
-  const create = (w: number): uPlot =>
-    new uPlot(
-      {
-        width: w,
-        height: PLOT_HEIGHT,
-        legend: { show: false },
-        cursor: { show: false },
-        padding: [NAME_BAND, null, null, null],
-        // Time runs from the cycle's start, so the first step's boundary is on the chart.
-        scales: { x: { time: false, range: (_u, _min, max) => [0, max > 0 ? max : 1] } },
-        axes: [
-          {
-            stroke: "#5c6878",
-            grid: { stroke: "#e6e9ee" },
-            ticks: { stroke: "#d5dbe3" },
-            label: "s",
-            labelSize: 20,
-          },
-          { stroke: "#5c6878", grid: { stroke: "#e6e9ee" }, ticks: { stroke: "#d5dbe3" }, size: 64 },
-        ],
-        series: [{}, { stroke: "#0f4c81", width: 2, spanGaps: false, points: { show: false } }],
-        hooks: { draw: [(u) => drawMarks(u, buffer.marks)] },
-      },
-      [buffer.xs, buffer.ys],
-      container,
-    );
 
   const draw = (): void => {
     pending = false;
@@ -187,12 +117,23 @@ export function createLivePlot(container: HTMLElement, unitLabel: HTMLElement, n
     // Out of sight (another screen, the section closed): drawn when it comes back into view.
     if (!drawable || w === 0) return;
     if (unitLabel.textContent !== buffer.unit) unitLabel.textContent = buffer.unit;
-    if (!chart) {
-      chart = create(w);
-      return;
-    }
-    if (chart.width !== w) chart.setSize({ width: w, height: PLOT_HEIGHT });
-    chart.setData([buffer.xs, buffer.ys]);
+    if (chart) chart.update(w);
+    else loadChart(w);
+  };
+
+  // The chart library loads with the first chart that is seen, not with the page.
+  const loadChart = (w: number): void => {
+    if (loading) return;
+    loading = true;
+    import("./plotChart").then(
+      (module) => {
+        chart = module.createChart(container, w, PLOT_HEIGHT, buffer);
+        schedule();
+      },
+      () => {
+        container.textContent = "The pressure chart could not be loaded.";
+      },
+    );
   };
 
   const schedule = (): void => {

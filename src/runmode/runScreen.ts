@@ -4,7 +4,7 @@
  * through the operations below; the options request of every showing lives here too.
  */
 
-import type { OptionsRecord } from "../databases/records";
+import type { OptionsRecord } from "../records/records";
 import type { FailureRecord } from "../platform/callbacks";
 import { dropList, pulse, setPicture } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
@@ -12,7 +12,6 @@ import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { ERROR_REQ_OPTIONS_TIMEOUT, showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
-import { installRunmodeHook } from "./benchHook";
 import { saveRunTimeCalValue, saveRunTimeCompValue } from "./compcal";
 import { createLivePlot } from "./plot";
 import {
@@ -259,7 +258,6 @@ export function wireRunScreen(app: App, disconnect: () => void): void {
   view.progList.onChange(() => HandleRunModeCurrentProgramNumChanged(app));
   view.modeSelect.onChange(() => HandleLeakModechanged(app));
   view.chart.addEventListener("toggle", () => view.plot.refresh());
-  installRunmodeHook(app);
 }
 
 /** Every showing: banner, ready picture, and the tester's options read afresh. */

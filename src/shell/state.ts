@@ -1,5 +1,5 @@
-import type { FactoryConfigRecord, OptionsRecord, SensorRecord } from "../databases/records";
-import { NO_TESTER_SERIAL } from "../databases/records";
+import type { FactoryConfigRecord, OptionsRecord, SensorRecord } from "../records/records";
+import { NO_TESTER_SERIAL } from "../records/records";
 import type { TimerHandle } from "../platform/timers/timers";
 
 /** Which action waits for the password dialog. */

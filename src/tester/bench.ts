@@ -11,7 +11,6 @@ import type { WorkingCopyAccess } from "../platform/store/workingCopy";
 import type { Timers } from "../platform/timers/timers";
 import type { Fault, RadioFaultOp } from "./faults";
 import { defaultFleet, type FleetDevice } from "./fleet";
-import { mountFrontPanel } from "./panel/panel";
 import { createVirtualRadio, type RadioDevice, type VirtualRadio } from "./radio";
 import { VirtualTester } from "./tester";
 
@@ -103,29 +102,4 @@ export function createVirtualBench(options: VirtualBenchOptions): VirtualBench {
       for (const t of testers) t.dispose();
     },
   };
-}
-
-declare global {
-  interface Window {
-    /** The virtual bench's scripting handle, for browser tests and demos. */
-    velkinTesters?: BenchScript;
-  }
-}
-
-export interface InstallOptions extends VirtualBenchOptions {
-  /** Where the front panel goes; the page body when absent. No panel without a document. */
-  panelRoot?: HTMLElement | null;
-}
-
-/** The one entry point of start-up: the bench, its front panel, and `window.velkinTesters`. */
-export function installVirtualTesters(options: InstallOptions): {
-  link: BluetoothSerial;
-  script: BenchScript;
-  bench: VirtualBench;
-} {
-  const bench = createVirtualBench(options);
-  const root = options.panelRoot ?? (typeof document !== "undefined" ? document.body : null);
-  if (root) mountFrontPanel(root, bench);
-  if (typeof window !== "undefined") window.velkinTesters = bench.script;
-  return { link: bench.link, script: bench.script, bench };
 }

@@ -3,8 +3,8 @@
  * name is written in lower case, a tester that only a search finds, and devices that are not
  * testers at all.
  */
-import { createRecord, type velkin } from "../databases/schema";
-import { modelFullScale, PSIG_UNIT, type TesterRecords } from "../databases/schemaDefaults";
+import { createRecord, type velkin } from "../records/schema";
+import { modelFullScale, PSIG_UNIT, type TesterRecords } from "../records/schemaDefaults";
 import { factoryPrograms } from "./programs";
 
 export interface TesterIdentity {

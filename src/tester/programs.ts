@@ -4,8 +4,8 @@
  * passes the programs with a loose Test limit and fails the tight ones; a gross leak fails
  * every fill.
  */
-import { createRecord, type velkin } from "../databases/schema";
-import { CCMIN_UNIT, modelFullScale, STEP_NAMES } from "../databases/schemaDefaults";
+import { createRecord, type velkin } from "../records/schema";
+import { CCMIN_UNIT, modelFullScale, STEP_NAMES } from "../records/schemaDefaults";
 
 interface ProgramPlan {
   name: string;

@@ -3,8 +3,8 @@
  * arrives over the link is checked by decoding it before it replaces anything, and stored as
  * received, so fields this firmware does not know survive.
  */
-import { decodeRecord, encodeRecord, type MessageOf } from "../databases/schema";
-import { PROGRAM_COUNT, type TesterRecords } from "../databases/schemaDefaults";
+import { decodeRecord, encodeRecord, type MessageOf } from "../records/schema";
+import { PROGRAM_COUNT, type TesterRecords } from "../records/schemaDefaults";
 
 export type TesterSection = "FactoryConfig" | "Options" | "Sensor" | "Program" | "Results";
 

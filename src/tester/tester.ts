@@ -4,9 +4,9 @@
  * a latency, on timers, never inside the call; its own messages leave on its own schedule.
  * Mode and readiness change only by its own controls (the front panel or a test script).
  */
-import { decodeRecord, longToNumber, type velkin } from "../databases/schema";
-import { PROGRAM_COUNT, type TesterRecords } from "../databases/schemaDefaults";
-import { toProgramSetupRecord, toSensorRecord } from "../databases/schemaKeys";
+import { decodeRecord, longToNumber, type velkin } from "../records/schema";
+import { PROGRAM_COUNT, type TesterRecords } from "../records/schemaDefaults";
+import { toProgramSetupRecord, toSensorRecord } from "../records/schemaKeys";
 import type { AnyRequestFrame, TesterOp, TesterRequests, TesterToLinkFrame } from "../platform/link/protocol";
 import {
   TESTER_BAD_ARGUMENT,

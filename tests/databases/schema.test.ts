@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import descriptor from "../../src/databases/pb/generated/velkin.descriptor.json";
+import descriptor from "../../src/records/pb/generated/velkin.descriptor.json";
 import {
   decodeRecord,
   encodeRecord,
@@ -10,13 +10,13 @@ import {
   RecordError,
   type RootMessageName,
   velkin,
-} from "../../src/databases/schema";
+} from "../../src/records/schema";
 import {
   containerToPrograms,
   createDefaultRecords,
   programsToContainer,
-} from "../../src/databases/schemaDefaults";
-import { recordFromJson, recordToJson } from "../../src/databases/schemaJson";
+} from "../../src/records/schemaDefaults";
+import { recordFromJson, recordToJson } from "../../src/records/schemaJson";
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`./fixtures/${name}.pb`, import.meta.url)));

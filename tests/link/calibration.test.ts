@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { longToNumber } from "../../src/databases/schema";
+import { longToNumber } from "../../src/records/schema";
 import type { Fail, Ok } from "../../src/platform/callbacks";
 import type { SampleMessage, TesterMessage } from "../../src/platform/link/types";
 import { SCO_ACCEPT, SCO_EXIT, SCO_SAVE_EXIT, SCO_START, type VirtualTester } from "../../src/tester/tester";

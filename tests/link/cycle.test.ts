@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { decodeRecord, encodeRecord } from "../../src/databases/schema";
+import { decodeRecord, encodeRecord } from "../../src/records/schema";
 import type {
   InfoReport,
   SampleMessage,

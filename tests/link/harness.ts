@@ -3,7 +3,7 @@
  * store does: a record is taken only if it decodes.
  */
 import { vi } from "vitest";
-import { decodeRecord } from "../../src/databases/schema";
+import { decodeRecord } from "../../src/records/schema";
 import type { FailureRecord } from "../../src/platform/callbacks";
 import type { SectionName, WorkingCopyAccess } from "../../src/platform/store/workingCopy";
 import { createTimers } from "../../src/platform/timers/timers";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createRecord, decodeRecord, encodeRecord } from "../../src/databases/schema";
+import { createRecord, decodeRecord, encodeRecord } from "../../src/records/schema";
 import type { Fail, Ok } from "../../src/platform/callbacks";
 import {
   TESTER_BAD_ARGUMENT,

@@ -12,7 +12,7 @@ import { createDbProtobufPlugin, type DbStore } from "../../src/platform/store/s
 import type { DbProtobufPlugin } from "../../src/platform/store/types";
 import { bundledCatalogues, type CatalogueSource } from "../../src/platform/texts/catalogue";
 import { createTimers } from "../../src/platform/timers/timers";
-import { type StartedClient, startClient } from "../../src/shell/home";
+import { type StartedClient, startClient } from "../../src/app/start";
 import { createVirtualBench, type VirtualBench } from "../../src/tester/bench";
 
 /** Platform facts whose ready notification the test fires itself. */

@@ -3,7 +3,7 @@
  * version name, this tablet's Bluetooth identity and the check of password reset keys.
  * Completions come later, on a timer, never inside the call.
  */
-import { MODEL_TEXTS } from "../../databases/records";
+import { MODEL_TEXTS } from "../../records/records";
 import type { Fail, FailureRecord, Ok } from "../callbacks";
 import { readSettings, type Settings } from "../settings";
 import type { StorageBackend } from "../store/backend";

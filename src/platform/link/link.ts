@@ -1,6 +1,6 @@
-import type { FactoryConfigRecord, OptionsRecord, SensorRecord } from "../../databases/records";
-import { decodeRecord } from "../../databases/schema";
-import { toFactoryConfigRecord, toOptionsRecord, toSensorRecord } from "../../databases/schemaKeys";
+import type { FactoryConfigRecord, OptionsRecord, SensorRecord } from "../../records/records";
+import { decodeRecord } from "../../records/schema";
+import { toFactoryConfigRecord, toOptionsRecord, toSensorRecord } from "../../records/schemaKeys";
 import type { Fail, FailureRecord, Ok } from "../callbacks";
 import type { WorkingCopyAccess } from "../store/workingCopy";
 import type { Timers } from "../timers/timers";

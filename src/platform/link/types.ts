@@ -1,4 +1,4 @@
-import type { FactoryConfigRecord, OptionsRecord, SensorRecord } from "../../databases/records";
+import type { FactoryConfigRecord, OptionsRecord, SensorRecord } from "../../records/records";
 import type { Fail, FailureRecord, Ok } from "../callbacks";
 
 /**

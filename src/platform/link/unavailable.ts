@@ -7,10 +7,10 @@ import { LINK_NOT_CONNECTED } from "./types";
  * The link of a build without virtual testers and without a transport yet: it lists no
  * devices and refuses every request, always asynchronously like a real link.
  */
-export function createUnavailableLink(timers: Timers): BluetoothSerial {
+export function createUnavailableLink(timers: Timers, why = "no tester link in this build"): BluetoothSerial {
   const refuse = (fail?: (f: FailureRecord) => void) => {
     if (fail)
-      timers.once(() => fail({ status: LINK_NOT_CONNECTED, reason: "no tester link in this build" }), 0);
+      timers.once(() => fail({ status: LINK_NOT_CONNECTED, reason: why }), 0);
   };
   const none = (ok: (devices: []) => void) => timers.once(() => ok([]), 0);
   return new Proxy({} as BluetoothSerial, {

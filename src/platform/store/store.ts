@@ -3,7 +3,7 @@
  * storage backend. Setters change the working copy at the call, so every later read sees them;
  * every completion is delivered later, on a timer, never inside the call.
  */
-import { MODEL_TEXTS, modelIndexOf, NO_TESTER_SERIAL } from "../../databases/records";
+import { MODEL_TEXTS, modelIndexOf, NO_TESTER_SERIAL } from "../../records/records";
 import {
   createRecord,
   decodeRecord,
@@ -11,7 +11,7 @@ import {
   RecordError,
   type RootMessageName,
   type velkin,
-} from "../../databases/schema";
+} from "../../records/schema";
 import {
   containerToPrograms,
   createDefaultRecords,
@@ -22,7 +22,7 @@ import {
   PROGRAM_COUNT,
   programsToContainer,
   type TesterRecords,
-} from "../../databases/schemaDefaults";
+} from "../../records/schemaDefaults";
 import {
   CUSTOM_CAL_SETTERS,
   type CustomCalSetter,
@@ -39,7 +39,7 @@ import {
   toOptionsRecord,
   toProgramSetupRecord,
   toSensorRecord,
-} from "../../databases/schemaKeys";
+} from "../../records/schemaKeys";
 import type { Fail, Ok } from "../callbacks";
 import { createTimers, type Timers } from "../timers/timers";
 import type { FileToWrite, StorageBackend } from "./backend";

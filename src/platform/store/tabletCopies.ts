@@ -2,8 +2,8 @@
  * Where a tester's tablet copy lives: tablet-copies/<model index>/<serial number>/, one protobuf
  * file per record. docs/tablet-copies.md describes the files for anyone who must read them.
  */
-import { MODEL_TEXTS } from "../../databases/records";
-import type { RootMessageName } from "../../databases/schema";
+import { MODEL_TEXTS } from "../../records/records";
+import type { RootMessageName } from "../../records/schema";
 import { isSafeName } from "./backend";
 
 export const COPIES_ROOT = "tablet-copies";

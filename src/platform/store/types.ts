@@ -3,7 +3,7 @@ import type {
   OptionsRecord,
   ProgramSetupRecord,
   SensorRecord,
-} from "../../databases/records";
+} from "../../records/records";
 import type { Fail, FailureRecord, Ok } from "../callbacks";
 
 /**

@@ -1,6 +1,6 @@
 import { buildPasswordDialogs } from "../access/login";
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
-import { NO_TESTER_SERIAL } from "../databases/records";
+import { NO_TESTER_SERIAL } from "../records/records";
 import { disconnect } from "../link/bluetooth";
 import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
 import type { Platform } from "../platform/platform";
@@ -10,14 +10,15 @@ import { installNumberEntryKeys } from "../platform/ui/controls";
 import { h } from "../platform/ui/dom";
 import { createBusyIndicator, createNotices } from "../platform/ui/notices";
 import { createScreenRegistry } from "../platform/ui/screens";
+import { installRunmodeHook } from "../runmode/benchHook";
 import { buildCompCalDialogs, wireCompCalDialogs } from "../runmode/compcal";
 import { buildRunScreen, wireRunScreen } from "../runmode/runScreen";
 import { buildConfigHome, wireConfigHome } from "../screens/config";
 import { buildEditScreens, wireEditScreens } from "../screens/stubs";
-import { buildAlertsScreen, wireAlertsScreen } from "./alerts";
-import { type App, textsLoader } from "./app";
-import { showPlainNotice } from "./errors";
-import { buildInfoScreens, showVersionName, wireInfoScreens } from "./info";
+import { buildAlertsScreen, wireAlertsScreen } from "../shell/alerts";
+import { type App, textsLoader } from "../shell/app";
+import { showPlainNotice } from "../shell/errors";
+import { buildInfoScreens, showVersionName, wireInfoScreens } from "../shell/info";
 import {
   LoadConfigHomeLocalizedStrings,
   LoadConnectScreenLocalizedStrings,
@@ -25,8 +26,8 @@ import {
   LoadIndexLocalizedStrings,
   LoadRunscreenLocalizedText,
   loadScreenLabels,
-} from "./labels";
-import { createState } from "./state";
+} from "../shell/labels";
+import { createState } from "../shell/state";
 
 export interface StartedClient {
   app: App;
@@ -101,6 +102,7 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
   screens.on("runtable", { firstShow: () => void LoadRunscreenLocalizedText(app) });
   wireConnectScreen(app);
   wireRunScreen(app, () => disconnect(app));
+  installRunmodeHook(app);
   wireInfoScreens(app);
   wireConfigHome(app);
   wireAlertsScreen(app);

@@ -1,0 +1,66 @@
+/**
+ * A platform service whose code loads after the first screen: calls made before it is there wait
+ * for it and run in the order they were made; once it is there they go straight through. If it
+ * cannot be loaded, the fallback answers instead (a service that refuses every request), so no
+ * control waits for an answer that never comes.
+ */
+export type Deferred<T extends object> = T & {
+  /** Starts the load if nothing has yet; settles with the service, or rejects if it failed to load. */
+  ready(): Promise<T>;
+};
+
+export function deferredService<T extends object>(
+  load: () => Promise<T>,
+  fallback: (error: unknown) => T,
+): Deferred<T> {
+  let impl: T | null = null;
+  let loading: Promise<T> | null = null;
+  const ready = (): Promise<T> => {
+    loading ??= load().then(
+      (service) => {
+        impl = service;
+        return service;
+      },
+      (error: unknown) => {
+        impl = fallback(error);
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const call = (op: string | symbol, args: unknown[]): unknown => {
+    const target = impl as Record<string | symbol, (...a: unknown[]) => unknown>;
+    return target[op](...args);
+  };
+  return new Proxy({} as Deferred<T>, {
+    get(_target, op) {
+      if (op === "ready") return ready;
+      // Not a thenable: awaiting the service itself must not look for a `then` operation.
+      if (op === "then") return undefined;
+      return (...args: unknown[]) => {
+        if (impl) return call(op, args);
+        ready().then(
+          () => call(op, args),
+          () => call(op, args),
+        );
+        return undefined;
+      };
+    },
+  });
+}
+
+/** A service that answers every request with this failure, in its last handler, later than the call. */
+export function refusingService<T extends object>(
+  failure: { status: number; reason: string },
+  later: (fn: () => void) => void,
+): T {
+  return new Proxy({} as T, {
+    get(_target, op) {
+      if (op === "then") return undefined;
+      return (...args: unknown[]) => {
+        const fail = args[args.length - 1];
+        if (typeof fail === "function") later(() => fail({ ...failure }));
+      };
+    },
+  });
+}

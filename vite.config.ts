@@ -1,17 +1,67 @@
 import { readFileSync } from "node:fs";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
+const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
+
+/**
+ * Writes the first screen into the built index.html and its stylesheet inline, so the page shows
+ * the database selection screen with its own bytes alone: on a slow network that is one round
+ * trip earlier than the app's code can build it.
+ */
+function firstScreenInPage(): Plugin {
+  return {
+    name: "velkin-first-screen",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, ctx) {
+        const { createServer } = await import("vite");
+        const { Window } = await import("happy-dom");
+        const window = new Window();
+        const saved = { document: globalThis.document, CSS: globalThis.CSS };
+        Object.assign(globalThis, { document: window.document, CSS: window.CSS });
+        const server = await createServer({
+          configFile: false,
+          root: import.meta.dirname,
+          define,
+          logLevel: "silent",
+          appType: "custom",
+          server: { middlewareMode: true, hmr: false, ws: false },
+        });
+        let markup: string;
+        try {
+          const module = await server.ssrLoadModule("/src/app/firstScreen.ts");
+          markup = (module.firstScreenMarkup as () => string)();
+        } finally {
+          await server.close();
+          Object.assign(globalThis, saved);
+          await window.happyDOM.close();
+        }
+        let page = html.replace(
+          '<div id="app"></div>',
+          `<div id="app" data-screen="dbselect">${markup}</div>`,
+        );
+        for (const chunk of Object.values(ctx.bundle ?? {})) {
+          if (chunk.type !== "asset" || !chunk.fileName.endsWith(".css")) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${chunk.fileName}">`);
+          if (!link.test(page)) continue;
+          page = page.replace(link, () => `<style>${String(chunk.source)}</style>`);
+        }
+        return page;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset paths so dist/ can be served from any folder or a native shell.
   base: "./",
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
+  define,
   build: {
     target: "es2022",
     sourcemap: true,
@@ -19,6 +69,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    firstScreenInPage(),
     VitePWA({
       // The app asks before it reloads into an update, and only when no tester work is under way.
       registerType: "prompt",

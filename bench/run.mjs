@@ -24,5 +24,8 @@ for (const [label, ext] of [
   console.log(`bundle ${label}: ${kb(gzip)} gzipped (${kb(raw)} raw)`);
 }
 
+// The first screen on a slow tablet and network.
+await import("./firstload.mjs");
+
 // Live-message handling of the run screen, in Chromium against the built app.
 await import("./runmode.mjs");

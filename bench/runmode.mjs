@@ -3,7 +3,8 @@
 // live-message handler while the run screen shows the table, the pictures and the live plot.
 // Reports the main thread's busy fraction, the heartbeat's worst lateness, and the median cost
 // per message beside an empty handler's in the same run. Run with `npm run bench` (builds first),
-// or alone with `node bench/runmode.mjs` after `vite build`.
+// or alone with `node bench/runmode.mjs` after `vite build`. Runs once at full speed and once with
+// the CPU slowed 4x, as on a low-cost tablet.
 import { preview } from "vite";
 import { launchBrowser } from "../tests/browser/harness.mjs";
 
@@ -169,11 +170,10 @@ async function feed({ rate, seconds }) {
   };
 }
 
-async function main() {
-  const server = await serve();
-  const browser = await launchBrowser();
+/** One run of the stream; `cpu` is Chromium's CPU slow-down (4: a low-cost tablet). */
+async function measure(server, browser, cpu) {
   let failed = false;
-  try {
+  {
     const context = await browser.newContext({ viewport: { width: 1024, height: 1366 } });
     const page = await context.newPage();
     const errors = [];
@@ -190,6 +190,7 @@ async function main() {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
     const idleTask0 = await taskSeconds(cdp);
     const idleWall0 = Date.now();
     await page.waitForTimeout(2000);
@@ -205,24 +206,35 @@ async function main() {
     const late = r.worstGapMs - HEARTBEAT_MS;
     const noDrops = r.plotReceived === r.samples && r.plotPoints === r.samplesSinceStart;
     const us = (v) => `${v.toFixed(1)} µs`;
+    const tag = cpu === 1 ? "runmode" : `runmode ${cpu}x CPU`;
     console.log(
-      `runmode: ${r.sent} messages in ${(r.elapsedMs / 1000).toFixed(2)} s (${Math.round((r.sent * 1000) / r.elapsedMs)}/s)`,
+      `${tag}: ${r.sent} messages in ${(r.elapsedMs / 1000).toFixed(2)} s (${Math.round((r.sent * 1000) / r.elapsedMs)}/s)`,
     );
     console.log(
-      `runmode: main thread busy ${(busy * 100).toFixed(1)} % (idle run screen ${((idleBusy / idleWall) * 100).toFixed(1)} %; target < ${TARGET_BUSY * 100} %)`,
+      `${tag}: main thread busy ${(busy * 100).toFixed(1)} % (idle run screen ${((idleBusy / idleWall) * 100).toFixed(1)} %; target < ${TARGET_BUSY * 100} %)`,
     );
     console.log(
-      `runmode: heartbeat ${r.beats} sent, worst lateness ${late.toFixed(1)} ms (target < ${TARGET_HB_LATE_MS} ms)`,
+      `${tag}: heartbeat ${r.beats} sent, worst lateness ${late.toFixed(1)} ms (target < ${TARGET_HB_LATE_MS} ms)`,
     );
     console.log(
-      `runmode: per message median ${us(r.medianCostUs)} (p95 ${us(r.p95CostUs)}); empty handler median ${us(r.medianEmptyUs)}${r.isolated ? "" : " (clock not isolated: coarse)"}`,
+      `${tag}: per message median ${us(r.medianCostUs)} (p95 ${us(r.p95CostUs)}); empty handler median ${us(r.medianEmptyUs)}${r.isolated ? "" : " (clock not isolated: coarse)"}`,
     );
     console.log(
-      `runmode: plot took ${r.plotReceived} of ${r.samples} samples, shows ${r.plotPoints} of the current cycle's ${r.samplesSinceStart}; long tasks ${r.longTasks}`,
+      `${tag}: plot took ${r.plotReceived} of ${r.samples} samples, shows ${r.plotPoints} of the current cycle's ${r.samplesSinceStart}; long tasks ${r.longTasks}`,
     );
     failed = busy >= TARGET_BUSY || !(late < TARGET_HB_LATE_MS) || !noDrops || r.beats < SECONDS;
-    console.log(`runmode: ${failed ? "FAIL" : "ok"}`);
+    console.log(`${tag}: ${failed ? "FAIL" : "ok"}`);
     await context.close();
+  }
+  return failed;
+}
+
+async function main() {
+  const server = await serve();
+  const browser = await launchBrowser();
+  let failed = false;
+  try {
+    for (const cpu of [1, 4]) if (await measure(server, browser, cpu)) failed = true;
   } finally {
     await browser.close();
     await server.stop();

@@ -74,5 +74,6 @@ export async function registerOffline(app: App): Promise<void> {
   offer = createUpdateOffer(app, () => void updateSW(true));
   // Tablet copies are the only copy of edits not yet downloaded: ask that the browser keep them.
   const storage = navigator.storage;
-  if (storage?.persisted && !(await storage.persisted().catch(() => true))) void storage.persist().catch(() => false);
+  if (storage?.persisted && !(await storage.persisted().catch(() => true)))
+    void storage.persist().catch(() => false);
 }

@@ -1,7 +1,6 @@
 import { buildPasswordDialogs } from "../access/login";
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
-import { NO_TESTER_SERIAL } from "../records/records";
-import { disconnect } from "../link/bluetooth";
+import { disconnect } from "../link/connection";
 import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
 import type { Platform } from "../platform/platform";
 import type { Catalogue } from "../platform/texts/catalogue";
@@ -10,6 +9,7 @@ import { installNumberEntryKeys } from "../platform/ui/controls";
 import { h } from "../platform/ui/dom";
 import { createBusyIndicator, createNotices } from "../platform/ui/notices";
 import { createScreenRegistry } from "../platform/ui/screens";
+import { NO_TESTER_SERIAL } from "../records/records";
 import { installRunmodeHook } from "../runmode/benchHook";
 import { buildCompCalDialogs, wireCompCalDialogs } from "../runmode/compcal";
 import { buildRunScreen, wireRunScreen } from "../runmode/runScreen";

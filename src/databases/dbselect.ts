@@ -1,6 +1,6 @@
-import { MODEL_TEXTS } from "../records/records";
 import { dropList, rowList } from "../platform/ui/controls";
 import { h } from "../platform/ui/dom";
+import { MODEL_TEXTS } from "../records/records";
 import type { App } from "../shell/app";
 import { header, iconButton, screen } from "../shell/frame";
 import { APPHOME } from "../shell/state";

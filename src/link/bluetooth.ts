@@ -1,4 +1,3 @@
-import { NO_TESTER_SERIAL } from "../records/records";
 import type { DeviceRecord, InfoReport, LinkReason } from "../platform/link/types";
 import { rowList } from "../platform/ui/controls";
 import { onmessage } from "../runmode/runmode";
@@ -14,17 +13,12 @@ import {
   showPlainNotice,
   UpdateErrorCodeTable,
 } from "../shell/errors";
-import { startHeartbeat, stopHeartbeat } from "./heartbeat";
-
-/** Testers are told from other Bluetooth devices by this prefix of their name, exact case. */
-export const TESTER_NAME_PREFIX = "Ovik";
+import { reasonJson, resetConnectionFields, stopHeartbeat } from "./connection";
+import { startHeartbeat } from "./heartbeat";
+import { isTesterName } from "./testers";
 
 /** The device records of the last list or search reply; used to find the id of a tapped row. */
 const PairedDevicesJsonArray = new WeakMap<App, DeviceRecord[]>();
-
-export function isTesterName(name: unknown): name is string {
-  return typeof name === "string" && name.slice(0, 4) === TESTER_NAME_PREFIX;
-}
 
 function deviceList(app: App) {
   return rowList<string>(app.root.querySelector<HTMLElement>("#connect_devicelist")!);
@@ -165,23 +159,6 @@ function onconnect(app: App): void {
   state._IsConnecting = false;
 }
 
-/** A reason, as the operator reads it: the value in JSON notation. */
-function reasonJson(reason: unknown): string {
-  try {
-    return JSON.stringify(reason) ?? String(reason);
-  } catch {
-    return String(reason);
-  }
-}
-
-function resetConnectionFields(app: App): void {
-  const { state } = app;
-  state._IsConnected = false;
-  state._serialnumber = NO_TESTER_SERIAL;
-  state._VelkinMode = "UNKNOWN";
-  state._RD_Factory_Config_Requested = false;
-}
-
 /** A connection attempt failed, or the link was lost. The reason's notice holds the steps after it. */
 async function ondisconnected(app: App, reason?: LinkReason): Promise<void> {
   clearGuard(app, "_ConnectActivityTimerID");
@@ -194,22 +171,4 @@ async function ondisconnected(app: App, reason?: LinkReason): Promise<void> {
   if (app.screens.current !== "dbselect") app.screens.show("dbselect");
   BlutoothStatusUpate(app);
   app.state._IsConnecting = false;
-}
-
-/** Ends the connection to the tester. */
-export function disconnect(app: App): void {
-  stopHeartbeat(app);
-  app.platform.link.disconnect(
-    (reason) => void ondisconnect(app, reason),
-    () => {},
-  );
-  app.state._IsConnecting = false;
-}
-
-async function ondisconnect(app: App, reason?: LinkReason): Promise<void> {
-  if (reason !== undefined) await showPlainNotice(app, `${app.t("msg_disconnect")}: ${reasonJson(reason)}`);
-  resetConnectionFields(app);
-  BlutoothStatusUpate(app);
-  app.state._IsConnecting = false;
-  if (app.screens.current !== "dbselect") app.screens.show("dbselect");
 }

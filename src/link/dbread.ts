@@ -1,7 +1,7 @@
-import type { OptionsRecord, SensorRecord } from "../records/records";
 import type { FailureRecord } from "../platform/callbacks";
 import type { DatabaseReply } from "../platform/link/types";
 import { FT_OPTIONS_DB, FT_SENSOR_DB } from "../platform/link/types";
+import type { OptionsRecord, SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { armGuard, clearGuard, ERROR_DB_REQ_TIMEOUT, showalert, showPlainNotice } from "../shell/errors";
 import { ChangeScreen } from "../shell/uimgr";

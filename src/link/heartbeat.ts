@@ -1,8 +1,8 @@
-import type { FactoryConfigRecord } from "../records/records";
-import { modelIndexOf } from "../records/records";
 import type { FailureRecord } from "../platform/callbacks";
 import type { HeartbeatReply, PasswordReply } from "../platform/link/types";
 import { OPMODE_CONFIG, OPMODE_RUN } from "../platform/link/types";
+import type { FactoryConfigRecord } from "../records/records";
+import { modelIndexOf } from "../records/records";
 import { updateRTRStatus } from "../runmode/runmode";
 import type { App } from "../shell/app";
 import { BlutoothStatusUpate } from "../shell/banner";
@@ -14,8 +14,9 @@ import {
   showalert,
 } from "../shell/errors";
 import { ChangeScreen } from "../shell/uimgr";
-import { disconnect, isTesterName } from "./bluetooth";
+import { disconnect } from "./connection";
 import { startDatabaseRead } from "./dbread";
+import { isTesterName } from "./testers";
 
 export const HEARTBEAT_MS = 500;
 
@@ -26,11 +27,6 @@ export function startHeartbeat(app: App): void {
   const { state, platform } = app;
   platform.timers.cancel(state._connectionHBTimerid);
   state._connectionHBTimerid = platform.timers.repeat(() => onHBTick(app), HEARTBEAT_MS);
-}
-
-export function stopHeartbeat(app: App): void {
-  app.platform.timers.cancel(app.state._connectionHBTimerid);
-  app.state._connectionHBTimerid = null;
 }
 
 /** The counter carries 1 to 65535, never 0, and is not reset between connections. */

@@ -33,8 +33,10 @@ export function deferredService<T extends object>(
     return target[op](...args);
   };
   return new Proxy({} as Deferred<T>, {
-    get(_target, op) {
+    get(target, op) {
       if (op === "ready") return ready;
+      // An operation replaced on the service itself (a test or benchmark wrapping one) is used as set.
+      if (Object.hasOwn(target, op)) return Reflect.get(target, op);
       // Not a thenable: awaiting the service itself must not look for a `then` operation.
       if (op === "then") return undefined;
       return (...args: unknown[]) => {

@@ -1,15 +1,15 @@
 /**
  * The live pressure plot of the run screen: the current cycle's pressure against time, with the
  * step boundaries marked. Samples go into a buffer at once (every one of them); the chart is
- * redrawn at most once per animation frame, and only while it can be seen, so a fast sample
+ * redrawn a few times a second at most, and only while it can be seen, so a fast sample
  * stream costs the run screen a push per message.
  */
-import type { Chart, StepMark } from "./plotChart";
+
 import { ToShortUnitsString, ToUserUnits } from "../units/units";
+import type { Chart, StepMark } from "./plotChart";
 
 /** One hour of 10 Hz samples; beyond it the oldest tenth gives way (a cycle never comes near). */
 export const MAX_PLOT_POINTS = 36_000;
-
 
 /** The plotted cycle: seconds and pressure (null where a sample carried a leak rate instead). */
 export class PlotBuffer {
@@ -83,6 +83,11 @@ export interface LivePlot {
 
 const PLOT_HEIGHT = 220;
 
+/**
+ * The chart is redrawn at most this often: a whole redraw costs far more than a sample, and on a
+ * low-cost tablet drawing at the frame rate would take most of the main thread from the heartbeat.
+ */
+export const PLOT_REDRAW_MS = 200;
 
 type Frame = (callback: () => void) => void;
 
@@ -136,10 +141,17 @@ export function createLivePlot(container: HTMLElement, unitLabel: HTMLElement, n
     );
   };
 
+  let lastDraw = Number.NEGATIVE_INFINITY;
+  const drawNow = (): void => {
+    lastDraw = performance.now();
+    draw();
+  };
   const schedule = (): void => {
     if (pending) return;
     pending = true;
-    frame(draw);
+    const wait = lastDraw + PLOT_REDRAW_MS - performance.now();
+    if (wait <= 0) frame(drawNow);
+    else globalThis.setTimeout(() => frame(drawNow), wait);
   };
 
   if (typeof ResizeObserver === "function") new ResizeObserver(() => schedule()).observe(container);

@@ -64,30 +64,30 @@ export function drawMarks(u: MarkCanvas, marks: readonly StepMark[], ratio = uPl
 
 export function createChart(container: HTMLElement, w: number, height: number, buffer: ChartData): Chart {
   const chart = new uPlot(
-      {
-        width: w,
-        height: height,
-        legend: { show: false },
-        cursor: { show: false },
-        padding: [NAME_BAND, null, null, null],
-        // Time runs from the cycle's start, so the first step's boundary is on the chart.
-        scales: { x: { time: false, range: (_u, _min, max) => [0, max > 0 ? max : 1] } },
-        axes: [
-          {
-            stroke: "#5c6878",
-            grid: { stroke: "#e6e9ee" },
-            ticks: { stroke: "#d5dbe3" },
-            label: "s",
-            labelSize: 20,
-          },
-          { stroke: "#5c6878", grid: { stroke: "#e6e9ee" }, ticks: { stroke: "#d5dbe3" }, size: 64 },
-        ],
-        series: [{}, { stroke: "#0f4c81", width: 2, spanGaps: false, points: { show: false } }],
-        hooks: { draw: [(u) => drawMarks(u, buffer.marks)] },
-      },
-      [buffer.xs, buffer.ys],
-      container,
-    );
+    {
+      width: w,
+      height: height,
+      legend: { show: false },
+      cursor: { show: false },
+      padding: [NAME_BAND, null, null, null],
+      // Time runs from the cycle's start, so the first step's boundary is on the chart.
+      scales: { x: { time: false, range: (_u, _min, max) => [0, max > 0 ? max : 1] } },
+      axes: [
+        {
+          stroke: "#5c6878",
+          grid: { stroke: "#e6e9ee" },
+          ticks: { stroke: "#d5dbe3" },
+          label: "s",
+          labelSize: 20,
+        },
+        { stroke: "#5c6878", grid: { stroke: "#e6e9ee" }, ticks: { stroke: "#d5dbe3" }, size: 64 },
+      ],
+      series: [{}, { stroke: "#0f4c81", width: 2, spanGaps: false, points: { show: false } }],
+      hooks: { draw: [(u) => drawMarks(u, buffer.marks)] },
+    },
+    [buffer.xs, buffer.ys],
+    container,
+  );
   return {
     update(width) {
       if (chart.width !== width) chart.setSize({ width, height });

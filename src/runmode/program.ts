@@ -3,8 +3,9 @@
  * line with the options and the program's comp/cal control, and the operator's choices sent to
  * the tester. Values the client puts into either control never send anything.
  */
-import type { ProgramSetupRecord } from "../records/records";
+
 import type { FailureRecord } from "../platform/callbacks";
+import type { ProgramSetupRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { ERROR_DOWNLOAD_OPTIONS, ERROR_REQ_PROGRAM_TIMEOUT, showPlainNotice } from "../shell/errors";
 import { MODE_CAL, MODE_COMP } from "./status";

@@ -4,10 +4,10 @@
  * through the operations below; the options request of every showing lives here too.
  */
 
-import type { OptionsRecord } from "../records/records";
 import type { FailureRecord } from "../platform/callbacks";
 import { dropList, pulse, setPicture } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
+import type { OptionsRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { ERROR_REQ_OPTIONS_TIMEOUT, showPlainNotice } from "../shell/errors";
@@ -54,7 +54,7 @@ import {
   TEST_START_COMP,
   testResultText,
 } from "./status";
-import { armOwnGuard, type RunView, runView, type StepRowView, setRunView } from "./view";
+import { armOwnGuard, type RunView, runView, type StepRowView, setRunView, showLiveRow } from "./view";
 
 const MODE_CHOICES = [
   { value: MODE_NORMAL, msg: "msg_normal", label: "NORMAL" },
@@ -206,6 +206,8 @@ function createView(app: App): RunView {
       sensorText: sensor?.textContent ?? "",
       timeText: time?.textContent ?? "",
       word: result?.textContent ?? "",
+      quiet: null,
+      dirty: false,
     });
   }
   const pictures = new Map<number, HTMLImageElement>();
@@ -331,14 +333,12 @@ export function UpdateReadingRow(
   if (!row) return;
   const { _enggsensorunit, _enggflowunit } = app.state;
   const sensor = sensorText(reading, readingUnits, _enggsensorunit, _enggflowunit);
-  if (sensor !== row.sensorText) {
-    row.sensorText = sensor;
-    row.sensor.textContent = sensor;
-  }
   const time = countdownText(countdown);
-  if (time !== row.timeText) {
+  if (sensor !== row.sensorText || time !== row.timeText) {
+    row.sensorText = sensor;
     row.timeText = time;
-    row.time.textContent = time;
+    // A step's end (no time left, or its result word) is shown at once.
+    showLiveRow(app, row, countdown === 0 || statusString !== "");
   }
   UpdateReadingRowResultColumn(app, step, statusString);
 }
@@ -448,9 +448,8 @@ export function ClearRunScreen(app: App): void {
     for (const row of view.rows) {
       row.row.classList.remove(...ROW_CLASSES);
       row.sensorText = "0.000";
-      row.sensor.textContent = "0.000";
       row.timeText = "";
-      row.time.textContent = "";
+      showLiveRow(app, row, true);
       row.word = "";
       row.result.textContent = "";
     }

@@ -3,6 +3,7 @@
  * screen is wired (live messages come fast, so nothing is looked up per message), and the holding
  * fields of the program set-up and the comp and cal captures.
  */
+import type { TimerHandle } from "../platform/timers/timers";
 import type { DropList } from "../platform/ui/controls";
 import type { App } from "../shell/app";
 import { armGuard, clearGuard } from "../shell/errors";
@@ -18,6 +19,9 @@ export interface StepRowView {
   sensorText: string;
   timeText: string;
   word: string;
+  /** The live texts' quiet spell, and whether texts wait for its end. */
+  quiet: TimerHandle | null;
+  dirty: boolean;
 }
 
 export interface RunView {
@@ -34,6 +38,39 @@ export interface RunView {
   readonly rows: readonly StepRowView[];
   readonly chart: HTMLDetailsElement;
   readonly plot: LivePlot;
+}
+
+/**
+ * A row's live reading and countdown reach the page at most every `LIVE_TEXT_MS`: at a thousand
+ * samples a second, writing each would have the page laid out and painted every frame, which a
+ * low-cost tablet cannot afford beside the heartbeat. The first change after a quiet spell is
+ * written at once, the last one of a burst when the spell ends, and a step's end value at once.
+ */
+export const LIVE_TEXT_MS = 100;
+
+function showRowTexts(row: StepRowView): void {
+  row.dirty = false;
+  if (row.sensor.textContent !== row.sensorText) row.sensor.textContent = row.sensorText;
+  if (row.time.textContent !== row.timeText) row.time.textContent = row.timeText;
+}
+
+/** Writes a row's reading and countdown now, or at the end of its quiet spell. */
+export function showLiveRow(app: App, row: StepRowView, final: boolean): void {
+  if (final) {
+    showRowTexts(row);
+    return;
+  }
+  if (row.quiet !== null) {
+    row.dirty = true;
+    return;
+  }
+  showRowTexts(row);
+  row.quiet = app.platform.timers.once(() => endQuietSpell(app, row), LIVE_TEXT_MS);
+}
+
+function endQuietSpell(app: App, row: StepRowView): void {
+  row.quiet = null;
+  if (row.dirty) showLiveRow(app, row, false);
 }
 
 /** Holding fields of the run mode; `tPgmNum` serves both the program set-up and the captures. */

@@ -1,4 +1,4 @@
-import { disconnect } from "../link/bluetooth";
+import { disconnect } from "../link/connection";
 import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { applyHomeHeaderRule, HOME_BUTTONS, setBanner } from "../shell/banner";

@@ -1,6 +1,6 @@
+import type { TimerHandle } from "../platform/timers/timers";
 import type { FactoryConfigRecord, OptionsRecord, SensorRecord } from "../records/records";
 import { NO_TESTER_SERIAL } from "../records/records";
-import type { TimerHandle } from "../platform/timers/timers";
 
 /** Which action waits for the password dialog. */
 export const NOONE = 0;

@@ -4,9 +4,7 @@
  * a latency, on timers, never inside the call; its own messages leave on its own schedule.
  * Mode and readiness change only by its own controls (the front panel or a test script).
  */
-import { decodeRecord, longToNumber, type velkin } from "../records/schema";
-import { PROGRAM_COUNT, type TesterRecords } from "../records/schemaDefaults";
-import { toProgramSetupRecord, toSensorRecord } from "../records/schemaKeys";
+
 import type { AnyRequestFrame, TesterOp, TesterRequests, TesterToLinkFrame } from "../platform/link/protocol";
 import {
   TESTER_BAD_ARGUMENT,
@@ -27,6 +25,9 @@ import {
   OPMODE_RUN,
 } from "../platform/link/types";
 import type { Timers } from "../platform/timers/timers";
+import { decodeRecord, longToNumber, type velkin } from "../records/schema";
+import { PROGRAM_COUNT, type TesterRecords } from "../records/schemaDefaults";
+import { toProgramSetupRecord, toSensorRecord } from "../records/schemaKeys";
 import {
   type CycleEngine,
   type CycleProgram,

@@ -129,6 +129,22 @@ describe("the step table", () => {
     expect(row(c, 6).sensor).toBe("9.500   psig");
   });
 
+  it("a burst of samples shows its first reading at once and its last one within a tenth of a second", async () => {
+    const c = await client();
+    send(c, sample(4, 1, { countdown: 50 }));
+    expect(row(c, 4)).toMatchObject({ sensor: "1.000   psig", time: "5.0" });
+    for (let i = 2; i <= 40; i++) send(c, sample(4, i / 10 + 1, { countdown: 50 - i }));
+    expect(row(c, 4).sensor).toBe("1.000   psig");
+    expect(c.app.state._stepnum).toBe(4);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(row(c, 4)).toMatchObject({ sensor: "5.000   psig", time: "1.0" });
+    // The step's end value is not held back by the spell.
+    send(c, sample(4, 6, { countdown: 9 }), update(4, 3, 6.5));
+    expect(row(c, 4)).toMatchObject({ sensor: "6.500   psig", time: "0.0", result: "Pass" });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(row(c, 4).sensor).toBe("6.500   psig");
+  });
+
   it.each([0, 11, -1])("a sample for step %i changes no row", async (stepnum) => {
     const c = await client();
     const before = stepRows(c);

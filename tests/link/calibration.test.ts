@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { longToNumber } from "../../src/records/schema";
 import type { Fail, Ok } from "../../src/platform/callbacks";
 import type { SampleMessage, TesterMessage } from "../../src/platform/link/types";
+import { longToNumber } from "../../src/records/schema";
 import { SCO_ACCEPT, SCO_EXIT, SCO_SAVE_EXIT, SCO_START, type VirtualTester } from "../../src/tester/tester";
 import { connectTo, createHarness, type Harness } from "./harness";
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { decodeRecord, encodeRecord } from "../../src/records/schema";
 import type {
   InfoReport,
   SampleMessage,
   StepStateMessage,
   TesterMessage,
 } from "../../src/platform/link/types";
+import { decodeRecord, encodeRecord } from "../../src/records/schema";
 import type { LeakCase } from "../../src/tester/cycle/model";
 import { INFO_FILL_LOW, INFO_TEST_ABORTED } from "../../src/tester/info";
 import type { VirtualTester } from "../../src/tester/tester";

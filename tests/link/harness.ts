@@ -3,10 +3,10 @@
  * store does: a record is taken only if it decodes.
  */
 import { vi } from "vitest";
-import { decodeRecord } from "../../src/records/schema";
 import type { FailureRecord } from "../../src/platform/callbacks";
 import type { SectionName, WorkingCopyAccess } from "../../src/platform/store/workingCopy";
 import { createTimers } from "../../src/platform/timers/timers";
+import { decodeRecord } from "../../src/records/schema";
 import { createVirtualBench, type VirtualBench } from "../../src/tester/bench";
 
 export const DEFAULT_PASSWORD = "4711";

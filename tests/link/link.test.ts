@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createRecord, decodeRecord, encodeRecord } from "../../src/records/schema";
 import type { Fail, Ok } from "../../src/platform/callbacks";
 import {
   TESTER_BAD_ARGUMENT,
@@ -19,6 +18,7 @@ import {
   LINK_NOT_CONNECTED,
 } from "../../src/platform/link/types";
 import { md5Hex } from "../../src/platform/md5/md5";
+import { createRecord, decodeRecord, encodeRecord } from "../../src/records/schema";
 import type { VirtualTester } from "../../src/tester/tester";
 import { connectTo, createHarness, DEFAULT_PASSWORD, type Harness, readAll, recorder } from "./harness";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { createTimers } from "../../src/platform/timers/timers";
 import type { VirtualBench } from "../../src/tester/bench";
-import { installVirtualTesters } from "../../src/tester/install";
 import { defaultFleet, type FleetTester } from "../../src/tester/fleet";
+import { installVirtualTesters } from "../../src/tester/install";
 import { BytesWorkingCopy, DEFAULT_PASSWORD } from "./harness";
 
 let bench: VirtualBench;

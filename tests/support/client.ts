@@ -1,4 +1,5 @@
 import { vi } from "vitest";
+import { type StartedClient, startClient } from "../../src/app/start";
 import type { Fail, Ok } from "../../src/platform/callbacks";
 import type { PlatformFacts } from "../../src/platform/facts/facts";
 import { createFileMgr } from "../../src/platform/files/fileMgr";
@@ -12,7 +13,6 @@ import { createDbProtobufPlugin, type DbStore } from "../../src/platform/store/s
 import type { DbProtobufPlugin } from "../../src/platform/store/types";
 import { bundledCatalogues, type CatalogueSource } from "../../src/platform/texts/catalogue";
 import { createTimers } from "../../src/platform/timers/timers";
-import { type StartedClient, startClient } from "../../src/app/start";
 import { createVirtualBench, type VirtualBench } from "../../src/tester/bench";
 
 /** Platform facts whose ready notification the test fires itself. */

@@ -9,8 +9,7 @@ import { LINK_NOT_CONNECTED } from "./types";
  */
 export function createUnavailableLink(timers: Timers, why = "no tester link in this build"): BluetoothSerial {
   const refuse = (fail?: (f: FailureRecord) => void) => {
-    if (fail)
-      timers.once(() => fail({ status: LINK_NOT_CONNECTED, reason: why }), 0);
+    if (fail) timers.once(() => fail({ status: LINK_NOT_CONNECTED, reason: why }), 0);
   };
   const none = (ok: (devices: []) => void) => timers.once(() => ok([]), 0);
   return new Proxy({} as BluetoothSerial, {

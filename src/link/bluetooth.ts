@@ -1,4 +1,5 @@
-import type { DeviceRecord, InfoReport, LinkReason } from "../platform/link/types";
+import type { FailureRecord } from "../platform/callbacks";
+import { type DeviceRecord, type InfoReport, LINK_BAD_REPLY, type LinkReason } from "../platform/link/types";
 import { rowList } from "../platform/ui/controls";
 import { onmessage } from "../runmode/runmode";
 import type { App } from "../shell/app";
@@ -6,6 +7,8 @@ import { BlutoothStatusUpate, setBanner } from "../shell/banner";
 import {
   armGuard,
   clearGuard,
+  clientEntry,
+  ERROR_BAD_MESSAGE,
   ERROR_CONNECT_TIMEOUT,
   ERROR_DISCOVERDEVICES_TIMEOUT,
   ERROR_LISTDEVICES_TIMEOUT,
@@ -146,14 +149,11 @@ function onconnect(app: App): void {
   state._haveRetrievedPassword = false;
   state._IsAuthentificationValid = false;
   state._haveRetrievedFactoryConfig = false;
-  platform.link.subscribe(
-    (message) => onmessage(app, message),
-    () => {},
-  );
-  platform.link.SUBSCRIBE_ERRORCODE(
-    (report: InfoReport) => UpdateErrorCodeTable(app, report),
-    () => {},
-  );
+  const logBadMessage = (failure: FailureRecord) => {
+    if (failure?.status === LINK_BAD_REPLY) UpdateErrorCodeTable(app, clientEntry(ERROR_BAD_MESSAGE));
+  };
+  platform.link.subscribe((message) => onmessage(app, message), logBadMessage);
+  platform.link.SUBSCRIBE_ERRORCODE((report: InfoReport) => UpdateErrorCodeTable(app, report), logBadMessage);
   startHeartbeat(app);
   BlutoothStatusUpate(app);
   state._IsConnecting = false;

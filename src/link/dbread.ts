@@ -1,3 +1,4 @@
+import { markLoaded } from "../databases/changes";
 import type { FailureRecord } from "../platform/callbacks";
 import type { DatabaseReply } from "../platform/link/types";
 import { FT_OPTIONS_DB, FT_SENSOR_DB } from "../platform/link/types";
@@ -49,6 +50,7 @@ function startDbRdSeq(app: App): void {
         else {
           clearGuard(app, "_ReqDatabasesActivityTimerID");
           app.busy.hide();
+          void markLoaded(app);
           ChangeScreen(app, "confighome");
         }
       },
@@ -79,4 +81,6 @@ function onRD_DATABASES_Sent(app: App, reply: DatabaseReply): void {
   app.busy.showFor(3000);
   if (reply.FT === FT_OPTIONS_DB) takeOptions(app, reply as OptionsRecord);
   else if (reply.FT === FT_SENSOR_DB) takeSensor(app, reply as SensorRecord);
+  // The replies fill the working copy one database at a time; the last one read is the tester's copy.
+  void markLoaded(app);
 }

@@ -23,6 +23,21 @@ export const HEARTBEAT_MS = 500;
 /** The latest heartbeat reply of each client, kept to be processed after the password fetch. */
 const latestReply = new WeakMap<App, HeartbeatReply>();
 
+/**
+ * Heartbeats sent and handled, counted without wrapping: a reply that arrives after the reply of
+ * a later heartbeat is stale (a late CONFIG after the switch to RUN would flip the screens back).
+ */
+const beats = new WeakMap<App, { sent: number; handled: number }>();
+
+function beatsOf(app: App): { sent: number; handled: number } {
+  let b = beats.get(app);
+  if (!b) {
+    b = { sent: 0, handled: 0 };
+    beats.set(app, b);
+  }
+  return b;
+}
+
 export function startHeartbeat(app: App): void {
   const { state, platform } = app;
   platform.timers.cancel(state._connectionHBTimerid);
@@ -38,7 +53,13 @@ function onHBTick(app: App): void {
   const { state } = app;
   state._ConnectionHBCount = nextHeartbeatCount(state._ConnectionHBCount, state._MaxHBcount);
   if (!onHBError(app)) return;
-  app.platform.link.SendConnectionHB(state._ConnectionHBCount, (reply) => onHBSent(app, reply));
+  const b = beatsOf(app);
+  const beat = ++b.sent;
+  app.platform.link.SendConnectionHB(state._ConnectionHBCount, (reply) => {
+    if (beat <= b.handled) return;
+    b.handled = beat;
+    onHBSent(app, reply);
+  });
 }
 
 /** The device check of every tick; false when the device is not a tester and was disconnected. */

@@ -40,6 +40,8 @@ export const ERROR_DISCOVERDEVICES_TIMEOUT = 1525;
  * kept apart from the time-out statuses above so the two never read alike in the log.
  */
 export const ERROR_DB_DOWNLOAD_FAILURE = 1530;
+/** A live message or info report from the tester that was not of its kind's shape, and was dropped. */
+export const ERROR_BAD_MESSAGE = 1531;
 
 /** One alerts-log entry, whether the client made it or the tester reported it: an info report's fields. */
 export type AlertEntry = InfoReport;

@@ -14,6 +14,7 @@ import type {
   TesterRequests,
   TesterToLinkFrame,
 } from "./protocol";
+import { messageProblem, RECORD_REPLIES, replyProblem, reportProblem } from "./shapes";
 import {
   type BluetoothSerial,
   type CommandReply,
@@ -24,6 +25,7 @@ import {
   FT_SENSOR_DB,
   type InfoReport,
   LINK_BAD_RECORD,
+  LINK_BAD_REPLY,
   LINK_BUSY,
   LINK_NO_RECORD,
   LINK_NOT_CONNECTED,
@@ -61,8 +63,18 @@ type Body<K extends TesterOp> = TesterRequests[K]["body"];
 type Intake<B> = (body: B) => () => void;
 
 interface Pending {
+  op: TesterOp;
   onBody: Intake<unknown>;
   fail?: Fail;
+  /** The grouped read's databases still to come, by FT and program: it ends when all have come, in any order. */
+  awaiting?: Set<string>;
+}
+
+const ALL_DATABASES = (): Set<string> =>
+  new Set(["16", "18", ...Array.from({ length: PROGRAM_COUNT }, (_, i) => `20:${i + 1}`)]);
+
+function databaseKey(body: { FT: number; program?: number }): string {
+  return body.FT === FT_PROGRAM_DB ? `20:${body.program}` : String(body.FT);
 }
 
 interface Session {
@@ -72,7 +84,9 @@ interface Session {
   lost: (reason?: LinkReason) => void;
   pending: Map<number, Pending>;
   onMessage: Ok<TesterMessage> | null;
+  onBadMessage: Fail | null;
   onReport: Ok<InfoReport> | null;
+  onBadReport: Fail | null;
 }
 
 /** A connection attempt under way, with every call waiting for it. */
@@ -118,7 +132,12 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
       return;
     }
     const id = nextId++;
-    current.pending.set(id, { onBody: onBody as Intake<unknown>, fail });
+    current.pending.set(id, {
+      op,
+      onBody: onBody as Intake<unknown>,
+      fail,
+      awaiting: op === "REQRD_DATABASES" ? ALL_DATABASES() : undefined,
+    });
     current.channel.send({ type: "request", id, op, args } as never);
   }
 
@@ -152,18 +171,40 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
     request(op, args, () => () => ok({ status: 0 }), fail);
   }
 
+  function refuse(current: Session, id: number, pending: Pending, failure: FailureRecord): void {
+    current.pending.delete(id);
+    pending.fail?.(failure);
+  }
+
   function onReply(current: Session, frame: ReplyFrame): void {
     const pending = current.pending.get(frame.id);
     if (!pending) return;
-    if (frame.status !== 0) {
-      current.pending.delete(frame.id);
-      pending.fail?.({ status: frame.status });
+    if (!Number.isInteger(frame.status)) {
+      refuse(current, frame.id, pending, {
+        status: LINK_BAD_REPLY,
+        reason: `${pending.op} reply: no status`,
+      });
       return;
     }
-    if (!frame.more) current.pending.delete(frame.id);
+    if (frame.status !== 0) {
+      refuse(current, frame.id, pending, { status: frame.status });
+      return;
+    }
+    const body = frame.body ?? {};
+    const problem = replyProblem(pending.op, body);
+    if (problem) {
+      // A record reply without real bytes must never reach the working copy as an empty record.
+      const status = RECORD_REPLIES.has(pending.op) ? LINK_BAD_RECORD : LINK_BAD_REPLY;
+      refuse(current, frame.id, pending, { status, reason: problem });
+      return;
+    }
+    if (pending.awaiting) {
+      pending.awaiting.delete(databaseKey(body as { FT: number; program?: number }));
+      if (pending.awaiting.size === 0) current.pending.delete(frame.id);
+    } else if (!frame.more) current.pending.delete(frame.id);
     let answer: () => void;
     try {
-      answer = pending.onBody(frame.body ?? {});
+      answer = pending.onBody(body);
     } catch (error) {
       // A record the working copy refuses ends the request: no half-read set of databases.
       current.pending.delete(frame.id);
@@ -174,14 +215,27 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
     answer();
   }
 
+  function onLiveMessage(current: Session, message: unknown): void {
+    const problem = messageProblem(message);
+    if (problem) current.onBadMessage?.({ status: LINK_BAD_REPLY, reason: problem });
+    else current.onMessage?.(message as TesterMessage);
+  }
+
+  function onInfoReport(current: Session, report: unknown): void {
+    const problem = reportProblem(report);
+    if (problem) current.onBadReport?.({ status: LINK_BAD_REPLY, reason: problem });
+    else current.onReport?.(report as InfoReport);
+  }
+
   function listenerFor(holder: { session: Session | null }): ChannelListener {
     return {
       frame(frame: TesterToLinkFrame) {
         const current = holder.session;
         if (!current || current !== session) return;
-        if (frame.type === "reply") onReply(current, frame);
-        else if (frame.type === "message") current.onMessage?.(frame.message);
-        else current.onReport?.(frame.report);
+        if (frame?.type === "reply") onReply(current, frame);
+        else if (frame?.type === "message") onLiveMessage(current, frame.message);
+        else if (frame?.type === "info") onInfoReport(current, frame.report);
+        // A frame of a type this link does not know is skipped: newer firmware may send more.
       },
       lost(reason) {
         const current = holder.session;
@@ -246,7 +300,9 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
             lost: mine.callers[mine.callers.length - 1]!.lost,
             pending: new Map(),
             onMessage: null,
+            onBadMessage: null,
             onReport: null,
+            onBadReport: null,
           };
           session = holder.session;
           for (const caller of mine.callers) caller.ok({ id, name });
@@ -275,11 +331,13 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
     subscribe(onMessage, fail) {
       if (!session) return failLater(fail, notConnected());
       session.onMessage = onMessage;
+      session.onBadMessage = fail;
     },
     SUBSCRIBE_ERRORCODE(onReport, fail) {
       const current = session;
       if (!current) return failLater(fail, notConnected());
       current.onReport = onReport;
+      current.onBadReport = fail;
       // The tester sends its reports once asked; the acknowledgement itself is not a report.
       request(
         "SUBSCRIBE_ERRORCODE",

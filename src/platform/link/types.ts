@@ -25,9 +25,12 @@ export interface BluetoothSerial {
   connect(id: string, ok: Ok<ConnectReply>, lost: (reason?: LinkReason) => void): void;
   /** Closes the link; the reason, when present, tells why the link ended. */
   disconnect(ok: (reason?: LinkReason) => void, fail: Fail): void;
-  /** `onMessage` is called once per message the tester sends on its own, until disconnect. */
+  /**
+   * `onMessage` is called once per message the tester sends on its own, until disconnect;
+   * `fail` once per message not of its kind's shape (`LINK_BAD_REPLY`), which goes nowhere else.
+   */
   subscribe(onMessage: Ok<TesterMessage>, fail: Fail): void;
-  /** `onReport` is called once per info report of the tester, until disconnect. */
+  /** `onReport` is called once per info report of the tester, until disconnect; `fail` as for `subscribe`. */
   SUBSCRIBE_ERRORCODE(onReport: Ok<InfoReport>, fail: Fail): void;
   /** No failure handler: a heartbeat that cannot be sent is not reported. */
   SendConnectionHB(hbcount: number, ok: Ok<HeartbeatReply>, fail?: Fail): void;
@@ -215,3 +218,5 @@ export const LINK_BAD_RECORD = 902;
 export const LINK_NO_RECORD = 903;
 /** A link is already up to another device. */
 export const LINK_BUSY = 904;
+/** A reply without a status or with a body not of its request's shape, or a live message or info report not of its kind's shape. */
+export const LINK_BAD_REPLY = 905;

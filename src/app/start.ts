@@ -17,7 +17,7 @@ import { buildConfigHome, wireConfigHome } from "../screens/config";
 import { buildEditScreens, wireEditScreens } from "../screens/stubs";
 import { buildAlertsScreen, wireAlertsScreen } from "../shell/alerts";
 import { type App, textsLoader } from "../shell/app";
-import { showPlainNotice } from "../shell/errors";
+import { clientEntry, ERROR_TEXTS_LOAD, showPlainNotice, UpdateErrorCodeTable } from "../shell/errors";
 import { buildInfoScreens, showVersionName, wireInfoScreens } from "../shell/info";
 import {
   LoadConfigHomeLocalizedStrings,
@@ -62,6 +62,7 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
   const layers = buildLayout(root);
   let texts: Catalogue = defaultCatalogue();
   const load = textsLoader(platform);
+  let textsFailureLogged = false;
   const app: App = {
     state: createState(),
     platform,
@@ -70,10 +71,20 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
     notices: createNotices(layers.notices),
     busy: createBusyIndicator(layers.busy, platform.timers),
     loadTexts: () =>
-      load().then((catalogue) => {
-        texts = catalogue;
-        return catalogue;
-      }),
+      load().then(
+        (catalogue) => {
+          texts = catalogue;
+          return catalogue;
+        },
+        () => {
+          // The default texts are in the bundle: the screens keep working, in the default language.
+          if (!textsFailureLogged) {
+            textsFailureLogged = true;
+            UpdateErrorCodeTable(app, clientEntry(ERROR_TEXTS_LOAD));
+          }
+          return texts;
+        },
+      ),
     t: (key, ...values) => texts.get(key, ...values),
   };
   const { state, screens } = app;

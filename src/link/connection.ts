@@ -4,7 +4,23 @@ import type { LinkReason } from "../platform/link/types";
 import { NO_TESTER_SERIAL } from "../records/records";
 import type { App } from "../shell/app";
 import { BlutoothStatusUpate } from "../shell/banner";
-import { showPlainNotice } from "../shell/errors";
+import { showalert, showPlainNotice } from "../shell/errors";
+
+/** How long a disconnect may take before the client takes it as failed. */
+export const DISCONNECT_TIMEOUT_MS = 5000;
+
+/** The fixed texts of a failed disconnect; the catalogues have none. */
+export const DISCONNECT_REFUSED = (status: unknown) =>
+  `The tester did not disconnect (status ${String(status)}). It is still connected.`;
+export const DISCONNECT_UNANSWERED = "The tester did not answer the disconnect. It is still connected.";
+
+/** Restarts the heartbeat of a connection that a failed disconnect leaves up; set by the heartbeat. */
+const heartbeatRestarts = new WeakMap<App, () => void>();
+const disconnectGuards = new WeakMap<App, ReturnType<App["platform"]["timers"]["once"]>>();
+
+export function setHeartbeatRestart(app: App, restart: () => void): void {
+  heartbeatRestarts.set(app, restart);
+}
 
 export function stopHeartbeat(app: App): void {
   app.platform.timers.cancel(app.state._connectionHBTimerid);
@@ -28,17 +44,47 @@ export function resetConnectionFields(app: App): void {
   state._RD_Factory_Config_Requested = false;
 }
 
-/** Ends the connection to the tester. */
+/**
+ * Ends the connection to the tester. A disconnect that is refused or not answered leaves the
+ * connection up, so the heartbeat runs again and the operator is told: the client is never
+ * "connected" without its heartbeat.
+ */
 export function disconnect(app: App): void {
+  const { platform } = app;
   stopHeartbeat(app);
-  app.platform.link.disconnect(
-    (reason) => void ondisconnect(app, reason),
-    () => {},
+  platform.timers.cancel(disconnectGuards.get(app));
+  let answered = false;
+  const guard = platform.timers.once(() => {
+    disconnectGuards.delete(app);
+    if (answered) return;
+    answered = true;
+    disconnectFailed(app, DISCONNECT_UNANSWERED);
+  }, DISCONNECT_TIMEOUT_MS);
+  disconnectGuards.set(app, guard);
+  platform.link.disconnect(
+    (reason) => {
+      platform.timers.cancel(guard);
+      // A late success still ends the connection: the link is down now.
+      answered = true;
+      void ondisconnect(app, reason);
+    },
+    (failure) => {
+      platform.timers.cancel(guard);
+      if (answered) return;
+      answered = true;
+      disconnectFailed(app, DISCONNECT_REFUSED(failure?.status));
+    },
   );
   app.state._IsConnecting = false;
 }
 
+function disconnectFailed(app: App, text: string): void {
+  if (app.state._IsConnected) heartbeatRestarts.get(app)?.();
+  showalert(app, text);
+}
+
 async function ondisconnect(app: App, reason?: LinkReason): Promise<void> {
+  stopHeartbeat(app);
   if (reason !== undefined) await showPlainNotice(app, `${app.t("msg_disconnect")}: ${reasonJson(reason)}`);
   resetConnectionFields(app);
   BlutoothStatusUpate(app);

@@ -6,6 +6,7 @@ import type { OptionsRecord, SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { armGuard, clearGuard, ERROR_DB_REQ_TIMEOUT, showalert, showPlainNotice } from "../shell/errors";
 import { ChangeScreen } from "../shell/uimgr";
+import { disconnect } from "./connection";
 
 const PROGRAM_COUNT = 10;
 
@@ -33,7 +34,13 @@ function ondbReqTimeout(app: App): void {
 function onMsgError(app: App, failure: FailureRecord): void {
   clearGuard(app, "_ReqDatabasesActivityTimerID");
   app.busy.hide();
-  void showPlainNotice(app, app.t("msg_rderrDB", failure.status));
+  const shown = showPlainNotice(app, app.t("msg_rderrDB", failure.status));
+  // The one-at-a-time read ends on the connect screen with nothing read; after the notice the
+  // client lets the tester go, so the operator can connect again rather than wait on a dead end.
+  if (app.platform.facts.isIOS)
+    void shown.then(() => {
+      if (app.state._IsConnected) disconnect(app);
+    });
 }
 
 /** iOS: one database at a time, each after the previous one succeeded; config home at the end. */

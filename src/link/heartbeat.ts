@@ -14,7 +14,7 @@ import {
   showalert,
 } from "../shell/errors";
 import { ChangeScreen } from "../shell/uimgr";
-import { disconnect } from "./connection";
+import { disconnect, setHeartbeatRestart } from "./connection";
 import { startDatabaseRead } from "./dbread";
 import { isTesterName } from "./testers";
 
@@ -40,6 +40,7 @@ function beatsOf(app: App): { sent: number; handled: number } {
 
 export function startHeartbeat(app: App): void {
   const { state, platform } = app;
+  setHeartbeatRestart(app, () => startHeartbeat(app));
   platform.timers.cancel(state._connectionHBTimerid);
   state._connectionHBTimerid = platform.timers.repeat(() => onHBTick(app), HEARTBEAT_MS);
 }

@@ -14,7 +14,7 @@ import {
   type TesterMessage,
 } from "../platform/link/types";
 import type { App } from "../shell/app";
-import { showPlainNotice } from "../shell/errors";
+import { clientEntry, ERROR_UNKNOWN_MESSAGE, showPlainNotice, UpdateErrorCodeTable } from "../shell/errors";
 import { UpdateProgNumberDropSelection } from "./program";
 import {
   showReadyToRun,
@@ -71,12 +71,25 @@ export function onmessage(app: App, message: TesterMessage): void {
       break;
     case FT_STEP_NAME_UPDATE:
       break;
-    default: {
-      // A kind this client does not know: its number alone, as a decimal.
-      const ft = (message as { FT?: unknown }).FT;
-      void showPlainNotice(app, String(ft));
-    }
+    default:
+      onUnknownKind(app, (message as { FT?: unknown }).FT);
   }
+}
+
+/** Clients that have shown a message of a kind they do not know. */
+const unknownShown = new WeakSet<App>();
+
+/**
+ * A kind this client does not know: the first one shows its number alone, as a decimal; the rest
+ * go to the alerts log, so a tester that sends many never buries the screen under notices.
+ */
+function onUnknownKind(app: App, ft: unknown): void {
+  if (!unknownShown.has(app)) {
+    unknownShown.add(app);
+    void showPlainNotice(app, String(ft));
+    return;
+  }
+  UpdateErrorCodeTable(app, { ...clientEntry(ERROR_UNKNOWN_MESSAGE), parm1: Number(ft) || 0 });
 }
 
 function onSample(app: App, message: SampleMessage): void {

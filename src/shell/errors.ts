@@ -41,7 +41,11 @@ export const ERROR_DISCOVERDEVICES_TIMEOUT = 1525;
  */
 export const ERROR_DB_DOWNLOAD_FAILURE = 1530;
 /** A live message or info report from the tester that was not of its kind's shape, and was dropped. */
-export const ERROR_BAD_MESSAGE = 1531;
+export const ERROR_BAD_MESSAGE = 1533;
+/** A message catalogue that could not be loaded; the default texts stay. */
+export const ERROR_TEXTS_LOAD = 1534;
+/** A live message of a kind this client does not know, after the first one (which is shown); its kind in parm1. */
+export const ERROR_UNKNOWN_MESSAGE = 1535;
 
 /** One alerts-log entry, whether the client made it or the tester reported it: an info report's fields. */
 export type AlertEntry = InfoReport;

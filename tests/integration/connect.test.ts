@@ -345,18 +345,32 @@ describe("disconnecting", () => {
     expect([c.app.state._IsConnected, c.app.state._VelkinMode]).toEqual([false, "UNKNOWN"]);
   });
 
-  it("a refused disconnect stops the heartbeat and stays connected, without a notice", async () => {
-    const c = await connectTo("Ovik-231045");
-    c.bench!.script.tester("Ovik-231045").setFault("disconnect", { refuse: 6 });
-    const counts = heartbeatCounts(c);
-    tap(c.root, "#home_disconnect");
-    await advance(2000);
-    expect(counts).toEqual([]);
-    expect(c.app.state._IsConnected).toBe(true);
-    expect(c.app.state._connectionHBTimerid).toBeNull();
-    expect(c.app.notices.open).toEqual([]);
-    expect(c.app.screens.current).toBe("pghome");
-  });
+  it.each([
+    ["refused", { refuse: 6 }, 2000, "The tester did not disconnect (status 6). It is still connected."],
+    [
+      "unanswered",
+      { silent: true },
+      6000,
+      "The tester did not answer the disconnect. It is still connected.",
+    ],
+  ])(
+    "a %s disconnect leaves the client connected with its heartbeat running, and says so",
+    async (_name, fault, ms, notice) => {
+      const c = await connectTo("Ovik-231045");
+      c.bench!.script.tester("Ovik-231045").setFault("disconnect", fault);
+      tap(c.root, "#home_disconnect");
+      const counts = heartbeatCounts(c);
+      await advance(ms);
+      expect(c.app.state._IsConnected).toBe(true);
+      expect(c.app.state._connectionHBTimerid).not.toBeNull();
+      expect(c.app.notices.open).toEqual([notice]);
+      expect(c.app.screens.current).toBe("pghome");
+      expect(text(c.root, "#pghome-status")).toBe("connected");
+      counts.length = 0;
+      await advance(1000);
+      expect(counts.length).toBeGreaterThan(0);
+    },
+  );
 
   it("showing dbselect while connected disconnects", async () => {
     const c = await connectTo("Ovik-231045");
@@ -610,13 +624,12 @@ describe("database read", () => {
     expect(sensor).not.toHaveBeenCalled();
     expect(c.app.state._ReqDatabasesActivityTimerID).toBeNull();
     if (isIOS) {
+      // Nothing read and no way on from the connect screen: after the notice the client lets the tester go.
       expect(c.app.screens.current).toBe("pgeConnect");
       dismissNotice(c.root);
-      tester.setMode("RUN");
-      await advance(1000);
-      tester.setMode("CONFIG");
-      await advance(1000);
-      expect(c.app.screens.current).toBe("pghome");
+      await advance(2000);
+      expect(c.app.state._IsConnected).toBe(false);
+      expect(c.app.screens.current).toBe("dbselect");
     }
   });
 

@@ -93,17 +93,19 @@ describe("connecting", () => {
     expect(lost).toMatchObject([{ reason }]);
   });
 
-  it("tapping the same device again while it connects: both calls get the one link", async () => {
+  it("tapping the same device again while it connects: the newer attempt replaces the one that never answered", async () => {
     h = createHarness(false);
     h.bench.script.tester("Ovik-231045").setFault("connect", { latencyMs: 31_000 });
-    const r = recorder<{ name: string }>();
+    const first = recorder<{ name: string }>();
+    const second = recorder<{ name: string }>();
     const lost: unknown[] = [];
     const id = deviceId(h, "Ovik-231045");
-    h.bench.link.connect(id, r.ok, (why) => lost.push(why));
+    h.bench.link.connect(id, first.ok, (why) => lost.push(why));
     await h.run(30_000);
-    h.bench.link.connect(id, r.ok, (why) => lost.push(why));
-    await h.run(2000);
-    expect(r.oks.map((o) => o.name)).toEqual(["Ovik-231045", "Ovik-231045"]);
+    h.bench.link.connect(id, second.ok, (why) => lost.push(why));
+    await h.run(40_000);
+    expect(first.oks).toEqual([]);
+    expect(second.oks.map((o) => o.name)).toEqual(["Ovik-231045"]);
     expect(lost).toEqual([]);
     h.bench.script.tester("Ovik-231045").loseLink("Out of range");
     await h.run(100);

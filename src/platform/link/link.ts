@@ -271,13 +271,8 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
         later(() => ok({ id, name: current.name }));
         return;
       }
-      if (attempt?.id === id) {
-        // The same device again while its attempt is under way (the caller gave up waiting): both
-        // calls get that attempt's outcome.
-        attempt.callers.push({ ok, lost });
-        return;
-      }
-      // An attempt to another device is dropped: one tester at a time, and the caller's newest wish wins.
+      // An attempt under way is dropped, to the same device too: its caller gave up waiting, and an
+      // attempt that never answers must not hold every later one. Its late success is closed again.
       const mine: Attempt = { id, callers: [{ ok, lost }] };
       attempt = mine;
       const holder: { session: Session | null } = { session: null };

@@ -25,8 +25,21 @@ export interface BusyIndicator {
 }
 
 export function createNotices(layer: HTMLElement): Notices {
+  /** Open notices by title and text: the same notice again while one waits only counts up. */
+  const waiting = new Map<string, { count: HTMLElement; n: number; onClose: (() => void)[] }>();
   const add = (title: string | null, text: string, onClose: () => void): void => {
+    const key = `${title ?? ""}\u0000${text}`;
+    const same = waiting.get(key);
+    if (same) {
+      same.n++;
+      same.count.textContent = `×${same.n}`;
+      same.count.hidden = false;
+      same.onClose.push(onClose);
+      return;
+    }
     const ok = h("button", { class: "notice-ok" }, "OK");
+    const count = h("span", { class: "notice-count", attrs: { "aria-label": "times" } });
+    count.hidden = true;
     const box = h(
       "div",
       {
@@ -35,12 +48,15 @@ export function createNotices(layer: HTMLElement): Notices {
       },
       title ? h("h2", { class: "notice-title" }, title) : null,
       h("p", { class: "notice-text" }, text),
-      h("div", { class: "notice-buttons" }, ok),
+      h("div", { class: "notice-buttons" }, count, ok),
     );
+    const entry = { count, n: 1, onClose: [onClose] };
+    waiting.set(key, entry);
     ok.addEventListener("click", () => {
       box.remove();
+      waiting.delete(key);
       layer.hidden = layer.childElementCount === 0;
-      onClose();
+      for (const close of entry.onClose) close();
     });
     layer.append(box);
     layer.hidden = false;

@@ -69,7 +69,7 @@ function generateDeviceListFailureFunction(app: App): void {
 export function StartVelkinDiscovery(app: App): void {
   disableDiscoverButton(app);
   showDiscovering(app);
-  armGuard(app, "_ListDeviceActivityTimerID", 40000, ERROR_DISCOVERDEVICES_TIMEOUT, () =>
+  armGuard(app, "_DiscoverActivityTimerID", 40000, ERROR_DISCOVERDEVICES_TIMEOUT, () =>
     onDiscoverDeviceTimeout(app),
   );
   app.platform.link.discover(
@@ -79,7 +79,8 @@ export function StartVelkinDiscovery(app: App): void {
 }
 
 function ondiscoverdevicelist(app: App, devices: DeviceRecord[]): void {
-  void ondevicelist(app, devices);
+  clearGuard(app, "_DiscoverActivityTimerID");
+  void showDevices(app, devices);
   enableDiscoverButton(app);
 }
 
@@ -89,14 +90,19 @@ function onDiscoverDeviceTimeout(app: App): void {
 }
 
 function generateDiscoveryFailureFunction(app: App): void {
-  clearGuard(app, "_ListDeviceActivityTimerID");
+  clearGuard(app, "_DiscoverActivityTimerID");
   showalert(app, app.t("msg_errorscanning"));
   enableDiscoverButton(app);
 }
 
-/** Shows the testers of a list or search reply. */
-export async function ondevicelist(app: App, devices: DeviceRecord[]): Promise<void> {
+/** Shows the testers of a list reply. */
+export function ondevicelist(app: App, devices: DeviceRecord[]): Promise<void> {
   clearGuard(app, "_ListDeviceActivityTimerID");
+  return showDevices(app, devices);
+}
+
+/** Shows the testers of a list or search reply. */
+async function showDevices(app: App, devices: DeviceRecord[]): Promise<void> {
   const records = Array.isArray(devices) ? devices : [];
   PairedDevicesJsonArray.set(app, records);
   const list = deviceList(app);

@@ -69,6 +69,27 @@ describe("a tester that sends what the client does not expect", () => {
   });
 });
 
+describe("the search for testers", () => {
+  it("a list reply does not cancel the search's time-out: Discover never stays disabled", async () => {
+    const c = await bootClient({ virtual: true });
+    tap(c.root, "#db_connect");
+    await advance(1000);
+    c.bench!.script.setRadioFault("discover", { silent: true });
+    tap(c.root, "#connect_discover");
+    const discover = c.root.querySelector<HTMLButtonElement>("#connect_discover")!;
+    expect(discover.disabled).toBe(true);
+    // The connect screen shown again asks for the paired list, whose reply comes first.
+    tap(c.root, "#connect_back");
+    tap(c.root, "#db_connect");
+    await advance(1000);
+    expect(c.app.state._DiscoverActivityTimerID).not.toBeNull();
+    await advance(40_000);
+    expect(discover.disabled).toBe(false);
+    expect(c.app.notices.open).toEqual(["02: error scanning for devices"]);
+    expect(alertRows(c.app)).toEqual([clientRow(1525)]);
+  });
+});
+
 describe("notices", () => {
   it("the same notice again while one waits is shown once, with a count; OK answers every one", async () => {
     const c = await bootClient();

@@ -85,6 +85,8 @@ export interface SharedState {
 
   // Guarded requests: one handle each, null while not armed
   _ListDeviceActivityTimerID: Timer;
+  /** The search's own time-out, apart from the list's: a list reply must not cancel it. */
+  _DiscoverActivityTimerID: Timer;
   _ConnectActivityTimerID: Timer;
   _Req_Password_TimerID: Timer;
   _ReqFactoryActivityTimerID: Timer;
@@ -106,6 +108,7 @@ export interface SharedState {
   _Clear_Cycle_CountTimerID: Timer;
   _Clear_Result_LogTimerID: Timer;
   _RunScript_TimerID: Timer;
+  _LoadOfflineDBTimerID: Timer;
 }
 
 /** The names of the timer handles of guarded requests. */
@@ -172,6 +175,7 @@ export function createState(defaultPasswordHash = ""): SharedState {
     JSONDeviceID: { name: "", id: "00:00:00:00:00:00" },
 
     _ListDeviceActivityTimerID: null,
+    _DiscoverActivityTimerID: null,
     _ConnectActivityTimerID: null,
     _Req_Password_TimerID: null,
     _ReqFactoryActivityTimerID: null,
@@ -193,5 +197,6 @@ export function createState(defaultPasswordHash = ""): SharedState {
     _Clear_Cycle_CountTimerID: null,
     _Clear_Result_LogTimerID: null,
     _RunScript_TimerID: null,
+    _LoadOfflineDBTimerID: null,
   };
 }

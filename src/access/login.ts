@@ -1,5 +1,24 @@
-import { h } from "../platform/ui/dom";
+/**
+ * The password gate: the dialog that asks for the tester's password, the authentication window
+ * that follows a correct entry, and the reset of a forgotten password with a reset key. Only
+ * digests are compared and kept; the typed password never leaves its entry.
+ */
+import type { FailureRecord } from "../platform/callbacks";
+import { button, type Entry, entry } from "../platform/ui/controls";
+import { byId, h } from "../platform/ui/dom";
+import type { FactoryConfigRecord } from "../records/records";
+import type { App } from "../shell/app";
+import { armGuard, clearGuard, ERROR_CHANGE_PASSWORD_TIMEOUT, showalert } from "../shell/errors";
 import { dialog } from "../shell/frame";
+import { NOONE, SENSORCAL, SERVICE } from "../shell/state";
+import { createResetKeyGuesses, type ResetKeyGuesses } from "./resetKeyGuesses";
+
+export const LOGIN_DIALOG = "popupLoginPassword";
+const CHANGE_PASSWORD_GUARD_MS = 5000;
+
+/** No catalogue has a text for the reset-key wait, so it speaks English, as run mode's notices do. */
+export const resetKeyWaitText = (seconds: number) =>
+  `Too many wrong reset keys. Try the next key in ${seconds} seconds.`;
 
 export function buildPasswordDialogs(): HTMLElement[] {
   const masked = (id: string) =>
@@ -58,4 +77,184 @@ export function buildPasswordDialogs(): HTMLElement[] {
     h("div", { class: "dialog-buttons" }, h("button", { id: "confirm_ok", class: "btn primary" }, "Confirm")),
   );
   return [login, confirm];
+}
+
+interface LoginDialog {
+  password: Entry;
+  resetKey: Entry;
+  passwordForm: HTMLElement;
+  passwordTitle: HTMLElement;
+  resetForm: HTMLElement;
+  guesses: ResetKeyGuesses;
+}
+
+/**
+ * The gate of every guarded action: 0 while authenticated, 1 when the tester has the default
+ * password (the window opens without asking), 2 when the dialog is now up and the caller must
+ * note its action in `_WaitingForPassword` and wait.
+ */
+export function CheckPasswordAuthentification(app: App): number {
+  const { state } = app;
+  if (state._IsAuthentificationValid) return 0;
+  if (state._Velkinpasswordhash === state._defaultpasswordhash) {
+    state._IsAuthentificationValid = true;
+    startPasswordTimer(app);
+    return 1;
+  }
+  app.screens.show(LOGIN_DIALOG);
+  entry(byId<HTMLInputElement>(app.root, "enter_password")).value = "";
+  return 2;
+}
+
+/** Opens an authentication window of `_PasswordTimeout`; a window already open starts over. */
+export function startPasswordTimer(app: App): void {
+  const { state, platform } = app;
+  platform.timers.cancel(state._PasswordTimerid);
+  state._PasswordTimerid = platform.timers.once(() => {
+    // The window just closes: the next guarded action asks again.
+    state._PasswordTimerid = null;
+    state._IsAuthentificationValid = false;
+  }, state._PasswordTimeout);
+}
+
+export function wirePasswordDialog(
+  app: App,
+  guesses: ResetKeyGuesses = createResetKeyGuesses(() => app.platform.timers.now()),
+): void {
+  const { root, screens } = app;
+  const login: LoginDialog = {
+    password: entry(byId<HTMLInputElement>(root, "enter_password")),
+    resetKey: entry(byId<HTMLInputElement>(root, "resetkey_password")),
+    passwordForm: byId(root, "login_form"),
+    passwordTitle: byId(root, "login_title"),
+    resetForm: byId(root, "reset_form"),
+    guesses,
+  };
+  const dialogEl = byId(root, LOGIN_DIALOG);
+  screens.on(LOGIN_DIALOG, {
+    show: () => {
+      showForm(login, "password");
+      LoadLoginLocalizedStrings(app, dialogEl);
+    },
+  });
+  const onTap = (id: string, handler: () => void) => button(byId<HTMLButtonElement>(root, id)).onTap(handler);
+  onTap("login_ok", () => onLoginOk(app, login));
+  onTap("login_cancel", () => onLoginCancel(app, login));
+  onTap("login_forgot", () => {
+    showForm(login, "reset");
+    login.resetKey.value = "";
+  });
+  onTap("reset_ok", () => onResetPassword(app, login));
+  onTap("reset_cancel", () => leaveResetForm(app));
+}
+
+/** Set at every showing from the catalogue in use, at once, so the dialog never opens with stale texts. */
+function LoadLoginLocalizedStrings(app: App, dialogEl: HTMLElement): void {
+  for (const el of dialogEl.querySelectorAll<HTMLElement>("[data-msg]")) {
+    if (el.dataset.msg) el.textContent = app.t(el.dataset.msg);
+  }
+}
+
+function showForm(login: LoginDialog, form: "password" | "reset"): void {
+  login.passwordTitle.hidden = form !== "password";
+  login.passwordForm.hidden = form !== "password";
+  login.resetForm.hidden = form !== "reset";
+}
+
+function onLoginOk(app: App, login: LoginDialog): void {
+  const { state, screens } = app;
+  state._UserEnteredPasswordhash = app.platform.md5(login.password.value);
+  if (state._UserEnteredPasswordhash !== state._Velkinpasswordhash) {
+    // The entry stays as typed, so the operator can try again, cancel or use Forgot.
+    state._IsAuthentificationValid = false;
+    showalert(app, app.t("msg_invalidpassword"));
+    return;
+  }
+  login.password.value = "";
+  state._IsAuthentificationValid = true;
+  if (state._WaitingForPassword === SERVICE) screens.show("pg-service");
+  else if (state._WaitingForPassword === SENSORCAL) screens.show("pg-sensorcal");
+  else screens.show("pghome");
+  startPasswordTimer(app);
+}
+
+/** The screen shown finds no valid authentication and drops its waiting action. */
+function onLoginCancel(app: App, login: LoginDialog): void {
+  login.password.value = "";
+  app.screens.show(app.state._WaitingForPassword === SENSORCAL ? "pg-sensorcal" : "pghome");
+}
+
+/**
+ * Both reset controls return to config home, which drops a waiting download or service request.
+ * A waiting calibration is dropped here, so it cannot resume after some later authentication.
+ */
+function leaveResetForm(app: App): void {
+  app.screens.show("pghome");
+  app.state._WaitingForPassword = NOONE;
+}
+
+function onResetPassword(app: App, login: LoginDialog): void {
+  const key = login.resetKey.value;
+  login.resetKey.value = "";
+  leaveResetForm(app);
+  // A factory record that cannot be read ends the reset silently.
+  app.platform.store.GetFactoryConfig(
+    (record) => onFCssuccess(app, login, key, record),
+    () => {},
+  );
+}
+
+function onFCssuccess(app: App, login: LoginDialog, key: string, record: FactoryConfigRecord): void {
+  app.state._RD_FACTORY_CONFIG = record;
+  const mac = record.testermacid;
+  const wait = login.guesses.waitLeft(mac);
+  if (wait > 0) {
+    showalert(app, resetKeyWaitText(Math.ceil(wait / 1000)));
+    return;
+  }
+  app.platform.files.VALIDATEPASSWORDRESETKEY(
+    key,
+    mac,
+    () => onvalsuccess(app, login, mac),
+    () => onvalerror(app, login, mac),
+  );
+}
+
+function onvalerror(app: App, login: LoginDialog, mac: string): void {
+  login.guesses.wrongKey(mac);
+  showalert(app, app.t("msg_invalidresetkey"));
+}
+
+function onvalsuccess(app: App, login: LoginDialog, mac: string): void {
+  const { state, platform } = app;
+  login.guesses.validKey(mac);
+  const digest = platform.md5(platform.settings.defaultPassword);
+  if (state._IsConnected) {
+    armGuard(app, "_Change_Password_TimerID", CHANGE_PASSWORD_GUARD_MS, ERROR_CHANGE_PASSWORD_TIMEOUT, () =>
+      onresetTimeout(app),
+    );
+  }
+  platform.link.CHANGE_TESTER_PASSWORD(
+    digest,
+    () => onresetsucess(app),
+    (failure) => onresetErr(app, failure),
+  );
+  // Told at once; a refusal or time-out of the same reset may follow it.
+  showalert(app, app.t("msg_passwordreset"));
+}
+
+function onresetsucess(app: App): void {
+  const { state } = app;
+  clearGuard(app, "_Change_Password_TimerID");
+  state._IsAuthentificationValid = false;
+  state._Velkinpasswordhash = state._defaultpasswordhash;
+}
+
+function onresetErr(app: App, failure: FailureRecord): void {
+  showalert(app, app.t("msg_errorresetpassword", failure.status));
+  clearGuard(app, "_Change_Password_TimerID");
+}
+
+function onresetTimeout(app: App): void {
+  showalert(app, app.t("msg_resetpasswordtimeout"));
 }

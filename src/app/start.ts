@@ -1,4 +1,4 @@
-import { buildPasswordDialogs } from "../access/login";
+import { buildPasswordDialogs, wirePasswordDialog } from "../access/login";
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
 import { disconnect } from "../link/connection";
 import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
@@ -131,6 +131,7 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
     screens.on(id, { firstShow: () => void loadScreenLabels(app, id) });
   }
   wireCompCalDialogs(app);
+  wirePasswordDialog(app);
 
   installNumberEntryKeys(root);
 

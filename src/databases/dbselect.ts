@@ -1,16 +1,23 @@
-import { dropList, rowList } from "../platform/ui/controls";
-import { h } from "../platform/ui/dom";
-import { MODEL_TEXTS } from "../records/records";
+import { button, dropList, rowList } from "../platform/ui/controls";
+import { byId, h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { header, iconButton, screen } from "../shell/frame";
 import { APPHOME } from "../shell/state";
+import { addnewserialnumber } from "./adddb";
+import { openOfflineDatabase } from "./offlineDb";
+import {
+  LoadDirectorylist,
+  modelChoices,
+  OFFERED_MODELS,
+  offerModel90IfCopies,
+  selectedModel,
+} from "./serialList";
 
-/** The model lists offer every model but "90 PSIG", which is still mapped when a tester reports it. */
-const OFFERED_MODELS = [0, 1, 2, 3, 5];
+export { LoadDirectorylist } from "./serialList";
 
 function modelSelect(id: string): HTMLSelectElement {
   const select = h("select", { id, class: "select" });
-  dropList(select).setChoices(OFFERED_MODELS.map((index) => ({ value: index, label: MODEL_TEXTS[index] })));
+  dropList(select).setChoices(modelChoices(OFFERED_MODELS));
   select.value = "0";
   return select;
 }
@@ -78,34 +85,35 @@ export function buildDbSelectScreens(): HTMLElement[] {
   return [dbselect, adddb];
 }
 
-/** Fills the offline serial-number list for the model chosen on the selection screen. */
-export function LoadDirectorylist(app: App): void {
-  const list = rowList<string>(app.root.querySelector<HTMLElement>("#db_seriallist")!);
-  const model = Number(app.root.querySelector<HTMLSelectElement>("#db_model")!.value);
-  list.clear();
-  app.platform.files.GetDBFolderList(
-    model,
-    (entries) => ongetfilelist(app, entries),
-    () => {},
+/** Wires the taps on the serial-number rows; the placeholder row carries none and is not answered. */
+export function Setupdatabaseselectevent(app: App): void {
+  rowList<string>(byId(app.root, "db_seriallist")).onTap((serialnumber) =>
+    openOfflineDatabase(app, selectedModel(app), serialnumber),
   );
 }
 
-function ongetfilelist(app: App, entries: { name: string }[]): void {
-  const list = rowList<string>(app.root.querySelector<HTMLElement>("#db_seriallist")!);
-  list.clear();
-  if (entries.length === 0) list.addPlaceholder("No Database found...");
-  for (const entry of entries) list.addRow(entry.name, entry.name);
-}
-
-/** The controls of the database selection screen. */
+/** The controls of the database selection screen and of the add-serial-number screen. */
 export function wireDbSelect(app: App): void {
   const { root, screens } = app;
-  root.querySelector("#db_connect")?.addEventListener("click", () => screens.show("pgeConnect"));
-  root.querySelector("#db_create")?.addEventListener("click", () => screens.show("pg-adddb"));
-  root.querySelector("#db_info")?.addEventListener("click", () => {
+  const tap = (id: string, handler: () => void) => button(byId<HTMLButtonElement>(root, id)).onTap(handler);
+  tap("db_connect", () => screens.show("pgeConnect"));
+  tap("db_create", () => screens.show("pg-adddb"));
+  tap("db_info", () => {
     app.state._infoscreenoriginate = APPHOME;
     screens.show("pg-info");
   });
-  root.querySelector("#db_model")?.addEventListener("change", () => LoadDirectorylist(app));
-  root.querySelector("#adddb_back")?.addEventListener("click", () => screens.show("dbselect"));
+  dropList(byId<HTMLSelectElement>(root, "db_model")).onChange(() => LoadDirectorylist(app));
+  Setupdatabaseselectevent(app);
+  tap("adddb_back", () => screens.show("dbselect"));
+  tap("adddb_add", () => addnewserialnumber(app));
+
+  // The first showing comes before the platform is ready; the start-up list load covers it.
+  let shownBefore = false;
+  screens.on("dbselect", {
+    show: () => {
+      // Back at the selection, a tester just disconnected may have got its first copy.
+      if (shownBefore) offerModel90IfCopies(app);
+      shownBefore = true;
+    },
+  });
 }

@@ -1,10 +1,13 @@
+import { CheckPasswordAuthentification } from "../access/login";
+import { changedFields, type FieldChange, onBaselinesMoved } from "../databases/changes";
+import { Download, Save } from "../databases/dbMgr";
 import { disconnect } from "../link/connection";
 import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { applyHomeHeaderRule, HOME_BUTTONS, setBanner } from "../shell/banner";
 import { header, iconButton, screen } from "../shell/frame";
 import { LoadConfigHomeLocalizedStrings } from "../shell/labels";
-import { CONFIGHOME } from "../shell/state";
+import { CONFIGHOME, DOWNLOAD, NOONE, SERVICE } from "../shell/state";
 
 /** The six large buttons of config home and the screens they open. */
 const SECTIONS = [
@@ -16,7 +19,41 @@ const SECTIONS = [
   ["home_service", "msg_Service", "Service", "pg-service"],
 ] as const;
 
+const SERVICE_DEBOUNCE_MS = 2000;
+
+/** The catalogues have no texts for the change list, so it speaks English, as run mode's notices do. */
+export const CHANGES_TEXT = {
+  summary: (n: number) => `${n} changed field${n === 1 ? "" : "s"} not yet downloaded to the tester`,
+  record: "Record",
+  field: "Field",
+  before: "Tester",
+  after: "Now",
+} as const;
+
 export function buildConfigHome(): HTMLElement {
+  const changes = h(
+    "details",
+    { id: "home_changes", class: "changes" },
+    h("summary", { id: "home_changes_summary" }),
+    h(
+      "table",
+      { id: "home_changes_table", class: "changes-table" },
+      h(
+        "thead",
+        {},
+        h(
+          "tr",
+          {},
+          h("th", {}, CHANGES_TEXT.record),
+          h("th", {}, CHANGES_TEXT.field),
+          h("th", {}, CHANGES_TEXT.before),
+          h("th", {}, CHANGES_TEXT.after),
+        ),
+      ),
+      h("tbody"),
+    ),
+  );
+  changes.hidden = true;
   return screen(
     "pghome",
     header({ screenId: "pghome", title: "Velkin Config", titleMsg: "msg_config", titlePrefix: "Velkin " }),
@@ -32,10 +69,89 @@ export function buildConfigHome(): HTMLElement {
     ),
     h(
       "main",
-      { class: "content tile-grid" },
-      ...SECTIONS.map(([id, msg, label]) => h("button", { id, class: "tile", msg }, label)),
+      { class: "content" },
+      h(
+        "div",
+        { class: "tile-grid" },
+        ...SECTIONS.map(([id, msg, label]) => h("button", { id, class: "tile", msg }, label)),
+      ),
+      changes,
     ),
   );
+}
+
+function releaseServiceLater(app: App): void {
+  app.platform.timers.once(() => {
+    app.state._serviceScreenRequest = false;
+  }, SERVICE_DEBOUNCE_MS);
+}
+
+/** A request that waited for the password goes ahead now, or is dropped when none was given. */
+function resumeWaitingRequest(app: App): void {
+  const { state } = app;
+  if (state._WaitingForPassword === DOWNLOAD) {
+    if (state._IsAuthentificationValid) {
+      Download(app);
+    } else {
+      state._downloadInProgress = false;
+    }
+    // Cleared either way: a dropped request must not resume at a later showing.
+    state._WaitingForPassword = NOONE;
+  } else if (state._WaitingForPassword === SERVICE) {
+    if (state._IsAuthentificationValid) releaseServiceLater(app);
+    else state._serviceScreenRequest = false;
+    state._WaitingForPassword = NOONE;
+  }
+}
+
+function onDownloadTapped(app: App): void {
+  const { state } = app;
+  if (state._downloadInProgress) return;
+  state._downloadInProgress = true;
+  if (CheckPasswordAuthentification(app) === 2) {
+    state._WaitingForPassword = DOWNLOAD;
+    return;
+  }
+  Download(app);
+}
+
+function onServiceTapped(app: App): void {
+  const { state, screens } = app;
+  if (state._serviceScreenRequest) return;
+  state._serviceScreenRequest = true;
+  if (state._IsConnected && CheckPasswordAuthentification(app) === 2) {
+    state._WaitingForPassword = SERVICE;
+    return;
+  }
+  releaseServiceLater(app);
+  screens.show("pg-service");
+}
+
+function showChanges(app: App, toTester: FieldChange[], toTablet: FieldChange[]): void {
+  const { root } = app;
+  root.querySelector(`#${HOME_BUTTONS.download}`)?.classList.toggle("changed", toTester.length > 0);
+  root.querySelector(`#${HOME_BUTTONS.save}`)?.classList.toggle("changed", toTablet.length > 0);
+  const section = root.querySelector<HTMLDetailsElement>("#home_changes");
+  const body = root.querySelector("#home_changes_table tbody");
+  if (!section || !body) return;
+  // Offline there is no tester to compare with: the list tells what the tablet copy lacks.
+  const list = app.state._IsConnected ? toTester : toTablet;
+  section.hidden = list.length === 0;
+  root.querySelector("#home_changes_summary")!.textContent = app.state._IsConnected
+    ? CHANGES_TEXT.summary(list.length)
+    : `${list.length} changed field${list.length === 1 ? "" : "s"} not yet saved to the tablet`;
+  body.replaceChildren(
+    ...list.map((c) =>
+      h("tr", {}, h("td", {}, c.record), h("td", {}, c.field), h("td", {}, c.before), h("td", {}, c.after)),
+    ),
+  );
+}
+
+/** Marks Download and Save when the working copy holds what the tester or the tablet copy lacks. */
+function refreshChanges(app: App): void {
+  void Promise.all([changedFields(app, "tester"), changedFields(app, "tablet")]).then(([tester, tablet]) => {
+    if (app.screens.current === "pghome") showChanges(app, tester, tablet);
+  });
 }
 
 export function wireConfigHome(app: App): void {
@@ -45,19 +161,24 @@ export function wireConfigHome(app: App): void {
     show: () => {
       setBanner(app, "pghome");
       applyHomeHeaderRule(app);
+      resumeWaitingRequest(app);
+      refreshChanges(app);
     },
   });
+  onBaselinesMoved(app, () => refreshChanges(app));
   const tap = (id: string, handler: () => void) =>
     root.querySelector<HTMLButtonElement>(`#${id}`)?.addEventListener("click", handler);
   tap(HOME_BUTTONS.back, () => screens.show("dbselect"));
   tap(HOME_BUTTONS.disconnect, () => disconnect(app));
+  tap(HOME_BUTTONS.download, () => onDownloadTapped(app));
+  tap(HOME_BUTTONS.save, () => Save(app));
   tap(HOME_BUTTONS.info, () => {
     app.state._infoscreenoriginate = CONFIGHOME;
     screens.show("pg-info");
   });
   tap(HOME_BUTTONS.alerts, () => screens.show("pg-alerts"));
   for (const [id, , , target] of SECTIONS) {
-    // The service screen's password guard comes with the service screen itself.
-    if (target !== "pg-service") tap(id, () => screens.show(target));
+    if (target === "pg-service") tap(id, () => onServiceTapped(app));
+    else tap(id, () => screens.show(target));
   }
 }

@@ -31,6 +31,8 @@ export interface TesterStart {
   /** 1 front panel, 2 discrete start. */
   startMode: number;
   cycleCount: number;
+  /** The password set at its own panel; the factory's default password when absent. */
+  password?: string;
 }
 
 export interface FleetTester {
@@ -104,7 +106,8 @@ export function defaultFleet(): FleetDevice[] {
         uuid: "A4C2E9B7-1D6F-4F38-B5A0-240312021000",
         software: "3.4.2",
       },
-      { mode: "CONFIG", ready: true, unit: 9, cycleCount: 96 },
+      // Its operator has set a password of their own, so the client asks for it.
+      { mode: "CONFIG", ready: true, unit: 9, cycleCount: 96, password: "2468" },
     ),
     // Same make, but a name the client must not list.
     tester(

@@ -24,6 +24,7 @@ import {
   OPMODE_CONFIG,
   OPMODE_RUN,
 } from "../platform/link/types";
+import { md5Hex } from "../platform/md5/md5";
 import type { Timers } from "../platform/timers/timers";
 import { decodeRecord, longToNumber, type velkin } from "../records/schema";
 import { PROGRAM_COUNT, type TesterRecords } from "../records/schemaDefaults";
@@ -231,7 +232,7 @@ export class VirtualTester {
     };
     this.mode = start.mode;
     this.ready = start.ready;
-    this.digest = options.defaultPasswordDigest;
+    this.digest = start.password === undefined ? options.defaultPasswordDigest : md5Hex(start.password);
     // A tester's clock drifts until someone sets it; this one is a few minutes slow.
     this.clockOffsetMs = -7 * 60_000;
     this.records = new TesterRecordStore(
@@ -315,6 +316,14 @@ export class VirtualTester {
   setReportsPassword(reports: boolean): void {
     this.reportsPassword = reports;
     this.changed();
+  }
+
+  /** A new password set at the tester's own panel; a connected client learns it at its next connection. */
+  setPassword(password: string): ActionResult {
+    if (typeof password !== "string" || password === "") return this.no("the password cannot be empty");
+    this.digest = md5Hex(password);
+    this.note("password set at the panel");
+    return { ok: true };
   }
 
   setFault(op: FaultOp, fault: Fault | null): void {

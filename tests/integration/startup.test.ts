@@ -87,7 +87,13 @@ describe("start-up", () => {
         },
       },
     });
-    expect(calls).toEqual(["MakeModelDirectory", "GetDBFolderList 0", "GetVersionName"]);
+    expect(calls).toEqual([
+      "MakeModelDirectory",
+      "GetDBFolderList 0",
+      // Whether any copy is filed under 90 PSIG, which the model list offers only then.
+      "GetDBFolderList 4",
+      "GetVersionName",
+    ]);
     expect([...root.querySelectorAll("#db_seriallist .row")].map((r) => r.textContent)).toEqual([
       "231045-017R",
       "ABCDEF-XYZR",

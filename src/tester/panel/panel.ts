@@ -148,6 +148,16 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
   });
   applied.addEventListener("change", () => current.setAppliedPressure(Number(applied.value) || 0));
 
+  // The password, as an operator sets it at the tester itself
+  const password = h("input", {
+    attrs: { type: "text", autocomplete: "off", "aria-label": "Tester password", "data-vt": "password" },
+  });
+  const passwordButton = h("button", { attrs: { type: "button", "data-vt": "password-set" } }, "Set");
+  passwordButton.addEventListener("click", () => {
+    act(current.setPassword(password.value), "password set");
+    password.value = "";
+  });
+
   const loseButton = h("button", { attrs: { type: "button", "data-vt": "lose-link" } }, "Lose link");
   loseButton.addEventListener("click", () => act(current.loseLink("Connection lost"), "link dropped"));
 
@@ -207,6 +217,7 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
     row("Part", leakSelect, leakRate),
     row("Discrete pgm", programSelect),
     row("Applied psig", applied),
+    row("Password", password, passwordButton),
     row("Link", loseButton),
     row("Fault", faultOp, faultKind, faultValue),
     h("div", { class: "vt-row" }, setFaultButton, clearFaultButton, clearAllButton),

@@ -1,0 +1,121 @@
+/**
+ * Opening a tester's tablet copy without a tester: the copy fills the working copy and config
+ * home opens offline, to be edited as if connected.
+ */
+import type { FailureRecord } from "../platform/callbacks";
+import type { App } from "../shell/app";
+import { armGuard, clearGuard, showalert, showPlainNotice } from "../shell/errors";
+import { markLoaded } from "./changes";
+import { failureText } from "./failures";
+
+/**
+ * An open of a tablet copy that got no answer in time. It had no number of its own; 1531 is free,
+ * past the assigned statuses, so it never reads like a time-out of a tester request.
+ */
+export const ERROR_LOAD_OFFLINE_DB_TIMEOUT = 1531;
+
+/** No catalogue has a text for it, so it speaks English, as the run-mode notices do. */
+export const offlineTimeoutText = (serialnumber: string) =>
+  `Opening the tablet copy of ${serialnumber} timed out`;
+
+const OFFLINE_GUARD_MS = 5000;
+const LOAD_FACTORY = 0;
+const LOAD_ALL = 13;
+const CREATE_DEFAULT = 1;
+
+interface OfflineOpen {
+  serialnumber: string;
+  outstanding: number;
+  /** The load of all records succeeded: the working copy is this tester's alone. */
+  whole: boolean;
+  /** The load of all records was refused, or not answered in time: the factory record alone opens nothing. */
+  wholeMissed: boolean;
+}
+
+/** The open started last; a slower one started before it must not move the operator about. */
+const latest = new WeakMap<App, OfflineOpen>();
+
+export function SetCurrentSerialNumber(app: App, serialnumber: string): void {
+  app.state._serialnumber = serialnumber;
+}
+
+/** A tap on a serial-number row. */
+export function openOfflineDatabase(app: App, modelIndex: number, serialnumber: string): void {
+  const { state, platform } = app;
+  // One open at a time: a second tap, or the touch and the click of one iOS tap, opens nothing more.
+  if (state._LoadOfflineProcessing) return;
+  state._LoadOfflineProcessing = true;
+  platform.timers.once(() => {
+    state._LoadOfflineProcessing = false;
+  }, OFFLINE_GUARD_MS);
+  app.busy.showFor(OFFLINE_GUARD_MS);
+  SetCurrentSerialNumber(app, serialnumber);
+
+  const open: OfflineOpen = { serialnumber, outstanding: 2, whole: false, wholeMissed: false };
+  latest.set(app, open);
+  armGuard(app, "_LoadOfflineDBTimerID", OFFLINE_GUARD_MS, ERROR_LOAD_OFFLINE_DB_TIMEOUT, () =>
+    onofflineDBLoadTimeout(app, open),
+  );
+  const load = (option: number) =>
+    platform.store.LOAD_OFFLINE_DB(
+      modelIndex,
+      serialnumber,
+      option,
+      CREATE_DEFAULT,
+      () => onofflineDBLoad(app, open, option),
+      (failure) => void onofflineDBLoaderr(app, open, option, failure),
+    );
+  // Both at once: the factory record alone is enough to open config home.
+  load(LOAD_FACTORY);
+  load(LOAD_ALL);
+}
+
+function answered(app: App, open: OfflineOpen): boolean {
+  open.outstanding--;
+  const current = latest.get(app) === open;
+  if (current && open.outstanding === 0) clearGuard(app, "_LoadOfflineDBTimerID");
+  return current;
+}
+
+function onofflineDBLoad(app: App, open: OfflineOpen, option: number): void {
+  const current = answered(app, open);
+  if (option === LOAD_ALL) {
+    open.whole = true;
+    void markLoaded(app);
+  }
+  const { state, screens } = app;
+  if (!open.whole && open.wholeMissed) return;
+  // A tablet copy never takes over the screens of a live connection.
+  if (!current || state._IsConnected || state._IsConnecting) return;
+  if (screens.current === "pghome") return;
+  // A late answer may come after the operator went back, which reset the serial number.
+  SetCurrentSerialNumber(app, open.serialnumber);
+  screens.show("pghome");
+}
+
+async function onofflineDBLoaderr(
+  app: App,
+  open: OfflineOpen,
+  option: number,
+  failure: FailureRecord,
+): Promise<void> {
+  const current = answered(app, open);
+  if (option === LOAD_ALL) open.wholeMissed = true;
+  await showPlainNotice(app, failureText(failure));
+  if (current && option === LOAD_ALL) leaveHalfOpenedCopy(app, open);
+}
+
+function onofflineDBLoadTimeout(app: App, open: OfflineOpen): void {
+  open.wholeMissed = !open.whole;
+  showalert(app, offlineTimeoutText(open.serialnumber));
+  leaveHalfOpenedCopy(app, open);
+}
+
+/**
+ * With only the factory record loaded, the working copy holds this tester's identity over the
+ * previous copy's programs, and a Save would file them as this tester's: back to the selection.
+ */
+function leaveHalfOpenedCopy(app: App, open: OfflineOpen): void {
+  if (open.whole || app.state._IsConnected) return;
+  if (app.screens.current === "pghome") app.screens.show("dbselect");
+}

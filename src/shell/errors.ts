@@ -78,12 +78,16 @@ export function clientEntry(errorStatus: number): AlertEntry {
 
 export const ALERTS_TABLE_ID = "alerts_table";
 
+/** The alerts log keeps this many rows; beyond it the oldest go first, so a long shift stays light. */
+export const ALERTS_LOG_MAX_ROWS = 1000;
+
 /** Appends one row to the alerts log; the table is on the alerts screen, so it shows at once. */
 export function UpdateErrorCodeTable(app: App, entry: AlertEntry): void {
   const body = app.root.querySelector<HTMLTableSectionElement>(`#${ALERTS_TABLE_ID} tbody`);
   if (!body) return;
   // Reports come from the tester: each field is written as text, whatever it holds.
-  body.append(h("tr", {}, ...ALERT_FIELDS.map((field) => h("td", {}, String(entry[field] ?? "")))));
+  body.append(h("tr", {}, ...ALERT_FIELDS.map((field) => h("td", {}, String(entry?.[field] ?? "")))));
+  while (body.rows.length > ALERTS_LOG_MAX_ROWS) body.rows[0]!.remove();
 }
 
 /** The rows of the alerts log, oldest first, each as its nine cell texts. */

@@ -2,6 +2,12 @@ import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { header, iconButton, screen } from "../shell/frame";
+import { fillFactoryScreen, wireFactoryScreen } from "./factory";
+import { fillSensorScreen, wireSensorScreen } from "./hardware";
+import { fillLeakCalScreen, wireLeakCalScreen } from "./leakcal";
+import { fillNetworkScreen, wireNetworkScreen } from "./network";
+import { fillProgramScreen, wireProgramScreen } from "./program";
+import { fillTesterOptionsScreen, wireTesterOptionsScreen } from "./testeroptions";
 
 /**
  * The editing, calibration and service screens: header, banner and the way back. Each
@@ -9,6 +15,9 @@ import { header, iconButton, screen } from "../shell/frame";
  */
 interface EditScreen {
   id: string;
+  /** Builds the screen's fields into its content area; absent while the screen is still a frame. */
+  fill?: (content: HTMLElement) => void;
+  wire?: (app: App) => void;
   title: string;
   titleMsg?: string;
   titlePrefix?: string;
@@ -19,6 +28,8 @@ interface EditScreen {
 const EDIT_SCREENS: readonly EditScreen[] = [
   {
     id: "pge-program",
+    fill: fillProgramScreen,
+    wire: wireProgramScreen,
     title: "Velkin Program",
     titleMsg: "msg_program",
     titlePrefix: "Velkin ",
@@ -27,6 +38,8 @@ const EDIT_SCREENS: readonly EditScreen[] = [
   },
   {
     id: "pgLeakCal",
+    fill: fillLeakCalScreen,
+    wire: wireLeakCalScreen,
     title: "Leak Calibration",
     titleMsg: "msg_LeakCal",
     banner: "none",
@@ -34,16 +47,34 @@ const EDIT_SCREENS: readonly EditScreen[] = [
   },
   {
     id: "pg-tester",
+    fill: fillTesterOptionsScreen,
+    wire: wireTesterOptionsScreen,
     title: "Velkin Options",
     titleMsg: "msg_options",
     titlePrefix: "Velkin ",
     banner: "full",
     back: "pghome",
   },
-  { id: "pg-network", title: "Velkin", banner: "full", back: "pghome" },
-  { id: "pg-factory", title: "Factory(Read Only)", banner: "full", back: "pghome" },
+  {
+    id: "pg-network",
+    fill: fillNetworkScreen,
+    wire: wireNetworkScreen,
+    title: "Velkin",
+    banner: "full",
+    back: "pghome",
+  },
+  {
+    id: "pg-factory",
+    fill: fillFactoryScreen,
+    wire: wireFactoryScreen,
+    title: "Factory(Read Only)",
+    banner: "full",
+    back: "pghome",
+  },
   {
     id: "pg-sensor",
+    fill: fillSensorScreen,
+    wire: wireSensorScreen,
     title: "Velkin Sensor",
     titleMsg: "msg_Sensor",
     titlePrefix: "Velkin ",
@@ -68,8 +99,10 @@ const EDIT_SCREENS: readonly EditScreen[] = [
 ];
 
 export function buildEditScreens(): HTMLElement[] {
-  return EDIT_SCREENS.map((s) =>
-    screen(
+  return EDIT_SCREENS.map((s) => {
+    const content = h("main", { id: `${s.id}-content`, class: "content" });
+    s.fill?.(content);
+    return screen(
       s.id,
       header({
         screenId: s.id,
@@ -79,9 +112,9 @@ export function buildEditScreens(): HTMLElement[] {
         banner: s.banner,
         lead: iconButton(`${s.id}-back`, "back", "Back"),
       }),
-      h("main", { id: `${s.id}-content`, class: "content" }),
-    ),
-  );
+      content,
+    );
+  });
 }
 
 export function wireEditScreens(app: App): void {
@@ -90,5 +123,6 @@ export function wireEditScreens(app: App): void {
       .querySelector(`#${CSS.escape(`${s.id}-back`)}`)
       ?.addEventListener("click", () => app.screens.show(s.back));
     if (s.banner !== "none") app.screens.on(s.id, { show: () => setBanner(app, s.id, s.banner === "full") });
+    s.wire?.(app);
   }
 }

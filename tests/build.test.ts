@@ -24,3 +24,33 @@ describe("a build without virtual testers", () => {
     expect(code).not.toContain("Ovik-231045");
   });
 });
+
+describe("the first load of a build", () => {
+  it("carries neither the records layer, the chart library nor the virtual testers", {
+    timeout: 60000,
+  }, async () => {
+    const dir = mkdtempSync(join(tmpdir(), "velkin-build-"));
+    try {
+      await build({ logLevel: "silent", build: { outDir: dir, sourcemap: false, emptyOutDir: true } });
+      const html = readFileSync(join(dir, "index.html"), "utf8");
+      const entry = /<script type="module" crossorigin src="\.\/assets\/([^"]+)"/.exec(html)?.[1];
+      expect(entry).toBeDefined();
+      const code = readFileSync(join(dir, "assets", entry!), "utf8");
+      expect(code).toContain("Connect To Velkin");
+      // Strings that survive minifying: protobufjs's 64-bit helper, the chart's class names, a tester's name.
+      const lazy = readdirSync(join(dir, "assets"))
+        .filter((f) => f.endsWith(".js") && f !== entry)
+        .map((f) => readFileSync(join(dir, "assets", f), "utf8"))
+        .join("\n");
+      for (const marker of ["LongBits", "u-over", "Ovik-231045"]) {
+        expect(code).not.toContain(marker);
+        expect(lazy).toContain(marker);
+      }
+      // The first screen is in the page itself, with its styles.
+      expect(html).toContain('id="dbselect"');
+      expect(html).toMatch(/<style>/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

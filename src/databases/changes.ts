@@ -6,22 +6,11 @@
  */
 import type { Fail, Ok } from "../platform/callbacks";
 import type { OptionsRecord, ProgramSetupRecord, SensorRecord } from "../records/records";
+import { STEP_NAMES } from "../runmode/status";
 import type { App } from "../shell/app";
 import { formatValue, ToShortUnitsString, ToUserUnits } from "../units/units";
 
 const PROGRAM_COUNT = 10;
-const STEP_NAMES = [
-  "Couple1",
-  "Couple2",
-  "AutoZero",
-  "Fill",
-  "Isolate",
-  "Stabilize",
-  "Test",
-  "Vent",
-  "Uncouple2",
-  "Uncouple1",
-];
 /** Step indexes whose limits are pressures; the Test step's are a leak rate when comp and cal are on. */
 const PRESSURE_LIMIT_STEPS = new Set([3, 4, 5, 7]);
 const TEST_STEP = 6;

@@ -229,12 +229,16 @@ function createView(app: App): RunView {
   };
 }
 
-/** Rebuilds the mode choices in the device language once its texts are loaded; shows NORMAL. */
+/**
+ * Rebuilds the mode choices in the device language once its texts are loaded. The choice shown
+ * stays: the texts may arrive after the operator or the tester has already chosen a mode.
+ */
 function loadModeChoices(app: App): void {
   void app.loadTexts().then((catalogue) => {
     const view = runView(app);
     if (!view) return;
     const select = view.modeSelect;
+    const shown = select.value;
     const unavailable = new Set([...select.el.options].filter((o) => o.disabled).map((o) => o.value));
     select.setChoices(
       MODE_CHOICES.map((c) => ({
@@ -243,7 +247,7 @@ function loadModeChoices(app: App): void {
         disabled: unavailable.has(String(c.value)),
       })),
     );
-    select.setValue(MODE_NORMAL);
+    if (!shown) select.setValue(MODE_NORMAL);
   });
 }
 

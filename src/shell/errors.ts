@@ -87,7 +87,7 @@ export function UpdateErrorCodeTable(app: App, entry: AlertEntry): void {
   if (!body) return;
   // Reports come from the tester: each field is written as text, whatever it holds.
   body.append(h("tr", {}, ...ALERT_FIELDS.map((field) => h("td", {}, String(entry?.[field] ?? "")))));
-  while (body.rows.length > ALERTS_LOG_MAX_ROWS) body.rows[0]!.remove();
+  while (body.childElementCount > ALERTS_LOG_MAX_ROWS) body.firstElementChild?.remove();
 }
 
 /** The rows of the alerts log, oldest first, each as its nine cell texts. */

@@ -7,7 +7,7 @@ import type { Fail, Ok } from "../../src/platform/callbacks";
 import type { HeartbeatReply, TesterMessage } from "../../src/platform/link/types";
 import { LINK_BAD_REPLY } from "../../src/platform/link/types";
 import { bundledCatalogues } from "../../src/platform/texts/catalogue";
-import { alertRows } from "../../src/shell/errors";
+import { ALERTS_LOG_MAX_ROWS, alertRows, clientEntry, UpdateErrorCodeTable } from "../../src/shell/errors";
 import { bootClient, dismissNotice, type TestClient, tap, text } from "../support/client";
 import { advance, advanceUntil } from "./runmodeSupport";
 
@@ -87,6 +87,18 @@ describe("the search for testers", () => {
     expect(discover.disabled).toBe(false);
     expect(c.app.notices.open).toEqual(["02: error scanning for devices"]);
     expect(alertRows(c.app)).toEqual([clientRow(1525)]);
+  });
+});
+
+describe("the alerts log", () => {
+  it("keeps its newest rows, the oldest going first", async () => {
+    const c = await bootClient();
+    for (let i = 0; i < ALERTS_LOG_MAX_ROWS + 5; i++)
+      UpdateErrorCodeTable(c.app, { ...clientEntry(1500), parm1: i });
+    const rows = alertRows(c.app);
+    expect(rows).toHaveLength(ALERTS_LOG_MAX_ROWS);
+    expect(rows[0]![4]).toBe("5");
+    expect(rows[rows.length - 1]![4]).toBe(String(ALERTS_LOG_MAX_ROWS + 4));
   });
 });
 

@@ -7,6 +7,8 @@ import { fillSensorScreen, wireSensorScreen } from "./hardware";
 import { fillLeakCalScreen, wireLeakCalScreen } from "./leakcal";
 import { fillNetworkScreen, wireNetworkScreen } from "./network";
 import { fillProgramScreen, wireProgramScreen } from "./program";
+import { fillSensorCalScreen, wireSensorCalScreen } from "./sensorcal";
+import { fillServiceScreen, wireServiceScreen } from "./service";
 import { fillTesterOptionsScreen, wireTesterOptionsScreen } from "./testeroptions";
 
 /**
@@ -83,6 +85,8 @@ const EDIT_SCREENS: readonly EditScreen[] = [
   },
   {
     id: "pg-sensorcal",
+    fill: fillSensorCalScreen,
+    wire: wireSensorCalScreen,
     title: "Sensor Calibration",
     titleMsg: "msg_SensorCalibration",
     banner: "full",
@@ -90,6 +94,8 @@ const EDIT_SCREENS: readonly EditScreen[] = [
   },
   {
     id: "pg-service",
+    fill: fillServiceScreen,
+    wire: wireServiceScreen,
     title: "Velkin Service",
     titleMsg: "msg_Service",
     titlePrefix: "Velkin ",

@@ -5,7 +5,7 @@
  * Message: FactoryConfig, Sensor, Options, Program, Programs or Results.
  * Exit code 0 on success, 1 when the input is not a valid record, 2 for a wrong command line.
  */
-import { readFileSync, renameSync, writeFileSync } from "node:fs";
+import { closeSync, openSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { decodeRecord, encodeRecord, ROOT_MESSAGES, type RootMessageName } from "../src/records/schema";
 import { type Json, recordFromJson, recordToJson } from "../src/records/schemaJson";
 
@@ -17,12 +17,23 @@ export interface CommandIo {
   stderr(text: string): void;
 }
 
-const nodeIo: CommandIo = {
+export const nodeIo: CommandIo = {
   readFile: (path) => new Uint8Array(readFileSync(path)),
   writeFile: (path, bytes) => {
-    const temporary = `${path}.tmp`;
-    writeFileSync(temporary, bytes);
-    renameSync(temporary, path);
+    // Beside the output, so the rename replaces it whole; never a name someone else may be using.
+    const temporary = `${path}.${process.pid}.${Date.now()}.tmp`;
+    const fd = openSync(temporary, "wx");
+    try {
+      try {
+        writeFileSync(fd, bytes);
+      } finally {
+        closeSync(fd);
+      }
+      renameSync(temporary, path);
+    } catch (err) {
+      rmSync(temporary, { force: true });
+      throw err;
+    }
   },
   stdout: (text) => process.stdout.write(text),
   stderr: (text) => process.stderr.write(text),

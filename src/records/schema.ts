@@ -61,18 +61,30 @@ function typeOf(name: MessageName): StaticMessage {
 
 /**
  * Decodes one record. Unknown fields are kept (in `$unknowns` of each message) and written back by
- * `encodeRecord`. Throws a RecordError when the bytes are not a valid record of that message,
- * a missing required field included.
+ * `encodeRecord`, and so are the bytes of a text field that are not UTF-8 while its text is not
+ * changed. Throws a RecordError when the bytes are not a valid record of that message, a missing
+ * required field included.
  */
 export function decodeRecord<N extends MessageName>(name: N, bytes: Uint8Array): MessageOf<N> {
   // Own copy: kept unknown fields are views into the buffer, which the caller may reuse.
-  const reader = $protobuf.Reader.create(new Uint8Array(bytes));
+  const own = new Uint8Array(bytes);
+  const reader = $protobuf.Reader.create(own);
   reader.discardUnknown = false;
+  let textLost = false;
+  reader.string = () => {
+    const raw = reader.bytes();
+    const text = utf8.read(raw, 0, raw.length);
+    if (!textKeepsBytes(text, raw)) textLost = true;
+    return text;
+  };
+  let record: MessageOf<N>;
   try {
-    return typeOf(name).decode(reader) as MessageOf<N>;
+    record = typeOf(name).decode(reader) as MessageOf<N>;
   } catch (err) {
     throw new RecordError(name, err instanceof Error ? err.message : String(err));
   }
+  if (textLost) keepTextBytes(name, own, record as object);
+  return record;
 }
 
 /**
@@ -96,28 +108,216 @@ export function encodeRecord<N extends MessageName>(
     throw new RecordError(name, err instanceof Error ? err.message : String(err));
   }
   // A plain Uint8Array, never a pooled Node Buffer.
-  return inFieldOrder(name, new Uint8Array(writer.finish()));
+  let bytes: Uint8Array = new Uint8Array(writer.finish());
+  if (anyTextBytesKept) bytes = withTextBytes(name, bytes, record as object) ?? bytes;
+  return inFieldOrder(name, bytes);
 }
 
-/** Message-typed fields of each message, by field number, from the schema's descriptor. */
-const SUBMESSAGES: Record<string, Map<number, string>> = (() => {
-  const messages = (
-    descriptor as unknown as {
-      nested: {
-        velkin: { nested: Record<string, { fields: Record<string, { type: string; id: number }> }> };
-      };
+// ---- Text fields whose bytes are not UTF-8 ----
+//
+// The reader turns bytes that are not UTF-8 (a tester's Latin-1 "Pr\xfcfung") into U+FFFD, and
+// the writer would send that back in place of the tester's bytes. So the decoder keeps such a
+// field's bytes with the text it read, and the encoder writes the bytes again as long as the field
+// still holds that text; a field given a new text is written as that text's UTF-8.
+
+const utf8 = $protobuf.util.utf8;
+
+interface KeptText {
+  text: string;
+  bytes: Uint8Array;
+}
+
+/** Per message object, by field name (a repeated field's value by "name[index]"). */
+const keptTexts = new WeakMap<object, Map<string, KeptText>>();
+let anyTextBytesKept = false;
+
+function textKeepsBytes(text: string, bytes: Uint8Array): boolean {
+  // Most texts are ASCII, which always survives.
+  if (text.length === bytes.length && bytes.every((b) => b < 0x80)) return true;
+  if (utf8.length(text) !== bytes.length) return false;
+  const written = new Uint8Array(bytes.length);
+  utf8.write(text, written, 0);
+  return written.every((b, i) => b === bytes[i]);
+}
+
+function textKey(field: string, index?: number): string {
+  return index === undefined ? field : `${field}[${index}]`;
+}
+
+function textAt(message: object, field: string, index?: number): unknown {
+  const value = (message as Record<string, unknown>)[field];
+  return index === undefined ? value : (value as unknown[] | undefined)?.[index];
+}
+
+/**
+ * The bytes of a text field that are not what its text encodes to, or null: a field that holds
+ * UTF-8, or whose text was changed since it was read.
+ */
+export function keptTextBytes(message: object, field: string, index?: number): Uint8Array | null {
+  const kept = keptTexts.get(message)?.get(textKey(field, index));
+  return kept && kept.text === textAt(message, field, index) ? kept.bytes : null;
+}
+
+/** Sets a text field from its bytes, which are written back as they are while the text is unchanged. */
+export function setTextBytes(message: object, field: string, bytes: Uint8Array, index?: number): void {
+  const text = utf8.read(bytes, 0, bytes.length);
+  const fields = message as Record<string, unknown>;
+  if (index === undefined) {
+    fields[field] = text;
+  } else {
+    if (!Array.isArray(fields[field])) fields[field] = [];
+    (fields[field] as unknown[])[index] = text;
+  }
+  rememberText(message, textKey(field, index), text, bytes);
+}
+
+function rememberText(message: object, key: string, text: string, bytes: Uint8Array): void {
+  let kept = keptTexts.get(message);
+  if (textKeepsBytes(text, bytes)) {
+    kept?.delete(key);
+    return;
+  }
+  if (!kept) {
+    kept = new Map();
+    keptTexts.set(message, kept);
+  }
+  kept.set(key, { text, bytes: bytes.slice() });
+  anyTextBytesKept = true;
+}
+
+interface FieldInfo {
+  name: string;
+  type: string;
+  repeated: boolean;
+}
+
+interface WireOccurrence {
+  field: FieldInfo;
+  index: number | undefined;
+  /** Where the field's length begins (after its tag), where its content begins, and its end. */
+  tagEnd: number;
+  contentStart: number;
+  end: number;
+}
+
+/** The text and message fields of an encoded message, with the place of each value. */
+function lengthDelimited(type: string, bytes: Uint8Array): WireOccurrence[] {
+  const fields = FIELDS[type];
+  const reader = $protobuf.Reader.create(bytes);
+  const counts = new Map<number, number>();
+  const out: WireOccurrence[] = [];
+  while (reader.pos < reader.len) {
+    const tag = reader.uint32();
+    const tagEnd = reader.pos;
+    const field = fields?.get(tag >>> 3);
+    if ((tag & 7) !== 2 || !field || (field.type !== "string" && !(field.type in DESCRIBED))) {
+      reader.skipType(tag & 7, 0, tag >>> 3);
+      continue;
     }
-  ).nested.velkin.nested;
-  const out: Record<string, Map<number, string>> = {};
-  for (const [name, message] of Object.entries(messages)) {
-    out[name] = new Map(
-      Object.values(message.fields)
-        .filter((f) => f.type in messages)
-        .map((f) => [f.id, f.type]),
-    );
+    const length = reader.uint32();
+    const contentStart = reader.pos;
+    reader.skip(length);
+    let index: number | undefined;
+    if (field.repeated) {
+      index = counts.get(tag >>> 3) ?? 0;
+      counts.set(tag >>> 3, index + 1);
+    }
+    out.push({ field, index, tagEnd, contentStart, end: reader.pos });
   }
   return out;
-})();
+}
+
+function valueAt(message: object, o: WireOccurrence): unknown {
+  return textAt(message, o.field.name, o.index);
+}
+
+/** Records the bytes of every text in the record that reading lost. */
+function keepTextBytes(type: string, bytes: Uint8Array, message: object): void {
+  const occurrences = lengthDelimited(type, bytes);
+  // A singular field read twice keeps its last value, as the generated decoder does.
+  const lastOf = new Map<string, WireOccurrence>();
+  for (const o of occurrences) if (!o.field.repeated) lastOf.set(o.field.name, o);
+  for (const o of occurrences) {
+    if (!o.field.repeated && lastOf.get(o.field.name) !== o) continue;
+    const content = bytes.subarray(o.contentStart, o.end);
+    const value = valueAt(message, o);
+    if (o.field.type === "string") {
+      if (typeof value === "string") rememberText(message, textKey(o.field.name, o.index), value, content);
+    } else if (typeof value === "object" && value !== null) {
+      keepTextBytes(o.field.type, content, value);
+    }
+  }
+}
+
+function varint(value: number): number[] {
+  const out: number[] = [];
+  while (value > 127) {
+    out.push((value & 127) | 128);
+    value >>>= 7;
+  }
+  out.push(value);
+  return out;
+}
+
+/** The encoded message with kept text bytes put back, or null when nothing was kept in it. */
+function withTextBytes(type: string, bytes: Uint8Array, message: object): Uint8Array | null {
+  const parts: Uint8Array[] = [];
+  let at = 0;
+  let changed = false;
+  for (const o of lengthDelimited(type, bytes)) {
+    const value = valueAt(message, o);
+    let content: Uint8Array | null = null;
+    if (o.field.type === "string") {
+      content = keptTextBytes(message, o.field.name, o.index);
+    } else if (typeof value === "object" && value !== null) {
+      content = withTextBytes(o.field.type, bytes.subarray(o.contentStart, o.end), value);
+    }
+    if (!content) continue;
+    parts.push(bytes.subarray(at, o.tagEnd), new Uint8Array(varint(content.length)), content);
+    at = o.end;
+    changed = true;
+  }
+  if (!changed) return null;
+  parts.push(bytes.subarray(at));
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let pos = 0;
+  for (const part of parts) {
+    out.set(part, pos);
+    pos += part.length;
+  }
+  return out;
+}
+
+const DESCRIBED = (
+  descriptor as unknown as {
+    nested: {
+      velkin: {
+        nested: Record<string, { fields: Record<string, { type: string; id: number; rule?: string }> }>;
+      };
+    };
+  }
+).nested.velkin.nested;
+
+/** The fields of each message, by field number, from the schema's descriptor. */
+const FIELDS: Record<string, Map<number, FieldInfo>> = Object.fromEntries(
+  Object.entries(DESCRIBED).map(([name, message]) => [
+    name,
+    new Map(
+      Object.entries(message.fields).map(([field, f]) => [
+        f.id,
+        { name: field, type: f.type, repeated: f.rule === "repeated" },
+      ]),
+    ),
+  ]),
+);
+
+/** Message-typed fields of each message, by field number. */
+const SUBMESSAGES: Record<string, Map<number, string>> = Object.fromEntries(
+  Object.entries(FIELDS).map(([name, fields]) => [
+    name,
+    new Map([...fields].filter(([, f]) => f.type in DESCRIBED).map(([n, f]) => [n, f.type])),
+  ]),
+);
 
 interface WireField {
   number: number;

@@ -5,11 +5,13 @@
  * those or the lowerCamelCase names. 64-bit integers are texts, and "NaN", "Infinity",
  * "-Infinity" and "-0" stand for those doubles, so that a record read and written back is the
  * same bytes. Fields unknown to this schema travel as "$unknowns": a list of base64 texts, each
- * the raw encoding of one field, kept per message.
+ * the raw encoding of one field, kept per message. A text field whose bytes are not UTF-8 is
+ * {"$bytes": "..."}: its bytes with "\\" for a backslash and "\\xHH" for each byte that is not part
+ * of a UTF-8 character (or is a control character).
  */
 import $protobuf from "protobufjs/minimal.js";
 import descriptor from "./pb/generated/velkin.descriptor.json";
-import { type MessageName, type MessageOf, velkin } from "./schema";
+import { keptTextBytes, type MessageName, type MessageOf, setTextBytes, velkin } from "./schema";
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type JsonObject = { [key: string]: Json };
@@ -27,6 +29,7 @@ const MESSAGES = (
 ).nested.velkin.nested;
 
 export const UNKNOWNS_KEY = "$unknowns";
+export const BYTES_KEY = "$bytes";
 
 /** A record that cannot be turned into JSON or back; the text names the field. */
 export class RecordJsonError extends Error {
@@ -58,6 +61,93 @@ function base64Decode(text: string, path: string): Uint8Array {
   return bytes;
 }
 
+// ---- Text bytes that are not UTF-8 ----
+
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+/** The length of the UTF-8 character at `at`, or 0 when the byte there begins none. */
+function utf8CharLength(bytes: Uint8Array, at: number): number {
+  const lead = bytes[at] as number;
+  const length =
+    lead >= 0xc2 && lead <= 0xdf
+      ? 2
+      : lead >= 0xe0 && lead <= 0xef
+        ? 3
+        : lead >= 0xf0 && lead <= 0xf4
+          ? 4
+          : 0;
+  if (length === 0 || at + length > bytes.length) return 0;
+  try {
+    strictUtf8.decode(bytes.subarray(at, at + length));
+    return length;
+  } catch {
+    return 0;
+  }
+}
+
+function hex(byte: number): string {
+  return `\\x${byte.toString(16).padStart(2, "0")}`;
+}
+
+function escapeBytes(bytes: Uint8Array): string {
+  let out = "";
+  for (let at = 0; at < bytes.length; ) {
+    const byte = bytes[at] as number;
+    if (byte === 0x5c) {
+      out += "\\\\";
+      at++;
+    } else if (byte >= 0x20 && byte < 0x7f) {
+      out += String.fromCharCode(byte);
+      at++;
+    } else {
+      const length = utf8CharLength(bytes, at);
+      const char = length ? strictUtf8.decode(bytes.subarray(at, at + length)) : "";
+      // C1 controls too: a character that cannot be seen is written as its bytes.
+      if (length && !/[\u0080-\u009f]/.test(char)) {
+        out += char;
+        at += length;
+      } else {
+        out += hex(byte);
+        at++;
+      }
+    }
+  }
+  return out;
+}
+
+function unescapeBytes(text: string, path: string): Uint8Array {
+  const out: number[] = [];
+  const encoder = new TextEncoder();
+  for (let at = 0; at < text.length; ) {
+    if (text[at] !== "\\") {
+      const char = String.fromCodePoint(text.codePointAt(at) as number);
+      out.push(...encoder.encode(char));
+      at += char.length;
+      continue;
+    }
+    if (text[at + 1] === "\\") {
+      out.push(0x5c);
+      at += 2;
+      continue;
+    }
+    const m = /^x([0-9a-fA-F]{2})/.exec(text.slice(at + 1, at + 4));
+    if (!m) throw new RecordJsonError(`${path}.${BYTES_KEY}: "\\" must be followed by "\\" or "xHH"`);
+    out.push(Number.parseInt(m[1] as string, 16));
+    at += 4;
+  }
+  return new Uint8Array(out);
+}
+
+function isBytesForm(value: Json): value is JsonObject {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.keys(value).length === 1 &&
+    typeof value[BYTES_KEY] === "string"
+  );
+}
+
 // ---- To JSON ----
 
 function scalarToJson(type: string, value: unknown): Json {
@@ -84,10 +174,14 @@ function messageToJson(type: string, message: Message): JsonObject {
   const out: JsonObject = {};
   for (const [name, field] of Object.entries(fieldsOf(type))) {
     const value = message[name];
+    const toJson = (v: unknown, index?: number): Json => {
+      const kept = field.type === "string" ? keptTextBytes(message, name, index) : null;
+      return kept ? { [BYTES_KEY]: escapeBytes(kept) } : valueToJson(field.type, v);
+    };
     if (field.rule === "repeated") {
-      if (Array.isArray(value) && value.length > 0) out[name] = value.map((v) => valueToJson(field.type, v));
+      if (Array.isArray(value) && value.length > 0) out[name] = value.map((v, i) => toJson(v, i));
     } else if (Object.hasOwn(message, name) && value != null) {
-      out[name] = valueToJson(field.type, value);
+      out[name] = toJson(value);
     }
   }
   if (message.$unknowns?.length) out[UNKNOWNS_KEY] = message.$unknowns.map(base64Encode);
@@ -168,6 +262,7 @@ function messageFromJson(type: string, json: Json, path: string): Message {
   const Ctor = (velkin as unknown as Record<string, new () => Message>)[type]!;
   const message = new Ctor();
   const seen = new Set<string>();
+  const later: (() => void)[] = [];
   for (const [key, value] of Object.entries(json)) {
     const at = path ? `${path}.${key}` : key;
     if (key === UNKNOWNS_KEY) {
@@ -189,13 +284,21 @@ function messageFromJson(type: string, json: Json, path: string): Message {
     seen.add(name);
     if (value === null) continue;
     const field = fields[name]!;
+    const fromJson = (v: Json, where: string, index?: number) => {
+      if (field.type !== "string" || !isBytesForm(v)) return valueFromJson(field.type, v, where);
+      // Set with its bytes once the value is in place, so that they are written back as they are.
+      const bytes = unescapeBytes(v[BYTES_KEY] as string, where);
+      later.push(() => setTextBytes(message, name, bytes, index));
+      return "";
+    };
     if (field.rule === "repeated") {
       if (!Array.isArray(value)) throw new RecordJsonError(`${at}: expected a list`);
-      message[name] = value.map((v, i) => valueFromJson(field.type, v, `${at}[${i}]`));
+      message[name] = value.map((v, i) => fromJson(v, `${at}[${i}]`, i));
     } else {
-      message[name] = valueFromJson(field.type, value, at);
+      message[name] = fromJson(value, at);
     }
   }
+  for (const set of later) set();
   return message;
 }
 

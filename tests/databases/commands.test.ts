@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { readFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { main as records } from "../../scripts/records";
+import { nodeIo, main as records } from "../../scripts/records";
 import { main as resetKey } from "../../scripts/reset-key";
 import { isValidResetKey } from "../../src/platform/files/resetKey";
 import { readSettings } from "../../src/platform/settings";
@@ -45,6 +47,36 @@ describe("npm run records", () => {
     const encoded = await run(records, ["encode", message, "edited.json", "out.pb"], files);
     expect(encoded.code).toBe(0);
     expect(encoded.files["out.pb"]).toEqual(fixture(file));
+  });
+
+  it("keeps text bytes that are not UTF-8, through the JSON and back", async () => {
+    const name = [..."Pr\xfcfung"].map((c) => c.charCodeAt(0));
+    const program = new Uint8Array([0x08, 4, 0x12, name.length, ...name]);
+    const files: Record<string, Uint8Array> = { "in.pb": program };
+    const decoded = await run(records, ["decode", "Program", "in.pb"], files);
+    expect(decoded).toMatchObject({ code: 0, stderr: "" });
+    expect(JSON.parse(decoded.stdout)).toEqual({ id: 4, program_name: { $bytes: "Pr\\xfcfung" } });
+    files["p.json"] = new TextEncoder().encode(decoded.stdout);
+    expect((await run(records, ["encode", "Program", "p.json", "out.pb"], files)).code).toBe(0);
+    expect(files["out.pb"]).toEqual(program);
+  });
+
+  it("an encode that cannot replace its output leaves no temporary file behind", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "records-"));
+    const json = join(dir, "s.json");
+    writeFileSync(json, '{"unit": 1}');
+    // A folder in the output's place: the temporary is written, and the rename over it fails.
+    mkdirSync(join(dir, "out.pb"));
+    let stderr = "";
+    const code = await records(["encode", "Sensor", json, join(dir, "out.pb")], {
+      ...nodeIo,
+      stderr: (text) => {
+        stderr += text;
+      },
+    });
+    expect(code).toBe(1);
+    expect(stderr).toMatch(/cannot write/);
+    expect(readdirSync(dir).sort()).toEqual(["out.pb", "s.json"]);
   });
 
   it("prints the schema's field names, 64-bit integers as texts", async () => {

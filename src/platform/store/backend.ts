@@ -22,6 +22,8 @@ export interface StorageBackend {
    * and each file is always either wholly old or wholly new.
    */
   writeFiles(path: readonly string[], files: readonly FileToWrite[]): Promise<void>;
+  /** Removes a file, or a folder with all it holds; nothing happens when it is missing. */
+  remove(path: readonly string[], name: string): Promise<void>;
 }
 
 /** A folder or file name that is safe to use as one path step. */

@@ -127,6 +127,18 @@ describe("the origin private file system backend", () => {
     expect(await backend.readFile(["copy"], "a.pb")).toEqual(bytes(9));
   });
 
+  it("removes a file, or a folder with what it holds; a missing one is no failure", async () => {
+    const { backend } = fakeOpfs();
+    await backend.writeFiles(["copy", "gen-1"], [{ name: "a.pb", bytes: bytes(1) }]);
+    await backend.writeFiles(["copy"], [{ name: "copy.json", bytes: bytes(2) }]);
+    await backend.remove(["copy"], "gen-1");
+    await backend.remove(["copy"], "copy.json");
+    await backend.remove(["copy"], "gone.pb");
+    await backend.remove(["nowhere"], "gone.pb");
+    expect(await backend.listDirs(["copy"])).toEqual([]);
+    expect(await backend.readFile(["copy"], "copy.json")).toBeNull();
+  });
+
   it("refuses a name that would step out of its folder", async () => {
     const { backend } = fakeOpfs();
     await expect(backend.makeDir(["tablet-copies", ".."])).rejects.toThrow(/unsafe/);

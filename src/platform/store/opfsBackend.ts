@@ -17,7 +17,7 @@ export interface OpfsDirectoryHandle {
   readonly kind: "directory";
   getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<OpfsDirectoryHandle>;
   getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsFileHandle>;
-  removeEntry(name: string): Promise<void>;
+  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
   values(): AsyncIterable<{ readonly kind: "file" | "directory"; readonly name: string }>;
 }
 
@@ -128,6 +128,16 @@ export function createOpfsBackend(getRoot: () => Promise<OpfsDirectoryHandle> = 
           );
           throw err;
         }
+      }
+    },
+    async remove(path, name) {
+      checkPath(path, name);
+      const folder = await dir(path, false);
+      if (!folder) return;
+      try {
+        await folder.removeEntry(name, { recursive: true });
+      } catch (err) {
+        if (!isNotFound(err)) throw err;
       }
     },
   };

@@ -275,8 +275,12 @@ describe("offline databases", () => {
 
     await call("SET_PASSWORD_TIMEOUT", 60);
     await call("SET_PROGRAM_NAME", 2, "Second");
-    backend.interruptNextWrite(2);
+    let writes = 0;
+    backend.setStepHook((step, phase) => {
+      if (phase === "before" && step.kind === "write" && ++writes > 2) throw new Error("disk full");
+    });
     const outcome = await call("SAVE_DB_TABLET");
+    backend.setStepHook(null);
     expect(outcome).toMatchObject({ ok: false, failure: { status: STORE_STATUS.STORAGE } });
     expect(!outcome.ok && String(outcome.failure)).toMatch(
       /^Saving to the tablet failed, the previous copy is kept: /,

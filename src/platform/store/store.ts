@@ -43,6 +43,8 @@ import {
 import type { Fail, Ok } from "../callbacks";
 import { createTimers, type Timers } from "../timers/timers";
 import type { FileToWrite, StorageBackend } from "./backend";
+import { type CopyAfterFailure, DamagedCopyError, readCopy, SaveError, writeCopy } from "./copyLayout";
+import { createCopyQueue } from "./copyQueue";
 import { COPY_FILES, copyLabel, copyPath, isModelIndex, serialNumberProblem } from "./tabletCopies";
 import { type DbProtobufPlugin, STORE_STATUS, type StoreFailure } from "./types";
 import type { SectionName, WorkingCopyAccess } from "./workingCopy";
@@ -69,6 +71,15 @@ class StoreError extends Error {
     super(reason);
   }
 }
+
+/** What the failure of a save says about the copy on the tablet, which is always true. */
+const SAVE_FAILED: Record<CopyAfterFailure, string> = {
+  previous: "Saving to the tablet failed, the previous copy is kept",
+  none: "Saving to the tablet failed, nothing was saved",
+  unchanged: "Saving to the tablet failed, the tablet copy is as it was",
+  unknown:
+    "Saving to the tablet failed, and it is not known whether the tablet holds the previous copy or the new one",
+};
 
 /** Load options: which records of a copy go into the working copy. */
 type Section = "factory" | "results" | "sensor" | "options" | { program: number } | "programs";
@@ -102,6 +113,7 @@ export function createDbProtobufPlugin(opts: StoreOptions): DbStore {
   const backend = opts.backend;
   const timers = opts.timers ?? createTimers();
   let working: TesterRecords = createDefaultRecords(NO_TESTER_SERIAL, "");
+  const queue = createCopyQueue();
 
   const later = (fn: () => void) => {
     timers.once(fn, 0);
@@ -186,10 +198,18 @@ export function createDbProtobufPlugin(opts: StoreOptions): DbStore {
     if (createDefault === 1 && !sections.includes("factory")) sections.unshift("factory");
 
     // Every file is read whole and decoded before anything of the working copy changes.
-    const factoryBytes = await backend.readFile(path, COPY_FILES.FactoryConfig);
+    const names = [...new Set([COPY_FILES.FactoryConfig, ...sections.map(fileOf)])];
+    let files: Map<string, Uint8Array | null>;
+    try {
+      files = await readCopy(backend, path, label, names);
+    } catch (err) {
+      if (err instanceof DamagedCopyError) throw new StoreError(STORE_STATUS.BAD_RECORD, err.message);
+      throw err;
+    }
+    const factoryBytes = files.get(COPY_FILES.FactoryConfig) ?? null;
     const update: Partial<TesterRecords> & { programAt?: [number, velkin.Program] } = {};
-    // A saved factory record always holds the serial number and model; an empty file is what a
-    // first save that never finished (the tab closed) leaves behind, so it is no copy either.
+    // A saved factory record always holds the serial number and model; an empty loose file is what
+    // a first save of the layout before generations left when it never finished, so no copy either.
     if (factoryBytes === null || factoryBytes.length === 0) {
       if (createDefault !== 1) {
         throw new StoreError(
@@ -207,11 +227,6 @@ export function createDbProtobufPlugin(opts: StoreOptions): DbStore {
       return update;
     }
 
-    const files = new Map<string, Uint8Array | null>([[COPY_FILES.FactoryConfig, factoryBytes]]);
-    for (const section of sections) {
-      const file = fileOf(section);
-      if (!files.has(file)) files.set(file, await backend.readFile(path, file));
-    }
     const missing = (file: string) => {
       if (file === COPY_FILES.Results || createDefault === 1) return null;
       throw new StoreError(STORE_STATUS.NOT_FOUND, `The tablet copy ${label} has no ${file}`);
@@ -283,7 +298,6 @@ export function createDbProtobufPlugin(opts: StoreOptions): DbStore {
     try {
       return {
         path: copyPath(modelIndex, serialnumber),
-        // The factory record last: its presence marks a complete copy.
         files: [
           { name: COPY_FILES.Sensor, bytes: encodeRecord("Sensor", working.sensor) },
           { name: COPY_FILES.Options, bytes: encodeRecord("Options", working.options) },
@@ -366,14 +380,14 @@ export function createDbProtobufPlugin(opts: StoreOptions): DbStore {
       runAsync(ok, fail, async () => {
         // Encoded at the call: edits made while the save runs belong to the next save.
         const { path, files } = saveFiles();
-        try {
-          await backend.writeFiles(path, files);
-        } catch (err) {
-          throw new StoreError(
-            STORE_STATUS.STORAGE,
-            `Saving to the tablet failed, the previous copy is kept: ${err instanceof Error ? err.message : String(err)}`,
-          );
-        }
+        await queue(path.join("/"), async () => {
+          try {
+            await writeCopy(backend, path, files);
+          } catch (err) {
+            if (!(err instanceof SaveError)) throw err;
+            throw new StoreError(STORE_STATUS.STORAGE, `${SAVE_FAILED[err.copy]}: ${err.message}`);
+          }
+        });
       });
     },
 
@@ -401,7 +415,10 @@ export function createDbProtobufPlugin(opts: StoreOptions): DbStore {
         }
         let update: Awaited<ReturnType<typeof load>>;
         try {
-          update = await load(modelIndex, serialnumber, loadOption, createDefault);
+          // After any save of this copy asked for before.
+          update = await queue(copyPath(modelIndex, serialnumber).join("/"), () =>
+            load(modelIndex, serialnumber, loadOption, createDefault),
+          );
         } catch (err) {
           if (err instanceof StoreError) throw err;
           throw new StoreError(

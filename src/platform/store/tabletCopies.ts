@@ -1,6 +1,7 @@
 /**
  * Where a tester's tablet copy lives: tablet-copies/<model index>/<serial number>/, one protobuf
- * file per record. docs/tablet-copies.md describes the files for anyone who must read them.
+ * file per record (copyLayout.ts says how they sit in that folder). docs/tablet-copies.md describes
+ * the files for anyone who must read them.
  */
 import { MODEL_TEXTS } from "../../records/records";
 import type { RootMessageName } from "../../records/schema";
@@ -8,7 +9,7 @@ import { isSafeName } from "./backend";
 
 export const COPIES_ROOT = "tablet-copies";
 
-/** The files of a copy. The factory record is written last: a copy without it is not a copy. */
+/** The files of a copy. A copy without the factory record is not a copy. */
 export const COPY_FILES = {
   Sensor: "sensor.pb",
   Options: "options.pb",
@@ -48,6 +49,10 @@ export function serialNumberProblem(serialnumber: unknown): string | null {
   }
   if (!isSafeName(serialnumber)) {
     return `Invalid serial number ${JSON.stringify(serialnumber)}: it cannot name a folder`;
+  }
+  // The browser turns a lone surrogate in a name into U+FFFD, so two such numbers would share a folder.
+  if (/[\uD800-\uDFFF]/u.test(serialnumber)) {
+    return `Invalid serial number ${JSON.stringify(serialnumber)}: it holds a lone surrogate, which cannot name a folder`;
   }
   return null;
 }

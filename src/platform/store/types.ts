@@ -17,7 +17,7 @@ export const STORE_STATUS = {
   NOT_FOUND: 2,
   /** A record of the tablet copy does not decode; the working copy is untouched. */
   BAD_RECORD: 3,
-  /** The tablet's storage failed; a save leaves the previous copy as it was. */
+  /** The tablet's storage failed; the reason of a failed save says how it left the copy. */
   STORAGE: 4,
   /** The working copy belongs to no tester, so there is no tablet copy to save it to. */
   NO_TESTER: 5,

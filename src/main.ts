@@ -59,9 +59,10 @@ function main(): void {
     link,
     store,
   };
-  const { app } = startClient(platform, root);
+  const { app, loadScreens } = startClient(platform, root);
   const loadRest = () => {
     link.ready().catch(() => void showPlainNotice(app, NOT_LOADED));
+    loadScreens().catch(() => void showPlainNotice(app, NOT_LOADED));
     void import("./app/offline").then((m) => m.registerOffline(app));
   };
   // After the first screen has been painted, so its bytes and start-up come first.

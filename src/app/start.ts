@@ -14,7 +14,7 @@ import { installRunmodeHook } from "../runmode/benchHook";
 import { buildCompCalDialogs, wireCompCalDialogs } from "../runmode/compcal";
 import { buildRunScreen, wireRunScreen } from "../runmode/runScreen";
 import { buildConfigHome, wireConfigHome } from "../screens/config";
-import { buildEditScreens, wireEditScreens } from "../screens/stubs";
+import { buildEditScreens, loadEditScreens, wireEditScreens } from "../screens/frames";
 import { buildAlertsScreen, wireAlertsScreen } from "../shell/alerts";
 import { type App, textsLoader } from "../shell/app";
 import { clientEntry, ERROR_TEXTS_LOAD, showPlainNotice, UpdateErrorCodeTable } from "../shell/errors";
@@ -33,6 +33,8 @@ export interface StartedClient {
   app: App;
   /** Settles when the labels loaded at start are in place. */
   labelsLoaded: Promise<void>;
+  /** Loads the editing screens' code (start-up calls it once the first screen is shown). */
+  loadScreens(): Promise<void>;
 }
 
 /** Every screen exists from the start; one is shown at a time. */
@@ -136,7 +138,7 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
   installNumberEntryKeys(root);
 
   screens.show("dbselect");
-  return { app, labelsLoaded };
+  return { app, labelsLoaded, loadScreens: () => loadEditScreens(app) };
 }
 
 function onPlatformReady(app: App): void {

@@ -124,6 +124,7 @@ export async function bootClient(opts: BootOptions = {}): Promise<TestClient> {
     store: { ...store, ...opts.store },
   };
   const started = startClient(platform, root);
+  await started.loadScreens();
   if (opts.waitForLabels ?? true) await started.labelsLoaded;
   if (opts.ready ?? true) facts.fireReady();
   await settle();

@@ -1,4 +1,5 @@
-import { parse } from "dot-properties";
+// The parser alone: the package's index also brings its writer, which the client never uses.
+import { parse } from "dot-properties/lib/parse.js";
 import defaultMessages from "/bundles/language/messages.properties?raw";
 
 /** Reads the raw text of one catalogue file, or null when the file does not exist. */

@@ -17,13 +17,29 @@ export interface ScreenRegistry {
   /** Id of the full screen under any open dialog. */
   readonly base: string;
   isShown(id: string): boolean;
+  /**
+   * Screens whose code comes later: showing one before `load` has settled shows it at once and
+   * runs its first-show and show actions when the code is there (if it is still the one shown).
+   * `load` is started by the first such showing, or by the caller.
+   */
+  defer(ids: readonly string[], load: () => Promise<void>): void;
 }
 
 export function createScreenRegistry(root: HTMLElement): ScreenRegistry {
   const actions = new Map<string, ScreenActions[]>();
   const shownOnce = new Set<string>();
+  const waiting = new Map<string, () => Promise<void>>();
   let current = "";
   let base = "";
+
+  const runActions = (id: string): void => {
+    const list = actions.get(id) ?? [];
+    if (!shownOnce.has(id)) {
+      shownOnce.add(id);
+      for (const a of list) a.firstShow?.();
+    }
+    for (const a of list) a.show?.();
+  };
 
   const screenEl = (id: string): HTMLElement => {
     const el = root.querySelector<HTMLElement>(`.screen#${CSS.escape(id)}`);
@@ -49,12 +65,27 @@ export function createScreenRegistry(root: HTMLElement): ScreenRegistry {
       if (!isDialog) base = id;
       current = id;
       root.dataset.screen = id;
-      const list = actions.get(id) ?? [];
-      if (!shownOnce.has(id)) {
-        shownOnce.add(id);
-        for (const a of list) a.firstShow?.();
+      const load = waiting.get(id);
+      if (load) {
+        void load().then(
+          () => {
+            if (current === id) runActions(id);
+          },
+          () => {},
+        );
+        return;
       }
-      for (const a of list) a.show?.();
+      runActions(id);
+    },
+    defer(ids, load) {
+      let settled: Promise<void> | null = null;
+      const once = () => {
+        settled ??= load().finally(() => {
+          for (const id of ids) waiting.delete(id);
+        });
+        return settled;
+      };
+      for (const id of ids) waiting.set(id, once);
     },
     get current() {
       return current;

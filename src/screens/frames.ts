@@ -2,24 +2,15 @@ import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { header, iconButton, screen } from "../shell/frame";
-import { fillFactoryScreen, wireFactoryScreen } from "./factory";
-import { fillSensorScreen, wireSensorScreen } from "./hardware";
-import { fillLeakCalScreen, wireLeakCalScreen } from "./leakcal";
-import { fillNetworkScreen, wireNetworkScreen } from "./network";
-import { fillProgramScreen, wireProgramScreen } from "./program";
-import { fillSensorCalScreen, wireSensorCalScreen } from "./sensorcal";
-import { fillServiceScreen, wireServiceScreen } from "./service";
-import { fillTesterOptionsScreen, wireTesterOptionsScreen } from "./testeroptions";
 
 /**
- * The editing, calibration and service screens: header, banner and the way back. Each
- * screen's fields and handlers are added by its own module.
+ * The editing, calibration and service screens: header, banner and the way back, there from
+ * start-up. Each screen's fields and handlers come with its own module, loaded after the first
+ * screen (nothing needs them before a tester's databases are in the working copy); a screen
+ * shown before they are there shows its frame, and its show actions run once they have come.
  */
 interface EditScreen {
   id: string;
-  /** Builds the screen's fields into its content area; absent while the screen is still a frame. */
-  fill?: (content: HTMLElement) => void;
-  wire?: (app: App) => void;
   title: string;
   titleMsg?: string;
   titlePrefix?: string;
@@ -30,8 +21,6 @@ interface EditScreen {
 const EDIT_SCREENS: readonly EditScreen[] = [
   {
     id: "pge-program",
-    fill: fillProgramScreen,
-    wire: wireProgramScreen,
     title: "Velkin Program",
     titleMsg: "msg_program",
     titlePrefix: "Velkin ",
@@ -40,8 +29,6 @@ const EDIT_SCREENS: readonly EditScreen[] = [
   },
   {
     id: "pgLeakCal",
-    fill: fillLeakCalScreen,
-    wire: wireLeakCalScreen,
     title: "Leak Calibration",
     titleMsg: "msg_LeakCal",
     banner: "none",
@@ -49,8 +36,6 @@ const EDIT_SCREENS: readonly EditScreen[] = [
   },
   {
     id: "pg-tester",
-    fill: fillTesterOptionsScreen,
-    wire: wireTesterOptionsScreen,
     title: "Velkin Options",
     titleMsg: "msg_options",
     titlePrefix: "Velkin ",
@@ -59,24 +44,18 @@ const EDIT_SCREENS: readonly EditScreen[] = [
   },
   {
     id: "pg-network",
-    fill: fillNetworkScreen,
-    wire: wireNetworkScreen,
     title: "Velkin",
     banner: "full",
     back: "pghome",
   },
   {
     id: "pg-factory",
-    fill: fillFactoryScreen,
-    wire: wireFactoryScreen,
     title: "Factory(Read Only)",
     banner: "full",
     back: "pghome",
   },
   {
     id: "pg-sensor",
-    fill: fillSensorScreen,
-    wire: wireSensorScreen,
     title: "Velkin Sensor",
     titleMsg: "msg_Sensor",
     titlePrefix: "Velkin ",
@@ -85,8 +64,6 @@ const EDIT_SCREENS: readonly EditScreen[] = [
   },
   {
     id: "pg-sensorcal",
-    fill: fillSensorCalScreen,
-    wire: wireSensorCalScreen,
     title: "Sensor Calibration",
     titleMsg: "msg_SensorCalibration",
     banner: "full",
@@ -94,8 +71,6 @@ const EDIT_SCREENS: readonly EditScreen[] = [
   },
   {
     id: "pg-service",
-    fill: fillServiceScreen,
-    wire: wireServiceScreen,
     title: "Velkin Service",
     titleMsg: "msg_Service",
     titlePrefix: "Velkin ",
@@ -107,7 +82,6 @@ const EDIT_SCREENS: readonly EditScreen[] = [
 export function buildEditScreens(): HTMLElement[] {
   return EDIT_SCREENS.map((s) => {
     const content = h("main", { id: `${s.id}-content`, class: "content" });
-    s.fill?.(content);
     return screen(
       s.id,
       header({
@@ -129,6 +103,29 @@ export function wireEditScreens(app: App): void {
       .querySelector(`#${CSS.escape(`${s.id}-back`)}`)
       ?.addEventListener("click", () => app.screens.show(s.back));
     if (s.banner !== "none") app.screens.on(s.id, { show: () => setBanner(app, s.id, s.banner === "full") });
-    s.wire?.(app);
   }
+  app.screens.defer(
+    EDIT_SCREENS.map((s) => s.id),
+    () => loadEditScreens(app),
+  );
+}
+
+const loaded = new WeakMap<App, Promise<void>>();
+
+/** Loads the screens' code once, then builds every screen's fields and wires its handlers. */
+export function loadEditScreens(app: App): Promise<void> {
+  let done = loaded.get(app);
+  if (!done) {
+    done = import("./editScreens").then(({ SCREEN_CODE }) => {
+      for (const s of EDIT_SCREENS) {
+        const code = SCREEN_CODE[s.id];
+        const content = app.root.querySelector<HTMLElement>(`#${CSS.escape(`${s.id}-content`)}`);
+        if (!code || !content) continue;
+        code.fill(content);
+        code.wire(app);
+      }
+    });
+    loaded.set(app, done);
+  }
+  return done;
 }

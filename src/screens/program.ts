@@ -1,7 +1,331 @@
 /** The program editor: number, name and the ten steps' times and limits. */
+import type { Ok } from "../platform/callbacks";
+import { type Button, button, type Entry, entry, numberInput } from "../platform/ui/controls";
+import { byId, h } from "../platform/ui/dom";
+import type { ProgramSetupRecord, ProgramStepRecord } from "../records/records";
 import type { App } from "../shell/app";
+import { showalert } from "../shell/errors";
+import { formatValue, ToEnggUnits, ToUserUnits } from "../units/units";
+import { COMPCAL_BOTH, compCalControlList, showLeakCalProgramName, showLeakCalSettings } from "./leakcal";
+
+export const PROGRAM_IDS = {
+  number: "prog_num",
+  name: "prog_name",
+  leakCal: "prog_leakcal",
+  steps: "prog_steps",
+} as const;
+
+export const PROGRAM_NAME_MAX = 20;
+const PROGRAM_COUNT = 10;
+const TEST_STEP = 6;
+
+type LimitKind = "none" | "pressure" | "test";
+
+interface StepRow {
+  label: string;
+  index: number;
+  limits: LimitKind;
+}
+
+/** Screen order; the row labels are fixed texts. UnCouple2 (index 8) stands above UnCouple1. */
+export const STEP_ROWS: readonly StepRow[] = [
+  { label: "Couple1", index: 0, limits: "none" },
+  { label: "Couple2", index: 1, limits: "none" },
+  { label: "AutoZero", index: 2, limits: "none" },
+  { label: "Fill", index: 3, limits: "pressure" },
+  { label: "Isolate", index: 4, limits: "pressure" },
+  { label: "Stabilize", index: 5, limits: "pressure" },
+  { label: "Test", index: 6, limits: "test" },
+  { label: "Vent", index: 7, limits: "pressure" },
+  { label: "UnCouple2", index: 8, limits: "none" },
+  { label: "UnCouple1", index: 9, limits: "none" },
+];
+
+export type StepField = "time" | "min" | "max";
+
+export function stepFieldId(index: number, field: StepField): string {
+  return `step${index}_${field}`;
+}
+
+/**
+ * What a time field's text stores, in 100 ms units: the seconds divided by 0.1 in double
+ * precision, rounded to the nearest whole number, halves upward (so 0.15 s, whose quotient
+ * falls just below 1.5, stores 1). An empty field counts as 0. A negative time stores nothing
+ * (the field shows 0); nor does a text that is no number.
+ */
+export function timeUnitsOf(text: string): number | "negative" | "invalid" {
+  const seconds = text.trim() === "" ? 0 : Number(text);
+  if (!Number.isFinite(seconds)) return "invalid";
+  if (seconds < 0) return "negative";
+  // "+ 0" turns the -0 of "-0" into 0.
+  return Math.round(seconds / 0.1) + 0;
+}
+
+/** A stored time (100 ms units) in seconds with one decimal: 15 shows as 1.5. */
+export function formatStepTime(units: number): string {
+  return (units * 0.1).toFixed(1);
+}
+
+/** A limit field's value in the operator's units; an empty field counts as 0. */
+export function limitValueOf(text: string): number | null {
+  if (text.trim() === "") return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+// ---- Building ----
+
+function labelledField(id: string, msg: string, text: string, input: HTMLInputElement): HTMLElement {
+  return h(
+    "div",
+    { class: "program-field" },
+    h("label", { class: "field-label", msg, attrs: { for: id } }, text),
+    input,
+  );
+}
+
+function stepInput(row: StepRow, field: StepField, caption: string): HTMLInputElement {
+  const input = numberInput(stepFieldId(row.index, field), `step-${field}`);
+  input.setAttribute("aria-label", `${row.label} ${caption}`);
+  return input;
+}
+
+function stepRow(row: StepRow): HTMLTableRowElement {
+  const limit = (field: StepField, caption: string) =>
+    h("td", {}, row.limits === "none" ? null : stepInput(row, field, caption));
+  return h(
+    "tr",
+    {},
+    h("th", { attrs: { scope: "row" } }, row.label),
+    h("td", {}, stepInput(row, "time", "Time")),
+    limit("min", "Min"),
+    limit("max", "Max"),
+  );
+}
 
 /** Builds the screen's fields into its content area (the frame, header and Back come from the frames). */
-export function fillProgramScreen(_content: HTMLElement): void {}
+export function fillProgramScreen(content: HTMLElement): void {
+  const number = numberInput(PROGRAM_IDS.number);
+  number.inputMode = "numeric";
+  const name = h("input", {
+    id: PROGRAM_IDS.name,
+    class: "entry",
+    attrs: { type: "text", maxlength: String(PROGRAM_NAME_MAX), autocomplete: "off" },
+  });
+  content.classList.add("program-content");
+  content.append(
+    h(
+      "div",
+      { class: "program-head" },
+      labelledField(PROGRAM_IDS.number, "msg_prognum", "Program Num", number),
+      labelledField(PROGRAM_IDS.name, "msg_progname", "Program Name", name),
+      h("button", { id: PROGRAM_IDS.leakCal, class: "btn", msg: "msg_LeakCal" }, "Leak Calibration"),
+    ),
+    h(
+      "div",
+      { class: "table-scroll program-steps-scroll" },
+      h(
+        "table",
+        { id: PROGRAM_IDS.steps, class: "program-steps" },
+        h(
+          "thead",
+          {},
+          h(
+            "tr",
+            {},
+            h("th", { msg: "msg_Step", attrs: { scope: "col" } }, "Step"),
+            h(
+              "th",
+              { attrs: { scope: "col" } },
+              h("span", { msg: "msg_time" }, "Time"),
+              h("span", { msg: "msg_sec", msgPrefix: "(", msgSuffix: ")" }, "(seconds)"),
+            ),
+            h("th", { msg: "msg_min", attrs: { scope: "col" } }, "Min"),
+            h("th", { msg: "msg_Max", attrs: { scope: "col" } }, "Max"),
+          ),
+        ),
+        h("tbody", {}, ...STEP_ROWS.map(stepRow)),
+      ),
+    ),
+  );
+}
 
-export function wireProgramScreen(_app: App): void {}
+// ---- Handles ----
+
+const field = (app: App, id: string): Entry => entry(byId<HTMLInputElement>(app.root, id));
+const stepEntry = (app: App, index: number, f: StepField): Entry => field(app, stepFieldId(index, f));
+const leakCalButton = (app: App): Button => button(byId<HTMLButtonElement>(app.root, PROGRAM_IDS.leakCal));
+
+const ignored = () => {};
+
+/** Engineering and user unit of a step's limits: the Test limits are leak rates when comp and cal both apply. */
+function limitUnits(app: App, index: number): { engg: number; user: number } {
+  const { state } = app;
+  if (index === TEST_STEP && compCalControlList(app).value === String(COMPCAL_BOTH)) {
+    return { engg: state._enggflowunit, user: state._userselectedleakunits };
+  }
+  return { engg: state._enggsensorunit, user: state._userselectedsensorunits };
+}
+
+// ---- Filling ----
+
+/** Reads the program being edited from the working copy and fills this screen and the leak calibration screen. */
+export function InitProgram(app: App): void {
+  field(app, PROGRAM_IDS.number).value = String(app.state._EditProgramNumber);
+  app.platform.store.GET_PROGRAM_SETUP(
+    app.state._EditProgramNumber,
+    (record) => onprogReceivedssuccess(app, record),
+    ignored,
+  );
+}
+
+function showStep(app: App, row: StepRow, step: ProgramStepRecord): void {
+  stepEntry(app, row.index, "time").value = formatStepTime(step.time);
+  if (row.index === TEST_STEP) {
+    if (step.time === 0) leakCalButton(app).disable();
+    else leakCalButton(app).enable();
+  }
+  if (row.limits === "none") return;
+  const { engg, user } = limitUnits(app, row.index);
+  stepEntry(app, row.index, "min").value = formatValue(ToUserUnits(step.min, engg, user));
+  stepEntry(app, row.index, "max").value = formatValue(ToUserUnits(step.max, engg, user));
+}
+
+type StepKey = `jsonstep${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}`;
+
+export function onprogReceivedssuccess(app: App, record: ProgramSetupRecord): void {
+  const { name } = record.jsonprogram;
+  const cal = record.jsoncustomcal;
+  field(app, PROGRAM_IDS.name).value = name;
+  // The leak calibration list comes first: it decides the units of the Test limits.
+  showLeakCalSettings(app, app.state._EditProgramNumber, name, cal);
+  app.state._userselectedleakunits = cal.leakrateunits;
+  for (const row of STEP_ROWS) showStep(app, row, record[`jsonstep${row.index}` as StepKey]);
+}
+
+// ---- Changes ----
+
+export function HandleProgramNumberChanged(app: App, text: string): void {
+  const n = text.trim() === "" ? Number.NaN : Number(text);
+  // A fractional number would reach no program: it is refused like one out of range.
+  if (!Number.isInteger(n) || n < 1 || n > PROGRAM_COUNT) {
+    showalert(app, app.t("msg_invalidprognum"));
+    field(app, PROGRAM_IDS.number).value = String(app.state._EditProgramNumber);
+    return;
+  }
+  app.state._EditProgramNumber = n;
+  InitProgram(app);
+}
+
+export function HandleProgramNameChanged(app: App, text: string): void {
+  // The field's own limit stops typing; a longer text put in otherwise is cut to it.
+  const name = Array.from(text).slice(0, PROGRAM_NAME_MAX).join("");
+  if (name !== text) field(app, PROGRAM_IDS.name).value = name;
+  showLeakCalProgramName(app, name);
+  app.platform.store.SET_PROGRAM_NAME(app.state._EditProgramNumber, name, ignored, ignored);
+}
+
+/** A Test time of 0 is a back-pressure flow test: no comp or cal, so no leak calibration. */
+function onTestTimeStored(app: App, units: number): void {
+  if (units !== 0) {
+    leakCalButton(app).enable();
+    return;
+  }
+  const control = compCalControlList(app);
+  const wereLeakRates = control.value === String(COMPCAL_BOTH);
+  control.setValue(0);
+  leakCalButton(app).disable();
+  // The Test limits shown as leak rates are pressures from now on: show them as such.
+  const refill: Ok = wereLeakRates ? () => InitProgram(app) : ignored;
+  app.platform.store.SET_COMPCAL_CONTROL(app.state._EditProgramNumber, 0, refill, ignored);
+}
+
+function stepTimeChanged(app: App, index: number, text: string): void {
+  const units = timeUnitsOf(text);
+  if (units === "negative") {
+    stepEntry(app, index, "time").value = "0";
+    return;
+  }
+  if (units === "invalid") return;
+  const stored = index === TEST_STEP ? () => onTestTimeStored(app, units) : ignored;
+  app.platform.store.SET_STEP_TIME(app.state._EditProgramNumber, index, units, stored, ignored);
+}
+
+/** No check of range, nor of Min against Max. */
+function stepLimitChanged(app: App, index: number, which: "min" | "max", text: string): void {
+  const value = limitValueOf(text);
+  if (value === null) return;
+  const { engg, user } = limitUnits(app, index);
+  const op = which === "min" ? "SET_STEP_LIMIT_MIN" : "SET_STEP_LIMIT_MAX";
+  app.platform.store[op](
+    app.state._EditProgramNumber,
+    index,
+    ToEnggUnits(value, user, engg),
+    ignored,
+    ignored,
+  );
+}
+
+type FieldHandler = (app: App, text: string) => void;
+
+const timeHandler =
+  (index: number): FieldHandler =>
+  (app, text) =>
+    stepTimeChanged(app, index, text);
+
+const limitHandler =
+  (index: number, which: "min" | "max"): FieldHandler =>
+  (app, text) =>
+    stepLimitChanged(app, index, which, text);
+
+export const HandleCouple1TimeChanged = timeHandler(0);
+export const HandleCouple2TimeChanged = timeHandler(1);
+export const HandleAutoZeroTimeChanged = timeHandler(2);
+export const HandleFillTimeChanged = timeHandler(3);
+export const HandleIsolateTimeChanged = timeHandler(4);
+export const HandleStabTimeChanged = timeHandler(5);
+export const HandleTestTimeChanged = timeHandler(6);
+export const HandleVentTimeChanged = timeHandler(7);
+export const HandleUncouple2TimeChanged = timeHandler(8);
+export const HandleUncouple1TimeChanged = timeHandler(9);
+
+export const HandleFillMinChanged = limitHandler(3, "min");
+export const HandleFillMaxChanged = limitHandler(3, "max");
+export const HandleIsoMinChanged = limitHandler(4, "min");
+export const HandleIsoMaxChanged = limitHandler(4, "max");
+export const HandleStabMinChanged = limitHandler(5, "min");
+export const HandleStabMaxChanged = limitHandler(5, "max");
+export const HandleTestMinChanged = limitHandler(6, "min");
+export const HandleTestMaxChanged = limitHandler(6, "max");
+export const HandleVentMinChanged = limitHandler(7, "min");
+export const HandleVentMaxChanged = limitHandler(7, "max");
+
+/** The handlers of each step's fields, by step index. */
+const STEP_HANDLERS: Record<number, Partial<Record<StepField, FieldHandler>>> = {
+  0: { time: HandleCouple1TimeChanged },
+  1: { time: HandleCouple2TimeChanged },
+  2: { time: HandleAutoZeroTimeChanged },
+  3: { time: HandleFillTimeChanged, min: HandleFillMinChanged, max: HandleFillMaxChanged },
+  4: { time: HandleIsolateTimeChanged, min: HandleIsoMinChanged, max: HandleIsoMaxChanged },
+  5: { time: HandleStabTimeChanged, min: HandleStabMinChanged, max: HandleStabMaxChanged },
+  6: { time: HandleTestTimeChanged, min: HandleTestMinChanged, max: HandleTestMaxChanged },
+  7: { time: HandleVentTimeChanged, min: HandleVentMinChanged, max: HandleVentMaxChanged },
+  8: { time: HandleUncouple2TimeChanged },
+  9: { time: HandleUncouple1TimeChanged },
+};
+
+export function AddProgramScreenEvents(app: App): void {
+  field(app, PROGRAM_IDS.number).onCommit((text) => HandleProgramNumberChanged(app, text));
+  field(app, PROGRAM_IDS.name).onCommit((text) => HandleProgramNameChanged(app, text));
+  leakCalButton(app).onTap(() => app.screens.show("pgLeakCal"));
+  for (const [index, handlers] of Object.entries(STEP_HANDLERS)) {
+    for (const [f, handler] of Object.entries(handlers) as [StepField, FieldHandler][]) {
+      stepEntry(app, Number(index), f).onCommit((text) => handler(app, text));
+    }
+  }
+}
+
+export function wireProgramScreen(app: App): void {
+  AddProgramScreenEvents(app);
+  app.screens.on("pge-program", { show: () => InitProgram(app) });
+}

@@ -1,7 +1,130 @@
 /** The sensor settings and the tester's hardware clock. */
+import { button, dropList } from "../platform/ui/controls";
+import { byId, h } from "../platform/ui/dom";
+import type { SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
+import { armGuard, clearGuard, ERROR_SET_HWCLOCK, showalert } from "../shell/errors";
+import { loadScreenLabels } from "../shell/labels";
+import { ToUnitsString } from "../units/units";
+import { modelSelector } from "./factory";
+
+export const SENSOR_IDS = {
+  range: "sensor_range",
+  units: "sensor_units",
+  calibration: "sensor_calibration",
+  clock: "sensor_sethwclock",
+} as const;
+
+/** The pressure units offered, 1 to 11, each labelled with its display label without the blank. */
+export const SENSOR_UNIT_CHOICES = Array.from({ length: 11 }, (_, i) => ({
+  value: i + 1,
+  label: ToUnitsString(i + 1).trim(),
+}));
+
+const SET_HW_CLOCK_TIMEOUT_MS = 5000;
+const SET_HW_CLOCK_BUSY_MS = 2000;
+
+function field(id: string, label: HTMLElement, control: HTMLElement): HTMLElement {
+  label.setAttribute("for", id);
+  return h("div", { class: "field" }, label, control);
+}
 
 /** Builds the screen's fields into its content area (the frame, header and Back come from the frames). */
-export function fillSensorScreen(_content: HTMLElement): void {}
+export function fillSensorScreen(content: HTMLElement): void {
+  // The range is set at the factory; it is shown, never chosen.
+  const range = modelSelector(SENSOR_IDS.range);
+  range.disabled = true;
+  const units = h("select", { id: SENSOR_IDS.units, class: "select" });
+  dropList(units).setChoices(SENSOR_UNIT_CHOICES);
+  content.classList.add("sensor-content");
+  content.append(
+    field(
+      SENSOR_IDS.range,
+      h("label", { class: "field-label", msg: "msg_SensorRange" }, "Sensor Range"),
+      range,
+    ),
+    field(
+      SENSOR_IDS.units,
+      h("label", { class: "field-label", msg: "msg_SensorUnits" }, "Sensor Units"),
+      units,
+    ),
+    h(
+      "div",
+      { class: "button-row sensor-actions" },
+      h(
+        "button",
+        { id: SENSOR_IDS.calibration, class: "btn primary", msg: "msg_SensorCalibration" },
+        "Sensor Calibration",
+      ),
+      h("button", { id: SENSOR_IDS.clock, class: "btn", msg: "msg_sethwclock" }, "Set Hardware Clock"),
+    ),
+  );
+}
 
-export function wireSensorScreen(_app: App): void {}
+const rangeList = (app: App) => dropList(byId<HTMLSelectElement>(app.root, SENSOR_IDS.range));
+const unitsList = (app: App) => dropList(byId<HTMLSelectElement>(app.root, SENSOR_IDS.units));
+
+/**
+ * Reads the sensor record into the shared state and the sensor screen's selectors; the
+ * calibration screen passes `onRecord` to fill its own table from the same read. A failed
+ * read changes nothing.
+ */
+export function InitSensorDB(app: App, onRecord?: (record: SensorRecord) => void): void {
+  app.platform.store.GetSensorConfig(
+    (record) => {
+      app.state._RD_SENSOR = record;
+      app.state._userselectedsensorunits = record.unit;
+      rangeList(app).setValue(record.model);
+      unitsList(app).setValue(record.unit);
+      onRecord?.(record);
+    },
+    () => {},
+  );
+}
+
+/** The unit goes into the working copy at once and reaches the tester with the next download. */
+export function HandleSensorUnitChanged(app: App, value: string): void {
+  const unit = Number(value);
+  app.platform.store.SetSensorUnit(
+    unit,
+    () => {},
+    () => {},
+  );
+  app.state._userselectedsensorunits = unit;
+}
+
+export function onsethwclockTimeout(app: App): void {
+  showalert(app, app.t("msg_settimetimeout"));
+}
+
+/** The tester link supplies the tablet's date and time; offline the link refuses and that is shown. */
+export function HandleSetClock(app: App): void {
+  if (app.state._IsConnected) {
+    armGuard(app, "_SetHWClock", SET_HW_CLOCK_TIMEOUT_MS, ERROR_SET_HWCLOCK, () => onsethwclockTimeout(app));
+  }
+  app.platform.link.SET_HW_CLOCK(
+    () => clearGuard(app, "_SetHWClock"),
+    (failure) => {
+      showalert(app, app.t("msg_settingclockerr", failure.status));
+      app.busy.hide();
+      clearGuard(app, "_SetHWClock");
+    },
+  );
+  app.busy.showFor(SET_HW_CLOCK_BUSY_MS, app.t("msg_SetHWClock"));
+}
+
+export function LoadSensorLocalizedText(app: App): Promise<void> {
+  return loadScreenLabels(app, "pg-sensor");
+}
+
+export function wireSensorScreen(app: App): void {
+  app.screens.on("pg-sensor", {
+    firstShow: () => void LoadSensorLocalizedText(app),
+    show: () => InitSensorDB(app),
+  });
+  unitsList(app).onChange((value) => HandleSensorUnitChanged(app, value));
+  button(byId<HTMLButtonElement>(app.root, SENSOR_IDS.calibration)).onTap(() =>
+    app.screens.show("pg-sensorcal"),
+  );
+  button(byId<HTMLButtonElement>(app.root, SENSOR_IDS.clock)).onTap(() => HandleSetClock(app));
+}

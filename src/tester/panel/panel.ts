@@ -74,6 +74,15 @@ const FAULT_KINDS: [string, string][] = [
   ["lose", "link lost after, ms"],
 ];
 
+/** The tester's clock as its display shows it: local date and time to the second. */
+function clockText(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+const CLOCK_TICK_MS = 1000;
+
 const RADIO_OPS: readonly RadioFaultOp[] = ["list", "discover"];
 const FAULT_OPS: readonly (FaultOp | RadioFaultOp)[] = [...RADIO_OPS, "connect", "disconnect", ...TESTER_OPS];
 
@@ -98,6 +107,11 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
   testerSelect.addEventListener("change", () => select(Number(testerSelect.value)));
 
   const status = h("div", { class: "vt-status", attrs: { "data-vt": "status" } });
+  const clock = h("span", { attrs: { "data-vt": "clock" } });
+  let clockTicker: ReturnType<typeof setInterval> | undefined;
+  const showClock = () => {
+    clock.textContent = clockText(current.clock());
+  };
 
   // Mode and readiness
   const configButton = h("button", { attrs: { type: "button", "data-vt": "config" } }, "CONFIG");
@@ -212,6 +226,7 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
     h("h2", {}, "Virtual tester", closeButton),
     row("Tester", testerSelect),
     status,
+    row("Clock", clock),
     row("Mode", configButton, runButton, readyLabel),
     row("Cycle", startButton, discreteButton, abortButton),
     row("Part", leakSelect, leakRate),
@@ -242,6 +257,9 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
   const setOpen = (open: boolean) => {
     panel.hidden = !open;
     toggle.setAttribute("aria-expanded", String(open));
+    // The clock runs on its own, so it ticks while the panel is open rather than on changes.
+    clearInterval(clockTicker);
+    clockTicker = open ? setInterval(showClock, CLOCK_TICK_MS) : undefined;
     if (open) refresh();
   };
   toggle.addEventListener("click", () => setOpen(panel.hidden));
@@ -269,6 +287,7 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
     configButton.setAttribute("aria-pressed", String(s.mode === "CONFIG"));
     runButton.setAttribute("aria-pressed", String(s.mode === "RUN"));
     readyBox.checked = s.ready;
+    showClock();
     const faults: [string, Fault][] = [...radio.faults(), ...s.faults];
     faultList.replaceChildren(...faults.map(([op, fault]) => h("li", {}, `${op}: ${describeFault(fault)}`)));
   }
@@ -309,6 +328,7 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
     close: () => setOpen(false),
     select,
     dispose() {
+      clearInterval(clockTicker);
       for (const off of unsubscribers) off();
       toggle.remove();
       panel.remove();

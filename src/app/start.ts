@@ -125,8 +125,7 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
     "pgLeakCal",
     "pg-tester",
     "pg-network",
-    "pg-factory",
-    "pg-sensor",
+    // The factory and sensor screens load their labels themselves.
     "pg-sensorcal",
     "pg-service",
   ]) {

@@ -104,28 +104,30 @@ export function wireEditScreens(app: App): void {
       ?.addEventListener("click", () => app.screens.show(s.back));
     if (s.banner !== "none") app.screens.on(s.id, { show: () => setBanner(app, s.id, s.banner === "full") });
   }
-  app.screens.defer(
-    EDIT_SCREENS.map((s) => s.id),
-    () => loadEditScreens(app),
+  loaders.set(
+    app,
+    app.screens.defer(
+      EDIT_SCREENS.map((s) => s.id),
+      () => fillAndWire(app),
+    ),
   );
 }
 
-const loaded = new WeakMap<App, Promise<void>>();
+const loaders = new WeakMap<App, () => Promise<void>>();
 
-/** Loads the screens' code once, then builds every screen's fields and wires its handlers. */
+/** Loads the screens' code, once; a screen shown meanwhile runs its actions when it is there. */
 export function loadEditScreens(app: App): Promise<void> {
-  let done = loaded.get(app);
-  if (!done) {
-    done = import("./editScreens").then(({ SCREEN_CODE }) => {
-      for (const s of EDIT_SCREENS) {
-        const code = SCREEN_CODE[s.id];
-        const content = app.root.querySelector<HTMLElement>(`#${CSS.escape(`${s.id}-content`)}`);
-        if (!code || !content) continue;
-        code.fill(content);
-        code.wire(app);
-      }
-    });
-    loaded.set(app, done);
+  return loaders.get(app)?.() ?? Promise.resolve();
+}
+
+/** Builds every screen's fields and wires its handlers once their code has come. */
+async function fillAndWire(app: App): Promise<void> {
+  const { SCREEN_CODE } = await import("./editScreens");
+  for (const s of EDIT_SCREENS) {
+    const code = SCREEN_CODE[s.id];
+    const content = app.root.querySelector<HTMLElement>(`#${CSS.escape(`${s.id}-content`)}`);
+    if (!code || !content) continue;
+    code.fill(content);
+    code.wire(app);
   }
-  return done;
 }

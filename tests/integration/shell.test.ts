@@ -45,7 +45,8 @@ describe("status banner", () => {
   });
 
   it("screens it does not reach are up to date from their next showing", async () => {
-    const { app, root } = await bootClient();
+    // With a store: the network screen reads its section of the working copy at every showing.
+    const { app, root } = await bootClient({ virtual: true });
     app.state._IsConnected = true;
     app.state._serialnumber = "231045-017R";
     BlutoothStatusUpate(app);

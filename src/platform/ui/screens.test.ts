@@ -37,6 +37,16 @@ describe("screens whose code comes later", () => {
     expect(ran).toEqual(["edit first", "edit", "other"]);
   });
 
+  it("a load the caller started serves the screens too: once it has settled, showing runs at the call", async () => {
+    const screens = createScreenRegistry(page("edit"));
+    const start = screens.defer(["edit"], () => Promise.resolve());
+    const ran: string[] = [];
+    screens.on("edit", { show: () => ran.push("edit") });
+    await start();
+    screens.show("edit");
+    expect(ran).toEqual(["edit"]);
+  });
+
   it("a load that fails leaves the screens showable, without their actions' code", async () => {
     const screens = createScreenRegistry(page("edit"));
     screens.defer(["edit"], () => Promise.reject(new Error("chunk failed")));

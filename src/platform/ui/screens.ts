@@ -20,9 +20,10 @@ export interface ScreenRegistry {
   /**
    * Screens whose code comes later: showing one before `load` has settled shows it at once and
    * runs its first-show and show actions when the code is there (if it is still the one shown).
-   * `load` is started by the first such showing, or by the caller.
+   * `load` runs once: at the first such showing, or when the caller starts it with the function
+   * returned, whichever comes first.
    */
-  defer(ids: readonly string[], load: () => Promise<void>): void;
+  defer(ids: readonly string[], load: () => Promise<void>): () => Promise<void>;
 }
 
 export function createScreenRegistry(root: HTMLElement): ScreenRegistry {
@@ -86,6 +87,7 @@ export function createScreenRegistry(root: HTMLElement): ScreenRegistry {
         return settled;
       };
       for (const id of ids) waiting.set(id, once);
+      return once;
     },
     get current() {
       return current;

@@ -14,7 +14,8 @@ import { NOONE, SENSORCAL, SERVICE } from "../shell/state";
 import { createResetKeyGuesses, type ResetKeyGuesses } from "./resetKeyGuesses";
 
 export const LOGIN_DIALOG = "popupLoginPassword";
-const CHANGE_PASSWORD_GUARD_MS = 5000;
+/** The guard of every password-setting request: a reset here, a change on the service screen. */
+export const CHANGE_PASSWORD_GUARD_MS = 5000;
 
 /** No catalogue has a text for the reset-key wait, so it speaks English, as run mode's notices do. */
 export const resetKeyWaitText = (seconds: number) =>

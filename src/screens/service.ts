@@ -1,7 +1,401 @@
 /** The service commands, the load of databases from a tablet copy, and the password and its timeout. */
+import { showPasswordRow, wirePasswordChange } from "../access/change";
+import { showPasswordTimeout, wirePasswordTimeout } from "../access/passwordTimeout";
+import { failureText } from "../databases/failures";
+import type { Fail, FailureRecord, Ok } from "../platform/callbacks";
+import type { CommandReply } from "../platform/link/types";
+import {
+  type Button,
+  button,
+  type DropList,
+  dropList,
+  type Entry,
+  entry,
+  numberInput,
+} from "../platform/ui/controls";
+import { byId, h } from "../platform/ui/dom";
+import { modelIndexOf } from "../records/records";
 import type { App } from "../shell/app";
+import {
+  armGuard,
+  clearGuard,
+  ERROR_CLEAR_CYCLE_COUNT_TIMEOUT,
+  ERROR_CLEAR_RESULT_LOG_TIMEOUT,
+  ERROR_EXPORT_RESULT_TIMEOUT,
+  ERROR_RUNSCRIPT_TIMEOUT,
+  ERROR_UPDATE_FW_TIMEOUT,
+  showalert,
+  showPlainNotice,
+} from "../shell/errors";
+import type { GuardHandle } from "../shell/state";
+
+const SCREEN = "pg-service";
+
+export const SERVICE_BUTTONS = {
+  updateFW: "service_updatefw",
+  exportLog: "service_exportlog",
+  clearCycle: "service_clearcycle",
+  clearResultLog: "service_clearresultlog",
+  changePassword: "service_changepassword",
+  setTimeout: "service_settimeout",
+  loadDB: "service_loaddb",
+  runScript: "service_runscript",
+} as const;
+
+/** The load options of `list-loaddb`, with their fixed labels. */
+export const LOAD_OPTIONS: readonly (readonly [value: number, label: string])[] = [
+  ...Array.from({ length: 10 }, (_, i) => [i + 1, `Program${i + 1}`] as const),
+  [11, "Hardware"],
+  [12, "TesterOptions"],
+  [13, "AlloftheAbove"],
+];
+
+/** A tablet copy lacking a chosen record is a failure here, never a default in its place. */
+const NO_DEFAULTS = 0;
+const LOAD_BUSY_MS = 1000;
+const MIN_SCRIPT = 1;
+const MAX_SCRIPT = 99;
+
+interface ServiceView {
+  updateFW: Button;
+  exportLog: Button;
+  clearCycle: Button;
+  clearResultLog: Button;
+  setTimeout: Button;
+  loadDB: Button;
+  runScript: Button;
+  serial: Entry;
+  loadOption: DropList;
+  script: Entry;
+}
+
+// ---- Layout ----
+
+function label(msg: string, text: string, forId?: string): HTMLElement {
+  return h("label", { class: "svc-label", msg, attrs: forId ? { for: forId } : {} }, text);
+}
+
+function row(head: HTMLElement, ...controls: HTMLElement[]): HTMLElement {
+  return h("div", { class: "svc-row" }, head, h("div", { class: "svc-controls" }, ...controls));
+}
+
+function command(id: string, msg: string, text: string): HTMLButtonElement {
+  return h("button", { id, class: "btn svc-btn", msg }, text);
+}
+
+function textEntry(id: string, type: "text" | "password", placeholder: string): HTMLInputElement {
+  return h("input", {
+    id,
+    class: "entry svc-entry",
+    attrs: {
+      type,
+      placeholder,
+      // Neither the browser's memory nor its autofill may hold the tester's password.
+      autocomplete: type === "password" ? "new-password" : "off",
+      autocapitalize: "off",
+      spellcheck: "false",
+    },
+  });
+}
+
+function numberEntry(id: string, placeholder: string): HTMLInputElement {
+  const input = numberInput(id, "svc-entry svc-number");
+  input.placeholder = placeholder;
+  return input;
+}
 
 /** Builds the screen's fields into its content area (the frame, header and Back come from the frames). */
-export function fillServiceScreen(_content: HTMLElement): void {}
+export function fillServiceScreen(content: HTMLElement): void {
+  const b = SERVICE_BUTTONS;
+  const loadOptions = h(
+    "select",
+    { id: "list-loaddb", class: "select svc-select" },
+    ...LOAD_OPTIONS.map(([value, text]) => h("option", { attrs: { value: String(value) } }, text)),
+  );
+  const timeoutLabel = h(
+    "label",
+    { class: "svc-label", attrs: { for: "timeout_password" } },
+    h("span", { msg: "msg_PasswordTimeout" }, "Password Timeout"),
+    h("span", { msg: "msg_min2", msgPrefix: "(", msgSuffix: ")" }, "(min)"),
+  );
+  content.append(
+    h(
+      "div",
+      { class: "svc-table" },
+      row(label("msg_firmware", "Firmware"), command(b.updateFW, "msg_updatefw", "Update FW")),
+      row(label("msg_results", "Results"), command(b.exportLog, "msg_exportlog", "Export Log")),
+      row(
+        label("msg_reset", "Reset"),
+        command(b.clearCycle, "msg_clearcycle", "Clear Cycle Count"),
+        command(b.clearResultLog, "msg_clearresultlog", "Clear Result Log"),
+      ),
+      row(
+        label("msg_Password", "Password", "tester_password"),
+        textEntry("tester_password", "password", "...."),
+        command(b.changePassword, "msg_changepassword", "Change Password"),
+      ),
+      row(
+        timeoutLabel,
+        numberEntry("timeout_password", "15"),
+        command(b.setTimeout, "msg_settimeout", "Set Timeout"),
+      ),
+      row(
+        label("msg_databse", "Database", "loadserialnumber"),
+        textEntry("loadserialnumber", "text", "Serial number(same model)"),
+        loadOptions,
+        command(b.loadDB, "msg_loaddb", "Load DB"),
+      ),
+      row(
+        label("msg_runscript", "Run Script", "scriptnumber"),
+        numberEntry("scriptnumber", "0"),
+        command(b.runScript, "msg_runscript", "Run Script"),
+      ),
+    ),
+  );
+}
 
-export function wireServiceScreen(_app: App): void {}
+// ---- Tester commands ----
+
+/** One tester command: its guard, its busy indicator and its three answers. */
+interface ServiceCommand {
+  guard: GuardHandle;
+  guardMs: number;
+  /** Armed offline too; the others only while connected. */
+  alwaysGuarded?: boolean;
+  timeoutStatus: number;
+  busyText: (app: App) => string;
+  busyMs: number;
+  onOk: (app: App) => void;
+  onErr: (app: App, failure: FailureRecord) => void;
+  onTimeout: (app: App) => void;
+}
+
+type Send = (ok: Ok<CommandReply>, fail: Fail) => void;
+
+function sendCommand(app: App, cmd: ServiceCommand, send: Send): void {
+  // A second tap drops the first tap's guard before anything else, so no stray time-out outlives it.
+  clearGuard(app, cmd.guard);
+  if (cmd.alwaysGuarded || app.state._IsConnected) {
+    armGuard(app, cmd.guard, cmd.guardMs, cmd.timeoutStatus, () => cmd.onTimeout(app));
+  }
+  send(
+    () => cmd.onOk(app),
+    (failure) => cmd.onErr(app, failure),
+  );
+  app.busy.showFor(cmd.busyMs, cmd.busyText(app));
+}
+
+/** A refusal: the busy indicator goes at once, then the notice, then the guard. */
+function refused(app: App, guard: GuardHandle, notice: () => void): void {
+  app.busy.hide();
+  notice();
+  clearGuard(app, guard);
+}
+
+function onFWupdate(app: App): void {
+  clearGuard(app, "_Update_FW_TimerID");
+  showalert(app, app.t("msg_FWupdateOK"));
+}
+
+function onFWupdateerr(app: App, failure: FailureRecord): void {
+  refused(app, "_Update_FW_TimerID", () => showalert(app, app.t("msg_FWupdateErr", failure.status)));
+}
+
+function onupdateFWTimeout(app: App): void {
+  void showPlainNotice(app, app.t("msg_FWupdateTimeout"));
+}
+
+function onexportlog(app: App): void {
+  clearGuard(app, "_ExportLog_TimerID");
+}
+
+function onexportlogerr(app: App, failure: FailureRecord): void {
+  refused(app, "_ExportLog_TimerID", () => showalert(app, app.t("msg_exportlogerr", failure.status)));
+}
+
+function onexportTimeout(app: App): void {
+  showalert(app, app.t("msg_exportresultstiemout"));
+}
+
+function onClearCounts(app: App): void {
+  clearGuard(app, "_Clear_Cycle_CountTimerID");
+}
+
+function onClearCountErr(app: App, failure: FailureRecord): void {
+  refused(app, "_Clear_Cycle_CountTimerID", () => showalert(app, app.t("msg_clearcounterr", failure.status)));
+}
+
+function onclearcycleTimeout(app: App): void {
+  showalert(app, app.t("msg_clearcounttimeout"));
+}
+
+function onClearLog(app: App): void {
+  clearGuard(app, "_Clear_Result_LogTimerID");
+}
+
+function onClearLogErr(app: App, failure: FailureRecord): void {
+  refused(
+    app,
+    "_Clear_Result_LogTimerID",
+    () => void showPlainNotice(app, `Error Clear Log = ${failure.status}`),
+  );
+}
+
+function onresultlogTimeout(app: App): void {
+  showalert(app, app.t("msg_clearlogtimeout"));
+}
+
+function onRunScriptOK(app: App): void {
+  clearGuard(app, "_RunScript_TimerID");
+  app.busy.hide();
+  showalert(app, app.t("msg_reboottester"));
+}
+
+function onRunScriptErr(app: App, failure: FailureRecord): void {
+  refused(app, "_RunScript_TimerID", () => showalert(app, app.t("msg_runscripterr", failure.status)));
+}
+
+function onRunScriptTimeout(app: App): void {
+  showalert(app, app.t("msg_runscripttimeout"));
+}
+
+const UPDATE_FW: ServiceCommand = {
+  guard: "_Update_FW_TimerID",
+  guardMs: 5000,
+  timeoutStatus: ERROR_UPDATE_FW_TIMEOUT,
+  busyText: () => "Updating Firmware ... ",
+  busyMs: 3000,
+  onOk: onFWupdate,
+  onErr: onFWupdateerr,
+  onTimeout: onupdateFWTimeout,
+};
+
+const EXPORT_LOG: ServiceCommand = {
+  guard: "_ExportLog_TimerID",
+  guardMs: 5000,
+  timeoutStatus: ERROR_EXPORT_RESULT_TIMEOUT,
+  busyText: (app) => app.t("msg_exportloginfo"),
+  busyMs: 3000,
+  onOk: onexportlog,
+  onErr: onexportlogerr,
+  onTimeout: onexportTimeout,
+};
+
+const CLEAR_CYCLE_COUNT: ServiceCommand = {
+  guard: "_Clear_Cycle_CountTimerID",
+  guardMs: 5000,
+  timeoutStatus: ERROR_CLEAR_CYCLE_COUNT_TIMEOUT,
+  busyText: () => "Clear Cycle Count...",
+  busyMs: 500,
+  onOk: onClearCounts,
+  onErr: onClearCountErr,
+  onTimeout: onclearcycleTimeout,
+};
+
+const CLEAR_RESULT_LOG: ServiceCommand = {
+  guard: "_Clear_Result_LogTimerID",
+  guardMs: 5000,
+  timeoutStatus: ERROR_CLEAR_RESULT_LOG_TIMEOUT,
+  busyText: () => "",
+  busyMs: 500,
+  onOk: onClearLog,
+  onErr: onClearLogErr,
+  onTimeout: onresultlogTimeout,
+};
+
+const RUN_SCRIPT: ServiceCommand = {
+  guard: "_RunScript_TimerID",
+  guardMs: 10_000,
+  alwaysGuarded: true,
+  timeoutStatus: ERROR_RUNSCRIPT_TIMEOUT,
+  busyText: () => "",
+  busyMs: 500,
+  onOk: onRunScriptOK,
+  onErr: onRunScriptErr,
+  onTimeout: onRunScriptTimeout,
+};
+
+/** An empty entry counts as 0; text that is no number is no script number either. */
+function RunScript(app: App, view: ServiceView): void {
+  const text = view.script.value;
+  const script = text.trim() === "" ? 0 : Number(text);
+  if (!(script >= MIN_SCRIPT && script <= MAX_SCRIPT)) {
+    showalert(app, app.t("msg_invalidscriptnum"));
+    return;
+  }
+  sendCommand(app, RUN_SCRIPT, (ok, fail) => app.platform.link.RUN_SCRIPT(script, ok, fail));
+}
+
+// ---- Load DB ----
+
+/** The model index of the sensor record's model text; a text that names no model gives 0. */
+function sensorModelIndex(app: App): number {
+  return Math.max(0, modelIndexOf(app.state._RD_SENSOR?.model ?? ""));
+}
+
+function LoadDB(app: App, view: ServiceView): void {
+  app.platform.store.LOAD_OFFLINE_DB(
+    sensorModelIndex(app),
+    view.serial.value,
+    Number(view.loadOption.value),
+    NO_DEFAULTS,
+    () => onloaddbsucess(app),
+    (failure) => onloaddberror(app, failure),
+  );
+  app.busy.showFor(LOAD_BUSY_MS);
+}
+
+/** Nothing to show: the editing screens read the loaded records at their next showing. */
+function onloaddbsucess(_app: App): void {}
+
+function onloaddberror(app: App, failure: FailureRecord): void {
+  app.busy.hide();
+  void showPlainNotice(app, failureText(failure));
+}
+
+// ---- Showing and wiring ----
+
+function showServiceScreen(app: App, view: ServiceView): void {
+  view.serial.value = app.state._serialnumber;
+  showPasswordTimeout(app);
+  showPasswordRow(app);
+  const connected = app.state._IsConnected;
+  for (const b of [view.updateFW, view.exportLog, view.runScript]) {
+    if (connected) b.enable();
+    else b.disable();
+  }
+  for (const b of [view.clearCycle, view.clearResultLog, view.setTimeout, view.loadDB]) b.enable();
+}
+
+export function wireServiceScreen(app: App): void {
+  const root = byId(app.root, SCREEN);
+  const btn = (id: string) => button(byId<HTMLButtonElement>(root, id));
+  const text = (id: string) => entry(byId<HTMLInputElement>(root, id));
+  const b = SERVICE_BUTTONS;
+  const view: ServiceView = {
+    updateFW: btn(b.updateFW),
+    exportLog: btn(b.exportLog),
+    clearCycle: btn(b.clearCycle),
+    clearResultLog: btn(b.clearResultLog),
+    setTimeout: btn(b.setTimeout),
+    loadDB: btn(b.loadDB),
+    runScript: btn(b.runScript),
+    serial: text("loadserialnumber"),
+    loadOption: dropList(byId<HTMLSelectElement>(root, "list-loaddb")),
+    script: text("scriptnumber"),
+  };
+  const { link } = app.platform;
+  view.updateFW.onTap(() => sendCommand(app, UPDATE_FW, (ok, fail) => link.UPDATE_FIRMWARE(ok, fail)));
+  view.exportLog.onTap(() => sendCommand(app, EXPORT_LOG, (ok, fail) => link.EXPORT_RESULT_LOG(ok, fail)));
+  view.clearCycle.onTap(() =>
+    sendCommand(app, CLEAR_CYCLE_COUNT, (ok, fail) => link.CLEAR_CYCLE_COUNT(ok, fail)),
+  );
+  view.clearResultLog.onTap(() =>
+    sendCommand(app, CLEAR_RESULT_LOG, (ok, fail) => link.CLEAR_RESULT_LOG(ok, fail)),
+  );
+  view.runScript.onTap(() => RunScript(app, view));
+  view.loadDB.onTap(() => LoadDB(app, view));
+  wirePasswordChange(app, text("tester_password"), btn(b.changePassword));
+  wirePasswordTimeout(app, text("timeout_password"), view.setTimeout);
+  app.screens.on(SCREEN, { show: () => showServiceScreen(app, view) });
+}

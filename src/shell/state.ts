@@ -55,6 +55,10 @@ export interface SharedState {
   _PasswordTimeout: number;
   _UserEnteredPasswordhash: string | null;
   _WaitingForPassword: number;
+  /** The digest last sent as the new password; adopted as the tester's when the tester confirms. */
+  _passwordHashWrittenToVelkin: string;
+  /** The minutes sent with the last Set Timeout. */
+  _newPasswordTimeoutMinutes: number;
 
   // Run screen
   _prognum: number;
@@ -148,6 +152,8 @@ export function createState(defaultPasswordHash = ""): SharedState {
     _PasswordTimeout: 900000,
     _UserEnteredPasswordhash: null,
     _WaitingForPassword: NOONE,
+    _passwordHashWrittenToVelkin: "",
+    _newPasswordTimeoutMinutes: 15,
 
     _prognum: 1,
     _stepnum: 1,

@@ -176,3 +176,39 @@ test("the run screen on a phone", async () => {
     await page.locator("#comp_cancel").click();
   });
 });
+
+test("every row colour keeps its text readable: contrast of at least 4.5:1", async () => {
+  await journey(browser, "run-contrast", { width: 1024, height: 768 }, async (page) => {
+    await page.goto(server.url);
+    await page.locator("#dbselect:not([inert])").waitFor();
+    const ratios = await page.evaluate(() => {
+      const parse = (css) =>
+        css
+          .match(/[\d.]+/g)
+          .slice(0, 3)
+          .map(Number);
+      const luminance = (rgb) => {
+        const [r, g, b] = rgb.map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const row = document.querySelector("#run_step_1");
+      const cell = row.cells[1];
+      const out = {};
+      for (const cls of ["row-pass", "row-fail", "row-comp", "row-cal"]) {
+        row.classList.add(cls);
+        const [a, b] = [
+          luminance(parse(getComputedStyle(row).backgroundColor)),
+          luminance(parse(getComputedStyle(cell).color)),
+        ];
+        out[cls] = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+        row.classList.remove(cls);
+      }
+      return out;
+    });
+    for (const [cls, ratio] of Object.entries(ratios))
+      assert.ok(ratio >= 4.5, `${cls}: ${ratio.toFixed(2)}:1`);
+  });
+});

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { loadEditScreens } from "../../src/screens/frames";
 import { InitOptions } from "../../src/shell/database";
 import { bootClient, settle } from "../support/client";
 
 describe("InitOptions", () => {
   it("takes the working copy's options and shows the password timeout on the service screen", async () => {
     const c = await bootClient({ virtual: true });
-    const entry = document.createElement("input");
-    entry.id = "timeout_password";
-    c.root.querySelector("#pg-service")!.append(entry);
+    await loadEditScreens(c.app);
+    const entry = c.root.querySelector<HTMLInputElement>("#pg-service #timeout_password")!;
     InitOptions(c.app);
     await settle();
     expect(c.app.state._RD_OPTIONS).not.toBeNull();

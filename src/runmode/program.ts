@@ -7,8 +7,16 @@
 import type { FailureRecord } from "../platform/callbacks";
 import type { ProgramSetupRecord } from "../records/records";
 import type { App } from "../shell/app";
-import { ERROR_DOWNLOAD_OPTIONS, ERROR_REQ_PROGRAM_TIMEOUT, showPlainNotice } from "../shell/errors";
-import { MODE_CAL, MODE_COMP } from "./status";
+import {
+  ERROR_CHANGE_OPMODE_TIMEOUT,
+  ERROR_DOWNLOAD_OPTIONS,
+  ERROR_REQ_PROGRAM_TIMEOUT,
+  showPlainNotice,
+} from "../shell/errors";
+import { MODE_CAL, MODE_COMP, MODE_NORMAL } from "./status";
+
+const MODE_CHANGE_MS = 5000;
+
 import { armOwnGuard, holding, runView } from "./view";
 
 export const SELECT_BY_TABLET = 1;
@@ -154,13 +162,33 @@ function ondownOptionsTimeout(app: App): void {
   void showPlainNotice(app, "Options DB Download Timeout");
 }
 
-/** The operator chose a mode: sent at once, unguarded; the tester confirms it in its messages. */
+/** The mode the tester is in, as its own reports confirmed it. */
+function testerMode(app: App): number {
+  const { _velkinInCompMode, _velkinInCalMode } = app.state;
+  return _velkinInCompMode ? MODE_COMP : _velkinInCalMode ? MODE_CAL : MODE_NORMAL;
+}
+
+/**
+ * The operator chose a mode: sent at once; the tester confirms it in its messages. A refused or
+ * unanswered change puts the selector back to the tester's mode, so it never shows a mode the
+ * tester is not in (the next normal cycle would be labelled with it).
+ */
 export function HandleLeakModechanged(app: App): void {
   const view = runView(app);
   if (!view) return;
-  app.platform.link.CHANGE_RUN_OPMODE(
-    Number(view.modeSelect.value),
-    () => {},
-    (failure) => void showPlainNotice(app, `Run Mode Op change Error = ${failure.status}`),
+  const release = armOwnGuard(
+    app,
+    "_ChangeOpModeTimerID",
+    MODE_CHANGE_MS,
+    ERROR_CHANGE_OPMODE_TIMEOUT,
+    () => {
+      setModeSelector(app, testerMode(app));
+      void showPlainNotice(app, "Run Mode Op change Timeout");
+    },
   );
+  app.platform.link.CHANGE_RUN_OPMODE(Number(view.modeSelect.value), release, (failure) => {
+    release();
+    setModeSelector(app, testerMode(app));
+    void showPlainNotice(app, `Run Mode Op change Error = ${failure.status}`);
+  });
 }

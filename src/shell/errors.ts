@@ -46,6 +46,8 @@ export const ERROR_BAD_MESSAGE = 1533;
 export const ERROR_TEXTS_LOAD = 1534;
 /** A live message of a kind this client does not know, after the first one (which is shown); its kind in parm1. */
 export const ERROR_UNKNOWN_MESSAGE = 1535;
+/** A change of the run mode that the tester did not answer. */
+export const ERROR_CHANGE_OPMODE_TIMEOUT = 1536;
 
 /** One alerts-log entry, whether the client made it or the tester reported it: an info report's fields. */
 export type AlertEntry = InfoReport;

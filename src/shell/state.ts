@@ -91,6 +91,8 @@ export interface SharedState {
   _ListDeviceActivityTimerID: Timer;
   /** The search's own time-out, apart from the list's: a list reply must not cancel it. */
   _DiscoverActivityTimerID: Timer;
+  /** The run screen's mode change: on no answer the selector goes back to the tester's mode. */
+  _ChangeOpModeTimerID: Timer;
   _ConnectActivityTimerID: Timer;
   _Req_Password_TimerID: Timer;
   _ReqFactoryActivityTimerID: Timer;
@@ -182,6 +184,7 @@ export function createState(defaultPasswordHash = ""): SharedState {
 
     _ListDeviceActivityTimerID: null,
     _DiscoverActivityTimerID: null,
+    _ChangeOpModeTimerID: null,
     _ConnectActivityTimerID: null,
     _Req_Password_TimerID: null,
     _ReqFactoryActivityTimerID: null,

@@ -240,20 +240,30 @@ describe("the operating mode", () => {
     expect(c.app.state._velkinInCompMode).toBe(false);
   });
 
-  it("a refused mode change shows its notice and keeps the operator's choice", async () => {
-    const c = await connectInRun();
-    choose(programList(c), 4);
-    await advance(2000);
-    c.tester.setFault("CHANGE_RUN_OPMODE", { refuse: 3 });
-    choose(modeSelect(c), 3);
-    await advance(500);
-    expect(c.app.notices.open).toEqual(["Run Mode Op change Error = 3"]);
-    expect(alertRows(c.app)).toEqual([]);
-    dismissNotice(c.root);
-    expect(modeSelect(c).value).toBe("3");
-    // Unconfirmed: the tester's idle reports do not turn it back.
-    expect(c.app.state._velkinInCalMode).toBe(false);
-    await advanceUntil(() => c.app.notices.open.length === 0, 1000);
-    expect(modeSelect(c).value).toBe("3");
-  });
+  it.each([
+    ["refused", { refuse: 3 }, 500, ["Run Mode Op change Error = 3"], []],
+    [
+      "unanswered",
+      { silent: true },
+      5000,
+      ["Run Mode Op change Timeout"],
+      [["0", "0", "1536", "2", "0", "0", "0", "0", "0"]],
+    ],
+  ])(
+    "a %s mode change tells it and puts the selector back to the tester's mode",
+    async (_name, fault, ms, notices, rows) => {
+      const c = await connectInRun();
+      choose(programList(c), 4);
+      await advance(2000);
+      c.tester.setFault("CHANGE_RUN_OPMODE", fault);
+      choose(modeSelect(c), 3);
+      await advance(ms);
+      expect(c.app.notices.open).toEqual(notices);
+      expect(alertRows(c.app)).toEqual(rows);
+      dismissNotice(c.root);
+      expect(modeSelect(c).value).toBe("1");
+      expect(c.app.state._velkinInCalMode).toBe(false);
+      expect(c.tester.snapshot().runOpmode).toBe("normal");
+    },
+  );
 });

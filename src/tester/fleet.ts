@@ -6,6 +6,7 @@
 import { createRecord, type velkin } from "../records/schema";
 import { modelFullScale, PSIG_UNIT, type TesterRecords } from "../records/schemaDefaults";
 import { factoryPrograms } from "./programs";
+import { factoryCalibration, serialSeed } from "./sensor";
 
 export interface TesterIdentity {
   /** The Bluetooth device name. */
@@ -163,26 +164,11 @@ export function defaultFleet(): FleetDevice[] {
   ];
 }
 
-/** The sensor line of a model: 838861 counts at zero (5 % of 24 bits), 3000000 counts more at full scale. */
-const ZERO_COUNT = 838_861;
-/** A vacuum sensor counts upward into vacuum, from a higher zero. */
-const VACUUM_ZERO_COUNT = 4_194_304;
-const SPAN_COUNT = 3_000_000;
-
-function serialSeed(serial: string): number {
-  let seed = 0;
-  for (const ch of serial) seed = (seed * 31 + ch.charCodeAt(0)) >>> 0;
-  return seed;
-}
-
 /** The tester's databases as they left the factory, with a little of its own life in them. */
 export function factoryRecords(identity: TesterIdentity, start: TesterStart, now: number): TesterRecords {
   const seed = serialSeed(identity.serial);
   const fullScale = modelFullScale(identity.model);
-  const vacuum = fullScale < 0;
-  // Each sensor sits a little off the nominal line; its factory calibration found where.
-  const zero = (vacuum ? VACUUM_ZERO_COUNT : ZERO_COUNT) + ((seed % 2001) - 1000);
-  const span = SPAN_COUNT + ((Math.floor(seed / 2001) % 6001) - 3000);
+  const cal = factoryCalibration(identity.serial, identity.model);
   const day = (offsetDays: number) => new Date(now - offsetDays * 86_400_000).toISOString().slice(0, 10);
 
   const factory = createRecord("FactoryConfig", {
@@ -208,8 +194,8 @@ export function factoryRecords(identity: TesterIdentity, start: TesterStart, now
     unit: start.unit,
     total_cal_points: 2,
     cal_points: [
-      { point_no: 0, set_point: 0, adc_reading: zero },
-      { point_no: 1, set_point: fullScale, adc_reading: span },
+      { point_no: 0, set_point: cal.calpoint1, adc_reading: cal.calpoint1ADC },
+      { point_no: 1, set_point: cal.calpoint2, adc_reading: cal.calpoint2ADC },
     ],
     auto_zero_enabled: true,
     auto_zero_value: 0,

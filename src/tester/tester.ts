@@ -10,7 +10,6 @@ import {
   TESTER_BAD_ARGUMENT,
   TESTER_BAD_RECORD,
   TESTER_BUSY,
-  TESTER_NOT_CALIBRATING,
   TESTER_OK,
   TESTER_WRONG_MODE,
 } from "../platform/link/protocol";
@@ -26,9 +25,10 @@ import {
 } from "../platform/link/types";
 import { md5Hex } from "../platform/md5/md5";
 import type { Timers } from "../platform/timers/timers";
-import { decodeRecord, longToNumber, type velkin } from "../records/schema";
+import { decodeRecord, type velkin } from "../records/schema";
 import { PROGRAM_COUNT, type TesterRecords } from "../records/schemaDefaults";
-import { toProgramSetupRecord, toSensorRecord } from "../records/schemaKeys";
+import { toProgramSetupRecord } from "../records/schemaKeys";
+import { SensorCalibrator } from "./calibration";
 import {
   type CycleEngine,
   type CycleProgram,
@@ -38,7 +38,7 @@ import {
   type RunOpmode,
 } from "./cycle/engine";
 import { FT_STEP_STATE_UPDATE, type LiveTestMessage, STEP_STATUS } from "./cycle/messages";
-import type { LeakCase, SensorCalibration } from "./cycle/model";
+import type { LeakCase } from "./cycle/model";
 import { type Fault, type FaultOp, FaultTable } from "./faults";
 import { factoryRecords, type TesterIdentity, type TesterStart } from "./fleet";
 import {
@@ -52,6 +52,7 @@ import {
   WARNING_CONDITION,
 } from "./info";
 import { TesterRecordStore } from "./records";
+import { sensorLineOf } from "./sensor";
 
 /** The tester's end of an open link. */
 export interface TesterPort {
@@ -116,11 +117,7 @@ export const DEFAULT_NOT_READY_BITS = 0x50;
 
 const RESULT_LOG_CAPACITY = 1000;
 
-/** Calibration ops of `SENSOR_CAL_OP`. */
-export const SCO_START = 1;
-export const SCO_ACCEPT = 4;
-export const SCO_SAVE_EXIT = 5;
-export const SCO_EXIT = 6;
+export { SCO_ACCEPT, SCO_EXIT, SCO_SAVE_EXIT, SCO_START } from "./calibration";
 
 /** Usual time to answer each request, ms; BLE links take longer for records. */
 const LATENCY: Record<TesterOp, number> = {
@@ -175,11 +172,6 @@ const refuse = <K extends TesterOp>(status: number): Outcome<K> => ({ status });
 const isProgramNumber = (n: unknown): n is number =>
   typeof n === "number" && Number.isInteger(n) && n >= 1 && n <= PROGRAM_COUNT;
 
-interface CalibrationSession {
-  zero?: { psig: number; count: number };
-  span?: { psig: number; span: number };
-}
-
 interface RunningProgram {
   number: number;
   fillMin: number;
@@ -211,7 +203,7 @@ export class VirtualTester {
   private clockOffsetMs: number;
   private leak: LeakCase = "tight";
   private discreteProgram = 1;
-  private calibration: CalibrationSession | null = null;
+  private readonly calibrator: SensorCalibrator;
   private appliedPressure = 0;
   private running: RunningProgram | null = null;
   private lastMessage = "";
@@ -239,12 +231,20 @@ export class VirtualTester {
       options.records ?? factoryRecords(this.identity, start, this.timers.now() + this.clockOffsetMs),
     );
     this.faults = new FaultTable<FaultOp>(() => this.changed());
+    this.calibrator = new SensorCalibrator({
+      records: this.records,
+      inConfigMode: () => this.mode === "CONFIG",
+      clock: () => this.clock(),
+      setSampling: (on) => this.engine.setIdleSampling(on),
+      note: (text) => this.note(text),
+    });
     this.engine = createCycleEngine({
       timers: this.timers,
       seed: options.seed ?? 1,
       emit: (message) => this.onCycleMessage(message),
       onResult: (item) => this.appendResult(item),
-      sensorCalibration: () => this.calibrationPoints(),
+      sensor: sensorLineOf(this.identity.serial, this.identity.model),
+      sensorCalibration: () => this.calibrator.points(),
       pressureUnits: () => this.records.get("Sensor").unit,
       clock: () => this.clock(),
     });
@@ -256,7 +256,7 @@ export class VirtualTester {
   setMode(mode: TesterMode): ActionResult {
     if (mode !== "CONFIG" && mode !== "RUN") return this.no(`no mode ${String(mode)}`);
     if (this.engine.isRunning()) return this.no("a test cycle is running");
-    if (mode === "RUN" && this.calibration) this.closeCalibration();
+    if (mode === "RUN") this.calibrator.close();
     this.mode = mode;
     this.note(`mode ${mode}`);
     return { ok: true };
@@ -435,7 +435,7 @@ export class VirtualTester {
       pressurePsig: cycle.pressurePsig,
       leak: this.leak,
       discreteProgram: this.discreteProgram,
-      calibrating: this.calibration !== null,
+      calibrating: this.calibrator.open,
       appliedPressure: this.appliedPressure,
       cycleCount: this.records.get("Results").cycle_count,
       faults: this.faults.entries(),
@@ -541,13 +541,13 @@ export class VirtualTester {
       case "DOWNLOAD_SENSOR":
         return this.storeRecord("Sensor", frame.args.bytes);
       case "SAVE_SENSOR_CAL":
-        return this.storeCalibration(frame.args.bytes);
+        return { status: this.calibrator.store(frame.args.bytes) };
       case "DOWNLOAD_PROGRAM":
       case "SAVE_PROGRAM":
         if (!isProgramNumber(frame.args.program)) return refuse(TESTER_BAD_ARGUMENT);
         return this.storeRecord("Program", frame.args.bytes, frame.args.program);
       case "SENSOR_CAL_OP":
-        return this.calibrate(frame.args);
+        return { status: this.calibrator.operate(frame.args) };
       case "CHANGE_RUN_OPMODE": {
         if (this.mode !== "RUN") return refuse(TESTER_WRONG_MODE);
         const mode = opmodeFromCode(frame.args.mode);
@@ -659,77 +659,6 @@ export class VirtualTester {
     for (const p of args.programs) this.records.store("Program", p.bytes, p.program);
     this.note("databases stored");
     return ok();
-  }
-
-  /** Takes the calibration points of a sensor record; the rest of its sensor record stays. */
-  private storeCalibration(bytes: Uint8Array): Outcome<TesterOp> {
-    let incoming: velkin.Sensor;
-    try {
-      incoming = decodeRecord("Sensor", bytes);
-    } catch {
-      return refuse(TESTER_BAD_RECORD);
-    }
-    if (incoming.cal_points.length < 2) return refuse(TESTER_BAD_RECORD);
-    this.records.update("Sensor", (sensor) => {
-      sensor.cal_points = incoming.cal_points;
-      sensor.total_cal_points = incoming.cal_points.length;
-      sensor.cal_date = new Date(this.clock()).toISOString().slice(0, 10);
-    });
-    this.note("sensor calibration stored");
-    return ok();
-  }
-
-  private calibrate(args: TesterRequests["SENSOR_CAL_OP"]["args"]): Outcome<TesterOp> {
-    const { calOp, calPoint, calPressure, calAdcCount } = args;
-    if (calOp === SCO_EXIT) {
-      // Closing a calibration that is not open does no harm.
-      this.closeCalibration();
-      return ok();
-    }
-    if (this.mode !== "CONFIG") return refuse(TESTER_WRONG_MODE);
-    switch (calOp) {
-      case SCO_START:
-        this.calibration = {};
-        this.engine.setIdleSampling(true);
-        this.note("calibration started");
-        return ok();
-      case SCO_ACCEPT: {
-        const session = this.calibration;
-        if (!session) return refuse(TESTER_NOT_CALIBRATING);
-        if (!Number.isFinite(calPressure) || !Number.isSafeInteger(calAdcCount))
-          return refuse(TESTER_BAD_ARGUMENT);
-        if (calPoint === 0) session.zero = { psig: calPressure, count: calAdcCount };
-        else if (calPoint === 1 && calAdcCount !== 0) session.span = { psig: calPressure, span: calAdcCount };
-        else return refuse(TESTER_BAD_ARGUMENT);
-        this.note(`calibration point ${calPoint + 1} accepted`);
-        return ok();
-      }
-      case SCO_SAVE_EXIT: {
-        const session = this.calibration;
-        if (!session) return refuse(TESTER_NOT_CALIBRATING);
-        this.records.update("Sensor", (sensor) => {
-          const points = sensor.cal_points;
-          if (session.zero)
-            points[0] = { point_no: 0, set_point: session.zero.psig, adc_reading: session.zero.count };
-          if (session.span)
-            points[1] = { point_no: 1, set_point: session.span.psig, adc_reading: session.span.span };
-          sensor.total_cal_points = points.length;
-          if (session.zero || session.span)
-            sensor.cal_date = new Date(this.clock()).toISOString().slice(0, 10);
-        });
-        this.closeCalibration();
-        return ok();
-      }
-      default:
-        return refuse(TESTER_BAD_ARGUMENT);
-    }
-  }
-
-  private closeCalibration(): void {
-    if (!this.calibration) return;
-    this.calibration = null;
-    this.engine.setIdleSampling(false);
-    this.note("calibration closed");
   }
 
   private updateFirmware(): void {
@@ -844,18 +773,6 @@ export class VirtualTester {
       results.tail = ((results.head ?? 0) + results.result_log.length) % RESULT_LOG_CAPACITY;
     });
     this.note(`cycle ${item.cycle} ended, status ${item.result_status}`);
-  }
-
-  private calibrationPoints(): SensorCalibration | undefined {
-    const sensor = this.records.get("Sensor");
-    if (sensor.cal_points.length < 2) return undefined;
-    const flat = toSensorRecord(sensor, this.identity.model);
-    return {
-      calpoint1: flat.calpoint1,
-      calpoint1ADC: flat.calpoint1ADC,
-      calpoint2: flat.calpoint2,
-      calpoint2ADC: longToNumber(sensor.cal_points[1]?.adc_reading),
-    };
   }
 
   // ---- Helpers ----

@@ -8,7 +8,6 @@ import { alertRows } from "../../src/shell/errors";
 import { dismissNotice, tap } from "../support/client";
 import {
   advance,
-  advanceUntil,
   choose,
   connectInRun,
   modeChoices,

@@ -456,7 +456,7 @@ describe("other messages", () => {
   });
 
   it("samples go to the calibration screen while it is shown, and rows stay", async () => {
-    const c = await client();
+    const c = await client({ virtual: true });
     const seen: [number, number][] = [];
     setSensorCalSampleHandler(c.app, (reading, adc) => seen.push([reading, adc]));
     c.app.screens.show("pg-sensorcal");
@@ -475,7 +475,7 @@ describe("other messages", () => {
   });
 
   it("samples without a registered calibration screen go nowhere", async () => {
-    const c = await client();
+    const c = await client({ virtual: true });
     c.app.screens.show("pg-sensorcal");
     expect(() => send(c, sample(0, 1))).not.toThrow();
   });

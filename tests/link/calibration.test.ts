@@ -2,6 +2,8 @@ import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import type { Fail, Ok } from "../../src/platform/callbacks";
 import type { SampleMessage, TesterMessage } from "../../src/platform/link/types";
 import { longToNumber } from "../../src/records/schema";
+import { mountFrontPanel } from "../../src/tester/panel/panel";
+import { GAIN_DRIFT, sensorLineOf, ZERO_DRIFT } from "../../src/tester/sensor";
 import { SCO_ACCEPT, SCO_EXIT, SCO_SAVE_EXIT, SCO_START, type VirtualTester } from "../../src/tester/tester";
 import { connectTo, createHarness, type Harness } from "./harness";
 
@@ -51,19 +53,24 @@ async function countAt(psig: number): Promise<number> {
   return samples.reduce((sum, s) => sum + s.adcReading, 0) / samples.length;
 }
 
-it("samples run while a calibration is open, with counts that follow the pressure in a line", async () => {
+it("samples run while a calibration is open: counts from the sensor's own line, readings from the stored points", async () => {
   await h.run(1000);
   expect(samples).toEqual([]);
   await calOp(SCO_START);
+  const line = sensorLineOf(tester.identity.serial, tester.identity.model);
   const zero = await countAt(0);
   const half = await countAt(7.5);
   const full = await countAt(15);
-  const gain = (full - zero) / 15;
-  expect(Math.abs(half - (zero + 7.5 * gain))).toBeLessThan(100);
-  const stored = tester.sensor().cal_points;
-  expect(Math.abs(zero - longToNumber(stored[0]!.adc_reading))).toBeLessThan(100);
-  expect(Math.abs(full - zero - longToNumber(stored[1]!.adc_reading))).toBeLessThan(100);
-  expect(Math.abs(samples.at(-1)!.converted - 15)).toBeLessThan(0.01);
+  for (const [count, psig] of [
+    [zero, 0],
+    [half, 7.5],
+    [full, 15],
+  ]) {
+    expect(Math.abs(count! - line.countOf(psig!))).toBeLessThan(100);
+  }
+  // The sensor has drifted since its factory calibration, so an uncalibrated tester reads high.
+  // The zero has moved by a share of the span, which is 15 psi here.
+  expect(samples.at(-1)!.converted).toBeCloseTo(15 * (1 + GAIN_DRIFT) + 15 * ZERO_DRIFT, 3);
   await calOp(SCO_EXIT);
   samples.length = 0;
   await h.run(1000);
@@ -87,8 +94,21 @@ it("accepted points are stored by save-and-exit, and readings follow the new lin
   tester.setAppliedPressure(7.5);
   await h.run(1000);
   expect(samples.length).toBeGreaterThan(reading);
-  expect(samples.at(-1)!.converted).toBeCloseTo(7.5, 2);
+  expect(samples.at(-1)!.converted).toBeCloseTo(7.5, 3);
   expect(Math.abs(samples.at(-1)!.adcReading - (zero + (full - zero) / 2))).toBeLessThan(100);
+});
+
+it("a span accepted at the wrong pressure skews every reading after it", async () => {
+  await calOp(SCO_START);
+  const zero = Math.round(await countAt(0));
+  const atTen = Math.round(await countAt(10));
+  await calOp(SCO_ACCEPT, 0, 0, zero);
+  await calOp(SCO_ACCEPT, 1, 15, atTen - zero);
+  await calOp(SCO_SAVE_EXIT);
+  await calOp(SCO_START);
+  tester.setAppliedPressure(7.5);
+  await h.run(1000);
+  expect(samples.at(-1)!.converted).toBeCloseTo(11.25, 2);
 });
 
 it("exit discards what was accepted", async () => {
@@ -106,4 +126,19 @@ it("switching the tester to RUN closes a calibration", async () => {
   samples.length = 0;
   await h.run(1000);
   expect(samples).toEqual([]);
+});
+
+it("the front panel applies zero and the model's full scale to the sensor", async () => {
+  const root = document.createElement("div");
+  document.body.append(root);
+  const panel = mountFrontPanel(root, h.bench);
+  panel.select(h.bench.testers.indexOf(tester));
+  const press = (vt: string) => root.querySelector<HTMLButtonElement>(`[data-vt="${vt}"]`)!.click();
+  press("applied-full-scale");
+  expect(tester.snapshot().appliedPressure).toBe(15);
+  expect(root.querySelector<HTMLInputElement>('[data-vt="applied"]')!.value).toBe("15");
+  press("applied-zero");
+  expect(tester.snapshot().appliedPressure).toBe(0);
+  panel.dispose();
+  root.remove();
 });

@@ -26,6 +26,7 @@ import {
   type Phase,
   resolveLeakCcm,
   type SensorCalibration,
+  type SensorTransfer,
   sensorTransfer,
 } from "./model";
 
@@ -113,6 +114,8 @@ export interface CycleEngineOptions {
   model?: Partial<ModelConstants>;
   /** The sensor's calibration points, read at every sample so a new calibration applies at once. */
   sensorCalibration?: () => SensorCalibration | undefined;
+  /** The sensor's own line, which gives the counts; absent, the counts follow the calibration itself. */
+  sensor?: SensorTransfer;
   /** The sensor's display unit code (1 to 11) that pressure messages carry. */
   pressureUnits?: () => number;
   /** Wall clock for result times, ms since 1970. */
@@ -265,11 +268,11 @@ export function createCycleEngine(options: CycleEngineOptions): CycleEngine {
     return unit >= 20 && unit <= 25 ? unit : UNIT_CC_PER_MIN;
   };
 
-  /** One sensor reading of a pressure: the count follows the pressure, and the tester converts it back. */
+  /** One sensor reading of a pressure: the sensor gives a count, the tester converts it with its calibration. */
   const sense = (psig: number): { converted: number; adcReading: number } => {
-    const transfer = sensorTransfer(options.sensorCalibration?.());
-    const adcReading = transfer.countOf(psig + noise());
-    return { converted: round6(transfer.psigOf(adcReading)), adcReading };
+    const calibration = sensorTransfer(options.sensorCalibration?.());
+    const adcReading = (options.sensor ?? calibration).countOf(psig + noise());
+    return { converted: round6(calibration.psigOf(adcReading)), adcReading };
   };
 
   const sendState = (stepnum: number, stepStatus: number, stepresult: number, resultunits: number): void => {

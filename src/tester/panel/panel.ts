@@ -7,6 +7,7 @@
 
 import { TESTER_OPS } from "../../platform/link/protocol";
 import { h } from "../../platform/ui/dom";
+import { modelFullScale } from "../../records/schemaDefaults";
 import type { VirtualBench } from "../bench";
 import type { LeakCase } from "../cycle/model";
 import { describeFault, type Fault, type FaultOp, type RadioFaultOp } from "../faults";
@@ -161,6 +162,21 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
     attrs: { type: "number", step: "0.1", "aria-label": "Applied pressure psig" },
   });
   applied.addEventListener("change", () => current.setAppliedPressure(Number(applied.value) || 0));
+  applied.dataset.vt = "applied";
+  // The two pressures a calibration needs: zero and the model's full scale.
+  const applyPressure = (psig: number) => {
+    applied.value = String(psig);
+    current.setAppliedPressure(psig);
+    say(`${psig} psig applied`);
+  };
+  const zeroButton = h("button", { attrs: { type: "button", "data-vt": "applied-zero" } }, "0");
+  const fullScaleButton = h(
+    "button",
+    { attrs: { type: "button", "data-vt": "applied-full-scale" } },
+    "Full scale",
+  );
+  zeroButton.addEventListener("click", () => applyPressure(0));
+  fullScaleButton.addEventListener("click", () => applyPressure(modelFullScale(current.identity.model)));
 
   // The password, as an operator sets it at the tester itself
   const password = h("input", {
@@ -231,7 +247,7 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
     row("Cycle", startButton, discreteButton, abortButton),
     row("Part", leakSelect, leakRate),
     row("Discrete pgm", programSelect),
-    row("Applied psig", applied),
+    row("Applied psig", applied, zeroButton, fullScaleButton),
     row("Password", password, passwordButton),
     row("Link", loseButton),
     row("Fault", faultOp, faultKind, faultValue),

@@ -72,9 +72,13 @@ test("edits on every screen reach the tester with Download", async () => {
     await back(page, "pg-factory");
 
     await page.locator("#home_download").click();
-    await page.waitForFunction(() => document.querySelector("#busy")?.textContent === "Download Complete", null, {
-      timeout: 10000,
-    });
+    await page.waitForFunction(
+      () => document.querySelector("#busy")?.textContent === "Download Complete",
+      null,
+      {
+        timeout: 10000,
+      },
+    );
     const held = await page.evaluate((name) => {
       const t = window.velkinTesters.tester(name);
       const step = t.program(1).steps[3];

@@ -126,7 +126,10 @@ export function connect(app: App, name: string): void {
   if (state._IsConnecting) return;
   // Connected already: nothing would hide the indicator again, and it covers every screen.
   if (state._IsConnected) return;
-  app.busy.show(`${app.t("msg_connectingto")} ${name}`, false);
+  app.busy.show(`${app.t("msg_connectingto")} ${name}`, false, {
+    label: app.t("msg_Cancel"),
+    run: () => cancelConnect(app),
+  });
   state._IsConnecting = true;
   const timeout = platform.facts.isIOS ? 7000 : 30000;
   for (const device of PairedDevicesJsonArray.get(app) ?? []) {
@@ -139,6 +142,21 @@ export function connect(app: App, name: string): void {
       (reason) => void ondisconnected(app, reason),
     );
   }
+}
+
+/**
+ * The operator gives the attempt up (a silent tester would otherwise hold every control until the
+ * time-out): the link drops the attempt, whose late success is closed again, and the connect
+ * screen is back to choose again.
+ */
+function cancelConnect(app: App): void {
+  clearGuard(app, "_ConnectActivityTimerID");
+  app.busy.hide();
+  app.state._IsConnecting = false;
+  app.platform.link.disconnect(
+    () => {},
+    () => {},
+  );
 }
 
 function onconnectReqTimeout(app: App): void {

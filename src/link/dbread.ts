@@ -9,6 +9,16 @@ import { ChangeScreen } from "../shell/uimgr";
 import { disconnect } from "./connection";
 
 const PROGRAM_COUNT = 10;
+/** Options, sensor and the ten programs. */
+const DATABASE_COUNT = 2 + PROGRAM_COUNT;
+
+/** The read's progress under the busy indicator, so a slow link shows it is moving. */
+function progress(done: number): string {
+  return `${done}/${DATABASE_COUNT}`;
+}
+
+/** Databases of the grouped read that have come, per client. */
+const grouped = new WeakMap<App, number>();
 
 /** Reads options, sensor and programs 1 to 10 into the working copy, once per connection. */
 export function startDatabaseRead(app: App): void {
@@ -53,6 +63,7 @@ function startDbRdSeq(app: App): void {
     link.REQRD_PROGRAM(
       n,
       () => {
+        if (app.busy.visible) app.busy.show(progress(2 + n));
         if (n < PROGRAM_COUNT) readProgram(n + 1);
         else {
           clearGuard(app, "_ReqDatabasesActivityTimerID");
@@ -66,8 +77,10 @@ function startDbRdSeq(app: App): void {
   };
   link.REQRD_OPTIONS((options) => {
     takeOptions(app, options);
+    if (app.busy.visible) app.busy.show(progress(1));
     link.REQRD_SENSOR((sensor) => {
       takeSensor(app, sensor);
+      if (app.busy.visible) app.busy.show(progress(2));
       readProgram(1);
     }, fail);
   }, fail);
@@ -76,6 +89,7 @@ function startDbRdSeq(app: App): void {
 /** Other systems: config home first, then one request whose replies come one per database. */
 function startOneRequestRead(app: App): void {
   ChangeScreen(app, "confighome");
+  grouped.set(app, 0);
   armGuard(app, "_ReqDatabasesActivityTimerID", 5000, ERROR_DB_REQ_TIMEOUT, () => ondbReqTimeout(app));
   app.platform.link.REQRD_DATABASES(
     (reply) => onRD_DATABASES_Sent(app, reply),
@@ -85,7 +99,9 @@ function startOneRequestRead(app: App): void {
 
 function onRD_DATABASES_Sent(app: App, reply: DatabaseReply): void {
   clearGuard(app, "_ReqDatabasesActivityTimerID");
-  app.busy.showFor(3000);
+  const done = Math.min(DATABASE_COUNT, (grouped.get(app) ?? 0) + 1);
+  grouped.set(app, done);
+  app.busy.showFor(3000, progress(done));
   if (reply.FT === FT_OPTIONS_DB) takeOptions(app, reply as OptionsRecord);
   else if (reply.FT === FT_SENSOR_DB) takeSensor(app, reply as SensorRecord);
   // The replies fill the working copy one database at a time; the last one read is the tester's copy.

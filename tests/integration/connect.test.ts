@@ -585,7 +585,10 @@ describe("database read", () => {
     expect(c.app.screens.current).toBe("pghome");
     expect(c.app.busy.visible).toBe(false);
     reply!({ FT: 20, program: 1 });
-    expect([c.app.busy.visible, c.app.busy.text]).toEqual([true, ""]);
+    // The indicator tells the read's progress: one database of twelve.
+    expect([c.app.busy.visible, c.app.busy.text]).toEqual([true, "1/12"]);
+    reply!({ FT: 20, program: 2 });
+    expect(c.app.busy.text).toBe("2/12");
     await advance(2999);
     expect(c.app.busy.visible).toBe(true);
     await advance(1);

@@ -69,6 +69,55 @@ describe("a tester that sends what the client does not expect", () => {
   });
 });
 
+describe("connecting", () => {
+  it('a silent tester: Cancel under "Connecting to ..." ends the attempt, and the next tap connects', async () => {
+    const c = await bootClient({ virtual: true });
+    tap(c.root, "#db_connect");
+    await advance(1000);
+    c.bench!.script.tester("Ovik-231045").setFault("connect", { silent: true, times: 1 });
+    const row = () =>
+      [...c.root.querySelectorAll<HTMLElement>("#connect_devicelist .row")].find(
+        (r) => r.textContent === "Ovik-231045",
+      )!;
+    row().click();
+    expect(c.app.busy.visible).toBe(true);
+    expect(text(c.root, "#busy_action")).toBe("Cancel");
+    tap(c.root, "#busy_action");
+    expect(c.app.busy.visible).toBe(false);
+    expect(c.app.state._IsConnecting).toBe(false);
+    expect(c.app.state._ConnectActivityTimerID).toBeNull();
+    expect(c.app.screens.current).toBe("pgeConnect");
+    await advance(31_000);
+    expect(c.app.notices.open).toEqual([]);
+    row().click();
+    await advanceUntil(() => c.app.screens.current === "pghome", 20_000);
+    expect(c.app.state._IsConnected).toBe(true);
+  });
+
+  it("iOS: the one-at-a-time read tells its progress", async () => {
+    const c = await bootClient({ virtual: true, isIOS: true });
+    const seen = new Set<string>();
+    tap(c.root, "#db_connect");
+    const row = () =>
+      [...c.root.querySelectorAll<HTMLElement>("#connect_devicelist .row")].find(
+        (r) => r.textContent === "Ovik-231045",
+      );
+    await advanceUntil(() => row() !== undefined, 10_000);
+    if (c.app.notices.open.length) dismissNotice(c.root);
+    row()!.click();
+    await advanceUntil(
+      () => {
+        if (c.app.busy.visible) seen.add(c.app.busy.text);
+        return c.app.screens.current === "pghome";
+      },
+      30_000,
+      20,
+    );
+    expect(seen).toContain("4/12");
+    expect(seen).toContain("11/12");
+  });
+});
+
 describe("the search for testers", () => {
   it("a list reply does not cancel the search's time-out: Discover never stays disabled", async () => {
     const c = await bootClient({ virtual: true });

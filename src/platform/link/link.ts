@@ -312,6 +312,8 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
     disconnect(ok, fail) {
       const current = session;
       if (!current) {
+        // An attempt under way is given up: its late success is closed again.
+        attempt = null;
         later(() => ok());
         return;
       }

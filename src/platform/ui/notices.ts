@@ -14,9 +14,18 @@ export interface Notices {
   readonly open: string[];
 }
 
+export interface BusyAction {
+  label: string;
+  run(): void;
+}
+
 export interface BusyIndicator {
-  /** Replaces whatever the indicator shows; `spinner` false shows the text alone. */
-  show(text?: string, spinner?: boolean): void;
+  /**
+   * Replaces whatever the indicator shows; `spinner` false shows the text alone. An `action`
+   * (such as Cancel) puts one button under the text, so a wait the operator can end never
+   * holds every control.
+   */
+  show(text?: string, spinner?: boolean, action?: BusyAction): void;
   /** Shows it and hides it again after a fixed time, whoever shows it meanwhile. */
   showFor(ms: number, text?: string, spinner?: boolean): void;
   hide(): void;
@@ -78,14 +87,24 @@ export function createNotices(layer: HTMLElement): Notices {
 export function createBusyIndicator(el: HTMLElement, timers: Timers): BusyIndicator {
   const spinnerEl = h("div", { class: "spinner", attrs: { "aria-hidden": "true" } });
   const textEl = h("p", { class: "busy-text" });
-  el.replaceChildren(h("div", { class: "busy-box", attrs: { role: "status" } }, spinnerEl, textEl));
+  let action: BusyAction | undefined;
+  const actionEl = h(
+    "button",
+    { id: "busy_action", class: "btn busy-action", on: { click: () => action?.run() } },
+    "",
+  );
+  actionEl.hidden = true;
+  el.replaceChildren(h("div", { class: "busy-box", attrs: { role: "status" } }, spinnerEl, textEl, actionEl));
   el.hidden = true;
   let hideTimer: TimerHandle | null = null;
   const indicator: BusyIndicator = {
-    show(text = "", spinner = true) {
+    show(text = "", spinner = true, act?: BusyAction) {
       textEl.textContent = text;
       textEl.hidden = text === "";
       spinnerEl.hidden = !spinner;
+      action = act;
+      actionEl.textContent = act?.label ?? "";
+      actionEl.hidden = !act;
       el.hidden = false;
     },
     showFor(ms, text, spinner) {
@@ -98,6 +117,8 @@ export function createBusyIndicator(el: HTMLElement, timers: Timers): BusyIndica
     },
     hide() {
       el.hidden = true;
+      action = undefined;
+      actionEl.hidden = true;
     },
     get visible() {
       return !el.hidden;

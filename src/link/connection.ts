@@ -42,6 +42,7 @@ export function resetConnectionFields(app: App): void {
   state._serialnumber = NO_TESTER_SERIAL;
   state._VelkinMode = "UNKNOWN";
   state._RD_Factory_Config_Requested = false;
+  state._HeartbeatUnanswered = false;
 }
 
 /**

@@ -27,20 +27,36 @@ const latestReply = new WeakMap<App, HeartbeatReply>();
  * Heartbeats sent and handled, counted without wrapping: a reply that arrives after the reply of
  * a later heartbeat is stale (a late CONFIG after the switch to RUN would flip the screens back).
  */
-const beats = new WeakMap<App, { sent: number; handled: number }>();
+const beats = new WeakMap<App, { sent: number; handled: number; lastReplyAt: number }>();
 
-function beatsOf(app: App): { sent: number; handled: number } {
+/** Heartbeats unanswered this long, with the link up, show "no reply" on the banner. */
+export const NO_REPLY_MS = 3000;
+
+function beatsOf(app: App): { sent: number; handled: number; lastReplyAt: number } {
   let b = beats.get(app);
   if (!b) {
-    b = { sent: 0, handled: 0 };
+    b = { sent: 0, handled: 0, lastReplyAt: app.platform.timers.now() };
     beats.set(app, b);
   }
   return b;
 }
 
+/** The banner says "no reply" while heartbeats go unanswered, and "connected" again at the next reply. */
+function followReplies(app: App, answered: boolean): void {
+  const { state, platform } = app;
+  const b = beatsOf(app);
+  if (answered) b.lastReplyAt = platform.timers.now();
+  const silent = !answered && platform.timers.now() - b.lastReplyAt >= NO_REPLY_MS;
+  if (silent === state._HeartbeatUnanswered) return;
+  state._HeartbeatUnanswered = silent;
+  BlutoothStatusUpate(app);
+}
+
 export function startHeartbeat(app: App): void {
   const { state, platform } = app;
   setHeartbeatRestart(app, () => startHeartbeat(app));
+  beatsOf(app).lastReplyAt = platform.timers.now();
+  state._HeartbeatUnanswered = false;
   platform.timers.cancel(state._connectionHBTimerid);
   state._connectionHBTimerid = platform.timers.repeat(() => onHBTick(app), HEARTBEAT_MS);
 }
@@ -54,11 +70,13 @@ function onHBTick(app: App): void {
   const { state } = app;
   state._ConnectionHBCount = nextHeartbeatCount(state._ConnectionHBCount, state._MaxHBcount);
   if (!onHBError(app)) return;
+  followReplies(app, false);
   const b = beatsOf(app);
   const beat = ++b.sent;
   app.platform.link.SendConnectionHB(state._ConnectionHBCount, (reply) => {
     if (beat <= b.handled) return;
     b.handled = beat;
+    if (state._IsConnected) followReplies(app, true);
     onHBSent(app, reply);
   });
 }

@@ -93,6 +93,8 @@ export interface SharedState {
   _DiscoverActivityTimerID: Timer;
   /** The run screen's mode change: on no answer the selector goes back to the tester's mode. */
   _ChangeOpModeTimerID: Timer;
+  /** No heartbeat reply for a while although the link is up: the banner says so until the next reply. */
+  _HeartbeatUnanswered: boolean;
   _ConnectActivityTimerID: Timer;
   _Req_Password_TimerID: Timer;
   _ReqFactoryActivityTimerID: Timer;
@@ -185,6 +187,7 @@ export function createState(defaultPasswordHash = ""): SharedState {
     _ListDeviceActivityTimerID: null,
     _DiscoverActivityTimerID: null,
     _ChangeOpModeTimerID: null,
+    _HeartbeatUnanswered: false,
     _ConnectActivityTimerID: null,
     _Req_Password_TimerID: null,
     _ReqFactoryActivityTimerID: null,

@@ -188,6 +188,24 @@ describe("heartbeat replies", () => {
   });
 });
 
+describe("heartbeats unanswered", () => {
+  it('after 3 s the banner says "no reply" until the next reply', async () => {
+    const c = await bootClient({ virtual: true });
+    await connect(c);
+    await advance(5000);
+    const tester = c.bench!.script.tester("Ovik-231045");
+    tester.setFault("SendConnectionHB", { silent: true });
+    await advance(2000);
+    expect(text(c.root, "#pghome-status")).toBe("connected");
+    await advance(1600);
+    expect(text(c.root, "#pghome-status")).toBe("no reply");
+    expect(c.app.state._IsConnected).toBe(true);
+    c.bench!.script.clearFaults();
+    await advance(1500);
+    expect(text(c.root, "#pghome-status")).toBe("connected");
+  });
+});
+
 describe("a catalogue that will not load", () => {
   it("leaves the default texts, logs one row, and rejects nothing", async () => {
     const rejections: unknown[] = [];

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 
 const DIR = new URL("../bundles/language/", import.meta.url);
 const LANGUAGES = ["de", "en", "es", "fr", "ko", "pt", "zh"];
+const NARROW_NO_BREAK = "\u202f";
 
 function keysInOrder(text: string): string[] {
   return text
@@ -73,6 +74,33 @@ describe("message catalogues", () => {
       }
     },
   );
+
+  it.each(LANGUAGES)("%s writes its letters as they are, with no numeric character references", (lang) => {
+    const lines = read(`messages_${lang}.properties`).split(/\r?\n/);
+    expect(lines.filter((line) => /&#x?[0-9a-f]+;/i.test(line))).toEqual([]);
+  });
+
+  // English is left out: its file repeats the default texts, which hold "Accept ?" as written.
+  it.each([
+    { lang: "de", marks: "?", before: "" },
+    { lang: "es", marks: "?", before: "" },
+    { lang: "fr", marks: "?:!;", before: NARROW_NO_BREAK },
+    { lang: "ko", marks: "?", before: "" },
+    { lang: "pt", marks: "?", before: "" },
+    { lang: "zh", marks: "?？", before: "" },
+  ])("$lang: no space before $marks but the language's own", ({ lang, marks, before }) => {
+    const entries = parse(read(`messages_${lang}.properties`)) as Record<string, string>;
+    for (const key of defaultKeys) {
+      // The message number's colon is a code, the same in every language.
+      const text = entries[key].replace(/^\d\d:/, "");
+      for (const [index, mark] of [...text].entries()) {
+        if (!marks.includes(mark)) continue;
+        const ahead = [...text].slice(0, index).join("");
+        const gap = /[\s\u00a0\u202f]*$/u.exec(ahead)?.[0] ?? "";
+        expect(gap, `${lang} ${key}: ${text}`).toBe(before);
+      }
+    }
+  });
 
   it("the English file differs from the default only in the blank after some message numbers", () => {
     const en = parse(read("messages_en.properties")) as Record<string, string>;

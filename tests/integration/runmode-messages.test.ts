@@ -222,7 +222,7 @@ describe("labels", () => {
     c.app.screens.show("runtable");
     await vi.waitFor(() => expect(text(c.root, "#run_steptable th[data-msg=msg_step]")).toBe("Stufe"));
     await vi.waitFor(() =>
-      expect([...modeSelect(c).options].map((o) => o.textContent)).toEqual(["NORMAL", "KOMP", "KAL"]),
+      expect([...modeSelect(c).options].map((o) => o.textContent)).toEqual(["NORMAL", "COMP", "CAL"]),
     );
     expect(modeSelect(c).value).toBe("1");
     expect(text(c.root, "#run_chart summary")).toBe("+Diagramm");
@@ -230,7 +230,7 @@ describe("labels", () => {
     onmessage(c.app, programNumber(1, "P1"));
     choose(modeSelect(c), 2);
     onmessage(c.app, programNumber(1, "P1"));
-    expect(programLabel(c)).toBe("P1:KOMP");
+    expect(programLabel(c)).toBe("P1:COMP");
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { bundledCatalogues, type CatalogueSource } from "../../src/platform/texts/catalogue";
 import { BlutoothStatusUpate } from "../../src/shell/banner";
 import { bootClient, text } from "../support/client";
 
@@ -31,9 +32,12 @@ describe("texts in the device language", () => {
   });
 
   it("shows numeric character references as characters", async () => {
-    const { root } = await bootClient({ language: "es" });
+    // The shipped files write letters as they are, so a file with a reference stands in for one.
+    const withReference: CatalogueSource = async (file) =>
+      file === "messages_es.properties" ? "msg_SerialNumber=N&#250;mero de serie" : bundledCatalogues(file);
+    const { root } = await bootClient({ language: "es", catalogues: withReference });
     const serial = text(root, "#pg-info th[data-msg=msg_SerialNumber]");
-    expect(serial).toBe("Número de Serie");
+    expect(serial).toBe("Número de serie");
     expect(root.innerHTML).not.toContain("&amp;#");
   });
 

@@ -38,11 +38,12 @@ describe("message catalogues", () => {
     expect(files).toEqual(["messages.properties", ...LANGUAGES.map((l) => `messages_${l}.properties`)]);
   });
 
-  it("the default file holds the 198 screen keys and the 13 kept ones, msg_sec twice", () => {
-    expect(defaultKeys).toHaveLength(211);
+  it("the default file holds the 198 screen keys and the 13 kept ones, msg_sec twice, then the client's own", () => {
+    // Keys added later go after these, so the first 211 keep their places.
+    expect(defaultKeys.length).toBeGreaterThanOrEqual(211);
     expect(defaultKeys[0]).toBe("msg_SensorModel");
     expect(defaultKeys[197]).toBe("msg_discoverVelkin");
-    expect(defaultKeys.slice(198)).toEqual([
+    expect(defaultKeys.slice(198, 211)).toEqual([
       "msg_Connecting1",
       "msg_ConnectSuccess",
       "msg_NoBluetoothDevices",

@@ -1,4 +1,5 @@
 /** The code of the editing, calibration and service screens, loaded as one part after the first screen. */
+import "./screens.css";
 import type { App } from "../shell/app";
 import { fillFactoryScreen, wireFactoryScreen } from "./factory";
 import { fillSensorScreen, wireSensorScreen } from "./hardware";

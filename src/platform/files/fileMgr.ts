@@ -9,7 +9,7 @@ import { readSettings, type Settings } from "../settings";
 import type { StorageBackend } from "../store/backend";
 import { copyPath, isModelIndex, modelFolderPath, serialNumberProblem } from "../store/tabletCopies";
 import { createTimers, type Timers } from "../timers/timers";
-import { isValidResetKey, normaliseMacAddress } from "./resetKey";
+import { normaliseMacAddress } from "./macAddress";
 import type { FileMgrPlugin } from "./types";
 
 /** Statuses of the file service's failures; each also carries `reason` and reads as it. */
@@ -105,8 +105,14 @@ export function createFileMgr(opts: FileMgrOptions): FileMgrPlugin {
         refuse(fail, FILES_STATUS.INVALID_ARGUMENT, "reset key invalid: the tester has no valid MAC address");
         return;
       }
-      if (isValidResetKey(key, macAddress, settings.resetKeySecret)) succeed(ok, undefined);
-      else refuse(fail, FILES_STATUS.INVALID_RESET_KEY, "reset key invalid");
+      // The key's cryptography loads with the first check, not with the first screen.
+      import("./resetKey").then(
+        ({ isValidResetKey }) => {
+          if (isValidResetKey(key, macAddress, settings.resetKeySecret)) succeed(ok, undefined);
+          else refuse(fail, FILES_STATUS.INVALID_RESET_KEY, "reset key invalid");
+        },
+        () => refuse(fail, FILES_STATUS.INVALID_RESET_KEY, "the reset key check could not be loaded"),
+      );
     },
   };
 }

@@ -11,16 +11,12 @@
 import { hmac } from "@noble/hashes/hmac.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { utf8ToBytes } from "@noble/hashes/utils.js";
+import { normaliseMacAddress } from "./macAddress";
+
+export { normaliseMacAddress };
 
 export const RESET_KEY_LENGTH = 10;
 const BASE32 = "ABCDEFGHIJKLMNOPQRSTUVWXYZ234567";
-
-/** "00:11:22:33:44:55" from a MAC address written with ":", "-", "." or no separators; null if it is not one. */
-export function normaliseMacAddress(mac: string): string | null {
-  const hex = mac.trim().replace(/[:\-.\s]/g, "");
-  if (!/^[0-9a-fA-F]{12}$/.test(hex)) return null;
-  return hex.toUpperCase().match(/../g)!.join(":");
-}
 
 function base32(bytes: Uint8Array, length: number): string {
   let out = "";

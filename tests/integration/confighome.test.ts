@@ -5,7 +5,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SAVE_FAILED_TEXT } from "../../src/databases/dbMgr";
 import { alertRows } from "../../src/shell/errors";
-import { type BootOptions, bootClient, dismissNotice, type TestClient, tap, text } from "../support/client";
+import { bootClient, dismissNotice, type TestClient, tap, text } from "../support/client";
+import { answer, connectConfig } from "./configSupport";
 import { advance, advanceUntil } from "./runmodeSupport";
 
 beforeEach(() => vi.useFakeTimers());
@@ -13,41 +14,10 @@ afterEach(() => vi.useRealTimers());
 
 const TESTER = "Ovik-231045";
 
-async function connectConfig(opts: BootOptions = {}): Promise<TestClient> {
-  const c = await bootClient({ virtual: true, ...opts });
-  tap(c.root, "#db_connect");
-  const rowOf = () =>
-    [...c.root.querySelectorAll<HTMLElement>("#connect_devicelist .row")].find(
-      (r) => r.textContent === TESTER,
-    );
-  await advanceUntil(() => rowOf() !== undefined, 5000);
-  rowOf()!.click();
-  await advanceUntil(() => c.app.screens.current === "pghome" && !c.app.busy.visible, 20_000);
-  await advance(3500);
-  return c;
-}
-
 const tester = (c: TestClient) => c.bench!.script.tester(TESTER);
 const button = (c: TestClient, id: string) => c.root.querySelector<HTMLButtonElement>(`#${id}`)!;
 const busyText = (c: TestClient) => (c.app.busy.visible ? c.app.busy.text : null);
 const clientRow = (status: number) => ["0", "0", String(status), "2", "0", "0", "0", "0", "0"];
-
-/** A platform call answered under fake timers: time runs until it has answered. */
-async function answer<T>(call: (ok: (reply: T) => void, fail: (f: unknown) => void) => void): Promise<T> {
-  let result: { reply?: T; failure?: unknown } | null = null;
-  call(
-    (reply) => {
-      result = { reply };
-    },
-    (failure) => {
-      result = { failure };
-    },
-  );
-  await advanceUntil(() => result !== null, 1000, 1);
-  const { reply, failure } = result!;
-  if (failure !== undefined) throw new Error(`refused: ${JSON.stringify(failure)}`);
-  return reply as T;
-}
 
 function renameProgram(c: TestClient, n: number, name: string): Promise<void> {
   return answer((ok, fail) => c.app.platform.store.SET_PROGRAM_NAME(n, name, () => ok(undefined), fail));
@@ -112,7 +82,7 @@ describe("Download", () => {
   });
 
   it("iOS: one database at a time, with its progress, under one time-out", async () => {
-    const c = await connectConfig({ isIOS: true });
+    const c = await connectConfig(TESTER, { isIOS: true });
     const order: string[] = [];
     const { link } = c.app.platform;
     for (const op of ["DOWNLOAD_OPTIONS", "DOWNLOAD_SENSOR", "DOWNLOAD_PROGRAM"] as const) {
@@ -142,7 +112,7 @@ describe("Download", () => {
   });
 
   it("iOS: a refusal of program 4 stops the sequence, logs one entry and tells its status", async () => {
-    const c = await connectConfig({ isIOS: true });
+    const c = await connectConfig(TESTER, { isIOS: true });
     const programs: number[] = [];
     const real = c.app.platform.link.DOWNLOAD_PROGRAM;
     c.app.platform.link.DOWNLOAD_PROGRAM = (n, ok, fail) => {
@@ -178,7 +148,7 @@ describe("Download", () => {
   ])(
     "%s: no reply within the time-out (%s, %i ms) logs 1500 and tells it; a late success still completes",
     async (_name, isIOS, ms) => {
-      const c = await connectConfig({ isIOS });
+      const c = await connectConfig(TESTER, { isIOS });
       const op = isIOS ? "DOWNLOAD_OPTIONS" : "DOWNLOAD_DATABASE";
       tester(c).setFault(op, { latencyMs: ms + 500, times: 1 });
       tap(c.root, "#home_download");

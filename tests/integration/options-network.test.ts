@@ -6,6 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { OptionsRecord } from "../../src/records/records";
 import { bootClient, dismissNotice, type TestClient, tap } from "../support/client";
+import { answer, connectConfig } from "./configSupport";
 import { advance, advanceUntil, programList } from "./runmodeSupport";
 
 beforeEach(() => vi.useFakeTimers());
@@ -19,37 +20,6 @@ const FILE_NOTICE =
 const ADDRESS_NOTICE = 'Invalid IP Address. Required Format = "XXX.XXX.XXX.XXX". XXX=0-255';
 const SHARE_NOTICE = "Invalid Windows Share Name. Share name is one word with letters and numbers";
 const USER_NOTICE = "Invalid Windows User Name. User name is one word with letters and numbers";
-
-async function connectConfig(): Promise<TestClient> {
-  const c = await bootClient({ virtual: true });
-  tap(c.root, "#db_connect");
-  const rowOf = () =>
-    [...c.root.querySelectorAll<HTMLElement>("#connect_devicelist .row")].find(
-      (r) => r.textContent === TESTER,
-    );
-  await advanceUntil(() => rowOf() !== undefined, 5000);
-  rowOf()!.click();
-  await advanceUntil(() => c.app.screens.current === "pghome" && !c.app.busy.visible, 20_000);
-  await advance(3500);
-  return c;
-}
-
-/** A platform call answered under fake timers: time runs until it has answered. */
-async function answer<T>(call: (ok: (reply: T) => void, fail: (f: unknown) => void) => void): Promise<T> {
-  let result: { reply?: T; failure?: unknown } | null = null;
-  call(
-    (reply) => {
-      result = { reply };
-    },
-    (failure) => {
-      result = { failure };
-    },
-  );
-  await advanceUntil(() => result !== null, 1000, 1);
-  const { reply, failure } = result!;
-  if (failure !== undefined) throw new Error(`refused: ${JSON.stringify(failure)}`);
-  return reply as T;
-}
 
 /** Offline, with the tablet's default databases of Ovik-231045 in the working copy. */
 async function offline(): Promise<TestClient> {

@@ -9,6 +9,7 @@ import type { ProgramSetupRecord } from "../../src/records/records";
 import { LEAKCAL_IDS } from "../../src/screens/leakcal";
 import { PROGRAM_IDS, STEP_ROWS, stepFieldId } from "../../src/screens/program";
 import { bootClient, dismissNotice, type TestClient, tap, text } from "../support/client";
+import { connectConfig } from "./configSupport";
 import { advance, advanceUntil } from "./runmodeSupport";
 
 beforeEach(() => vi.useFakeTimers());
@@ -20,20 +21,6 @@ const MBAR = 2;
 const ML_HR = 22;
 /** Program 4 of the virtual tester ("FUEL RAIL") has both comp and cal, Test limits -0.2 and 0.3 cc/min. */
 const COMPCAL_PROGRAM = 4;
-
-async function connectConfig(): Promise<TestClient> {
-  const c = await bootClient({ virtual: true });
-  tap(c.root, "#db_connect");
-  const rowOf = () =>
-    [...c.root.querySelectorAll<HTMLElement>("#connect_devicelist .row")].find(
-      (r) => r.textContent === TESTER,
-    );
-  await advanceUntil(() => rowOf() !== undefined, 5000);
-  rowOf()!.click();
-  await advanceUntil(() => c.app.screens.current === "pghome" && !c.app.busy.visible, 20_000);
-  await advance(3500);
-  return c;
-}
 
 /** A fresh client whose working copy is the default set of a new tester, opened without one. */
 async function openOffline(): Promise<TestClient> {

@@ -8,7 +8,8 @@ import { LINK_NOT_CONNECTED } from "../../src/platform/link/types";
 import { md5Hex } from "../../src/platform/md5/md5";
 import { readSettings } from "../../src/platform/settings";
 import { alertRows } from "../../src/shell/errors";
-import { type BootOptions, bootClient, dismissNotice, type TestClient, tap, text } from "../support/client";
+import { bootClient, dismissNotice, type TestClient, tap, text } from "../support/client";
+import { answer, connectConfig } from "./configSupport";
 import { advance, advanceUntil, choose } from "./runmodeSupport";
 
 beforeEach(() => vi.useFakeTimers());
@@ -32,24 +33,6 @@ const B = {
 } as const;
 
 /** Connects and waits on config home; a tester that starts in RUN is switched to CONFIG at its panel. */
-async function connectConfig(name = DEFAULT_TESTER, opts: BootOptions = {}): Promise<TestClient> {
-  const c = await bootClient({ virtual: true, ...opts });
-  tap(c.root, "#db_connect");
-  const rowOf = () =>
-    [...c.root.querySelectorAll<HTMLElement>("#connect_devicelist .row")].find((r) => r.textContent === name);
-  await advanceUntil(() => rowOf() !== undefined, 5000);
-  rowOf()!.click();
-  const testerOf = c.bench!.script.tester(name);
-  if (testerOf.snapshot().mode === "RUN") {
-    await advanceUntil(() => c.app.screens.current === "runtable", 20_000);
-    testerOf.setMode("CONFIG");
-  }
-  await advanceUntil(() => c.app.screens.current === "pghome" && !c.app.busy.visible, 20_000);
-  // The read's replies keep the busy indicator up a while after config home opened.
-  await advance(3500);
-  await advanceUntil(() => !c.app.busy.visible, 10_000);
-  return c;
-}
 
 /** Config home's Service, through the password dialog when the tester asks for one. */
 async function openService(c: TestClient, password?: string): Promise<void> {
@@ -97,23 +80,6 @@ function commit(c: TestClient, id: string, value: string): void {
   el.value = value;
   el.dispatchEvent(new Event("input"));
   el.dispatchEvent(new Event("change"));
-}
-
-/** A platform call answered under fake timers: time runs until it has answered. */
-async function answer<T>(call: (ok: (reply: T) => void, fail: (f: unknown) => void) => void): Promise<T> {
-  let result: { reply?: T; failure?: unknown } | null = null;
-  call(
-    (reply) => {
-      result = { reply };
-    },
-    (failure) => {
-      result = { failure };
-    },
-  );
-  await advanceUntil(() => result !== null, 1000, 1);
-  const { reply, failure } = result!;
-  if (failure !== undefined) throw new Error(`refused: ${JSON.stringify(failure)}`);
-  return reply as T;
 }
 
 const programName = (c: TestClient, n: number) =>

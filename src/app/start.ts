@@ -1,5 +1,6 @@
 import { buildPasswordDialogs, wirePasswordDialog } from "../access/login";
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
+import { buildHistoryFrame, recordCycles, wireHistoryFrame } from "../history/frame";
 import { disconnect } from "../link/connection";
 import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
 import type { Platform } from "../platform/platform";
@@ -37,6 +38,9 @@ export interface StartedClient {
   loadScreens(): Promise<void>;
 }
 
+/** Languages with a catalogue file of their own; the default file is English. */
+const SHOWN_LANGUAGES = ["de", "en", "es", "fr", "ko", "pt", "zh"];
+
 /** Every screen exists from the start; one is shown at a time. */
 function buildLayout(root: HTMLElement): { notices: HTMLElement; busy: HTMLElement } {
   const notices = h("div", { id: "notices", class: "notice-layer" });
@@ -52,6 +56,7 @@ function buildLayout(root: HTMLElement): { notices: HTMLElement; busy: HTMLEleme
     ...buildPasswordDialogs(),
     ...buildInfoScreens(),
     buildAlertsScreen(),
+    buildHistoryFrame(),
     busy,
     notices,
   );
@@ -76,6 +81,10 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
       load().then(
         (catalogue) => {
           texts = catalogue;
+          // The page says which language it shows; a device language without its own file shows English.
+          root.ownerDocument.documentElement.lang = SHOWN_LANGUAGES.includes(catalogue.language)
+            ? catalogue.language
+            : "en";
           return catalogue;
         },
         () => {
@@ -120,6 +129,8 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
   wireConfigHome(app);
   wireAlertsScreen(app);
   wireEditScreens(app);
+  wireHistoryFrame(app);
+  recordCycles(app);
   for (const id of [
     "pge-program",
     "pgLeakCal",

@@ -160,7 +160,7 @@ function cancelConnect(app: App): void {
 }
 
 function onconnectReqTimeout(app: App): void {
-  showalert(app, app.t("msg_connecttimeout"));
+  app.notices.titled("Velkin", app.t("msg_connecttimeout"), app.t("msg_plain_connecttimeout"));
   app.busy.hide();
   app.state._IsConnecting = false;
 }
@@ -185,11 +185,13 @@ function onconnect(app: App): void {
 
 /** A connection attempt failed, or the link was lost. The reason's notice holds the steps after it. */
 async function ondisconnected(app: App, reason?: LinkReason): Promise<void> {
+  // Still marked connected: the link was up and is gone; otherwise the attempt itself failed.
+  const plainly = app.t(app.state._IsConnected ? "msg_plain_linklost" : "msg_plain_connectfailed");
   clearGuard(app, "_ConnectActivityTimerID");
   app.busy.hide();
   stopHeartbeat(app);
   if (reason !== undefined)
-    await showPlainNotice(app, `${app.t("msg_ondisconnected")}:${reasonJson(reason)}`);
+    await app.notices.plain(`${app.t("msg_ondisconnected")}:${reasonJson(reason)}`, plainly);
   resetConnectionFields(app);
   setBanner(app, "pgeConnect");
   if (app.screens.current !== "dbselect") app.screens.show("dbselect");

@@ -14,7 +14,7 @@ export function buildConnectScreen(): HTMLElement {
       screenId: "pgeConnect",
       title: "Connect To Velkin",
       titleMsg: "msg_ConnectToVelkin",
-      lead: h("button", { id: "connect_back", class: "btn back-btn", msg: "msg_Back" }, "Back"),
+      lead: h("button", { id: "connect_back", class: "btn back-btn tap-target", msg: "msg_Back" }, "Back"),
     }),
     h(
       "main",

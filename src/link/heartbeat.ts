@@ -132,7 +132,7 @@ function onRdPasswordSuccess(app: App, reply: PasswordReply): void {
 
 function onRdPasswordError(app: App, failure: FailureRecord): void {
   const { state } = app;
-  showalert(app, app.t("msg_passwordrderror", failure.status));
+  app.notices.titled("Velkin", app.t("msg_passwordrderror", failure.status), app.t("msg_plain_readrefused"));
   state._haveRetrievedPassword = true;
   state._Velkinpasswordhash = state._defaultpasswordhash;
   processLatest(app);
@@ -140,7 +140,7 @@ function onRdPasswordError(app: App, failure: FailureRecord): void {
 }
 
 function onReqPasswordTimeout(app: App): void {
-  showalert(app, app.t("msg_rdpasswordtiemout"));
+  app.notices.titled("Velkin", app.t("msg_rdpasswordtiemout"), app.t("msg_plain_readtimeout"));
 }
 
 function onRdFactoryConfigSuccess(app: App, record: FactoryConfigRecord): void {
@@ -163,12 +163,12 @@ function onRdFactoryConfigSuccess(app: App, record: FactoryConfigRecord): void {
 }
 
 function onRdFactoryConfigError(app: App, failure: FailureRecord): void {
-  showalert(app, app.t("msg_rdFCError", failure.status));
+  app.notices.titled("Velkin", app.t("msg_rdFCError", failure.status), app.t("msg_plain_readrefused"));
   clearGuard(app, "_ReqFactoryActivityTimerID");
 }
 
 function onreqFCTimeout(app: App): void {
-  showalert(app, app.t("msg_rdFCtimeout"));
+  app.notices.titled("Velkin", app.t("msg_rdFCtimeout"), app.t("msg_plain_readtimeout"));
 }
 
 /** Follows the tester's ready state at every reply, and its mode only when the mode changes. */

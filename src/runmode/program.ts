@@ -45,9 +45,16 @@ export function setModeSelector(app: App, mode: number): void {
   runView(app)?.modeSelect.setValue(mode);
 }
 
+/** Disabled only for a program without comp and cal, which the text beside it says. */
 export function enableModeSelector(app: App, enabled: boolean): void {
   const view = runView(app);
-  if (view) view.modeSelect.el.disabled = !enabled;
+  if (!view) return;
+  view.modeSelect.el.disabled = !enabled;
+  const reason = enabled ? "" : app.t("msg_mode_nocompcal");
+  view.modeReason.textContent = reason;
+  view.modeReason.hidden = enabled;
+  if (enabled) view.modeSelect.el.removeAttribute("title");
+  else view.modeSelect.el.title = reason;
 }
 
 export function setModeChoiceAvailable(app: App, mode: number, available: boolean): void {

@@ -54,7 +54,15 @@ import {
   TEST_START_COMP,
   testResultText,
 } from "./status";
-import { armOwnGuard, type RunView, runView, type StepRowView, setRunView, showLiveRow } from "./view";
+import {
+  armOwnGuard,
+  holding,
+  type RunView,
+  runView,
+  type StepRowView,
+  setRunView,
+  showLiveRow,
+} from "./view";
 
 const MODE_CHOICES = [
   { value: MODE_NORMAL, msg: "msg_normal", label: "NORMAL" },
@@ -116,8 +124,10 @@ export function buildRunScreen(): HTMLElement {
       iconButton("run_alerts", "alerts", "Alerts"),
       iconButton("run_disconnect", "disconnect", "Disconnect"),
       iconButton("run_info", "info", "Info"),
+      iconButton("run_history", "search", "History"),
       h("label", { class: "inline-label", msg: "msg_mode", attrs: { for: "runmodeselect" } }, "Mode"),
       modes,
+      h("span", { id: "run_mode_reason", class: "run-mode-reason", attrs: { hidden: "" } }),
     ),
     h(
       "main",
@@ -136,6 +146,7 @@ export function buildRunScreen(): HTMLElement {
           { id: "run_rtr", class: "rtr-box", attrs: { role: "status" } },
           rtrPicture,
           h("span", { id: "run_rtr_code", class: "rtr-code" }, "0xFF"),
+          h("span", { id: "run_rtr_meaning", class: "rtr-meaning" }),
         ),
         h(
           "label",
@@ -149,6 +160,24 @@ export function buildRunScreen(): HTMLElement {
         { class: "run-row run-result" },
         h("h2", { class: "run-heading", msg: "msg_testresult" }, "Test Result"),
         h("div", { id: "run_testresult", class: "run-testresult", attrs: { "aria-live": "polite" } }),
+        h("div", { id: "run_verdict", class: "run-verdict", attrs: { "aria-live": "polite", hidden: "" } }),
+      ),
+      // A keyboard-wedge scanner types into it like a keyboard; the ID goes with the next cycle.
+      h(
+        "div",
+        { class: "run-row run-partid" },
+        h("label", { class: "run-heading", msg: "msg_partid", attrs: { for: "run_partid" } }, "Part ID"),
+        h("input", {
+          id: "run_partid",
+          class: "entry",
+          attrs: {
+            type: "text",
+            autocomplete: "off",
+            autocapitalize: "off",
+            spellcheck: "false",
+            enterkeyhint: "done",
+          },
+        }),
       ),
       h(
         "details",
@@ -220,6 +249,9 @@ function createView(app: App): RunView {
     progList: dropList(byId<HTMLSelectElement>(root, "runpgmnumselectlist")),
     modeSelect: dropList(byId<HTMLSelectElement>(root, "runmodeselect")),
     testResult: byId(root, "run_testresult"),
+    verdict: byId(root, "run_verdict"),
+    modeReason: byId(root, "run_mode_reason"),
+    rtrMeaning: byId(root, "run_rtr_meaning"),
     pictures,
     rows,
     chart: byId<HTMLDetailsElement>(root, "run_chart"),
@@ -255,7 +287,10 @@ export function wireRunScreen(app: App, disconnect: () => void): void {
   const view = createView(app);
   setRunView(app, view);
   app.screens.on("runtable", {
-    firstShow: () => loadModeChoices(app),
+    firstShow: () => {
+      loadModeChoices(app);
+      void loadOperatorView();
+    },
     show: () => InitializeRunScreen(app),
   });
   app.root.querySelector("#run_alerts")?.addEventListener("click", () => app.screens.show("pg-alerts"));
@@ -447,6 +482,7 @@ export function ClearRunScreen(app: App): void {
   state._testResult = 0.0;
   state._testResultUnits = 0;
   state._testResultStatus = 0;
+  holding(app).decidingStep = 0;
   const view = runView(app);
   if (view) {
     for (const row of view.rows) {
@@ -458,6 +494,7 @@ export function ClearRunScreen(app: App): void {
       row.result.textContent = "";
     }
     view.testResult.replaceChildren();
+    clearVerdict(app);
     for (const [step, img] of view.pictures) setPicture(img, `${STEP_PICTURES[step]}1`);
     view.plot.clear();
   }
@@ -480,9 +517,86 @@ export function showReadyToRun(app: App): void {
   if (!view) return;
   const { _ReadyToRunStatus: ready, _RTRBitFlag: flag } = app.state;
   const code = ready ? "" : `0x${flag.toString(16)}`;
-  if (view.rtrCode.textContent !== code) view.rtrCode.textContent = code;
+  if (view.rtrCode.textContent !== code) {
+    view.rtrCode.textContent = code;
+    showNotReadyMeaning(app, view, ready, flag);
+  }
   const picture = ready ? "ready" : "stop";
   if (view.rtrPicture.dataset.picture !== picture) setPicture(view.rtrPicture, picture);
   // Touched only on a change, so a reply during a pulse never restarts it.
   if (view.rtrBox.classList.contains("pulse") === ready) pulse(view.rtrBox, !ready);
+}
+
+type OperatorView = typeof import("./operatorView");
+
+let operatorView: OperatorView | null = null;
+let operatorViewLoad: Promise<OperatorView> | null = null;
+
+/** The verdict and not-ready texts; their code loads at the first need, not with the first screen. */
+export function loadOperatorView(): Promise<OperatorView> {
+  operatorViewLoad ??= import("./operatorView").then((module) => {
+    operatorView = module;
+    return module;
+  });
+  return operatorViewLoad;
+}
+
+/** Counts verdict changes per client, so a verdict that waits for its code never lands after a clear. */
+const verdictChanges = new WeakMap<App, number>();
+
+function nextVerdictChange(app: App): number {
+  const n = (verdictChanges.get(app) ?? 0) + 1;
+  verdictChanges.set(app, n);
+  return n;
+}
+
+const VERDICT_CLASSES = ["verdict-pass", "verdict-fail", "verdict-abort"] as const;
+
+function clearVerdict(app: App): void {
+  nextVerdictChange(app);
+  const el = runView(app)?.verdict;
+  if (!el) return;
+  el.classList.remove(...VERDICT_CLASSES);
+  el.textContent = "";
+  el.hidden = true;
+}
+
+/** At a normal test's end: PASS, FAIL with the deciding step, or ABORT, beside the result cell. */
+export function showTestVerdict(app: App): void {
+  const { _testResultStatus: status, _testaborted: aborted } = app.state;
+  const step = holding(app).decidingStep;
+  const change = nextVerdictChange(app);
+  const show = (module: OperatorView) => {
+    const el = runView(app)?.verdict;
+    if (!el || verdictChanges.get(app) !== change) return;
+    const verdict = module.verdictOf(status, aborted);
+    el.classList.remove(...VERDICT_CLASSES);
+    if (verdict === null) {
+      el.textContent = "";
+      el.hidden = true;
+      return;
+    }
+    el.textContent = module.verdictText(app, verdict, step);
+    el.classList.add(`verdict-${verdict}`);
+    el.hidden = false;
+  };
+  if (operatorView) show(operatorView);
+  else void loadOperatorView().then(show);
+}
+
+/** The not-ready bits in words after their code; empty when ready. */
+function showNotReadyMeaning(app: App, view: RunView, ready: boolean, flag: number): void {
+  if (ready) {
+    view.rtrMeaning.textContent = "";
+    return;
+  }
+  if (operatorView) {
+    view.rtrMeaning.textContent = operatorView.notReadyText(app, flag);
+    return;
+  }
+  void loadOperatorView().then((module) => {
+    const { _ReadyToRunStatus, _RTRBitFlag } = app.state;
+    if (!_ReadyToRunStatus && _RTRBitFlag === flag)
+      view.rtrMeaning.textContent = module.notReadyText(app, flag);
+  });
 }

@@ -3,6 +3,8 @@
  * handler keeps the run fields of the shared state, decides the test result by its three rules
  * and drives the run screen; while the sensor calibration is shown, samples feed it instead.
  */
+
+import { noteStepState } from "../history/capture";
 import {
   FT_PGM_NUM_UPDATE,
   FT_SAMPLE,
@@ -18,6 +20,7 @@ import { clientEntry, ERROR_UNKNOWN_MESSAGE, showPlainNotice, UpdateErrorCodeTab
 import { UpdateProgNumberDropSelection } from "./program";
 import {
   showReadyToRun,
+  showTestVerdict,
   UpdateProgNumberLabelString,
   UpdateReadingRow,
   UpdateStepStatus,
@@ -37,7 +40,7 @@ import {
   TEST_END,
   VENT_STEP,
 } from "./status";
-import { runView } from "./view";
+import { holding, runView } from "./view";
 
 export const SENSORCAL_SCREEN = "pg-sensorcal";
 
@@ -129,6 +132,10 @@ function onStepState(app: App, message: StepStateMessage): void {
     // The Vent step's start covers programs whose measure step does not run.
     showStoredTestResult(app);
   }
+  // Only a normal test ends with this status: comp and cal tests have their own, and no verdict.
+  if (status === TEST_END) {
+    showTestVerdict(app);
+  }
   if (
     isStepNumber(step) &&
     (status === RUNNING || status === RUNNING_MEASURE_COMP || status === RUNNING_MEASURE_CAL)
@@ -136,6 +143,7 @@ function onStepState(app: App, message: StepStateMessage): void {
     runView(app)?.plot.stepStarted(step);
   }
   UpdateStepStatus(app);
+  noteStepState(app, message);
 }
 
 function showStoredTestResult(app: App): void {
@@ -158,6 +166,7 @@ export function applyTestResultRules(
   if (isRejectOrAbort(state._testResultStatus)) return;
   if (isRejectOrAbort(status)) {
     storeTestResult(app, status, value, units);
+    holding(app).decidingStep = step;
   } else if (step === MEASURE_STEP || step === FILL_STEP) {
     storeTestResult(app, status, value, units);
     if (step === MEASURE_STEP) showStoredTestResult(app);

@@ -32,6 +32,12 @@ export interface RunView {
   readonly progList: DropList;
   readonly modeSelect: DropList;
   readonly testResult: HTMLElement;
+  /** The verdict beside the test result: PASS, FAIL with the step, or ABORT. */
+  readonly verdict: HTMLElement;
+  /** Why the mode selector is disabled, beside it. */
+  readonly modeReason: HTMLElement;
+  /** The not-ready bits in words, after their code. */
+  readonly rtrMeaning: HTMLElement;
   /** The pictures of steps 4, 6, 7 and 8, by step number. */
   readonly pictures: ReadonlyMap<number, HTMLImageElement>;
   /** Rows of steps 1 to 10, at index step - 1. */
@@ -80,6 +86,8 @@ export interface RunHolding {
   tCompValUnits: number;
   tCalVal: number;
   tCalValUnits: number;
+  /** The step whose rejection or abort decided this test; 0 while none has. */
+  decidingStep: number;
 }
 
 const views = new WeakMap<App, RunView>();
@@ -97,7 +105,7 @@ export function runView(app: App): RunView | undefined {
 export function holding(app: App): RunHolding {
   let hold = holdings.get(app);
   if (!hold) {
-    hold = { tPgmNum: 1, tCompVal: 0, tCompValUnits: 0, tCalVal: 0, tCalValUnits: 0 };
+    hold = { tPgmNum: 1, tCompVal: 0, tCompValUnits: 0, tCalVal: 0, tCalValUnits: 0, decidingStep: 0 };
     holdings.set(app, hold);
   }
   return hold;

@@ -66,6 +66,7 @@ export function buildConfigHome(): HTMLElement {
       iconButton(HOME_BUTTONS.save, "save", "Save"),
       iconButton(HOME_BUTTONS.info, "info", "Info"),
       iconButton(HOME_BUTTONS.alerts, "alerts", "Alerts"),
+      iconButton("home_history", "search", "History"),
     ),
     h(
       "main",

@@ -41,13 +41,25 @@ function infoScreen(id: string, prefix: string): HTMLElement {
           row(
             "msg_phone",
             "Phone",
-            h("a", { attrs: { href: `tel:${CONTACT_PHONE.replace(/[^+\d]/g, "")}` } }, CONTACT_PHONE),
+            h(
+              "a",
+              { class: "tap-target", attrs: { href: `tel:${CONTACT_PHONE.replace(/[^+\d]/g, "")}` } },
+              CONTACT_PHONE,
+            ),
           ),
-          row("msg_website", "Website", h("button", { id: `${prefix}_website`, class: "link-btn" }, WEBSITE)),
+          row(
+            "msg_website",
+            "Website",
+            h("button", { id: `${prefix}_website`, class: "link-btn tap-target" }, WEBSITE),
+          ),
           row(
             "msg_review",
             "Review",
-            h("button", { id: `${prefix}_feedback`, class: "link-btn", msg: "msg_feedback" }, "Feedback"),
+            h(
+              "button",
+              { id: `${prefix}_feedback`, class: "link-btn tap-target", msg: "msg_feedback" },
+              "Feedback",
+            ),
           ),
         ),
       ),

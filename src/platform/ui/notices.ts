@@ -6,12 +6,17 @@ import { h } from "./dom";
  * until its own button is pressed, whatever screen is shown meanwhile.
  */
 export interface Notices {
-  /** Titled notice: the step that shows it goes on at once. */
-  titled(title: string, text: string): void;
+  /**
+   * Titled notice: the step that shows it goes on at once. `plainly`, when given, is a smaller
+   * second line that says in plain words what happened and what to do; the text stays as it is.
+   */
+  titled(title: string, text: string, plainly?: string): void;
   /** Plain notice: resolves when the operator closes it; the event loop keeps running meanwhile. */
-  plain(text: string): Promise<void>;
+  plain(text: string, plainly?: string): Promise<void>;
   /** Texts of the notices open now, oldest first (for tests and diagnostics). */
   readonly open: string[];
+  /** The plain second lines of the notices open now, oldest first; "" for a notice without one. */
+  readonly plainly: string[];
 }
 
 export interface BusyAction {
@@ -36,8 +41,8 @@ export interface BusyIndicator {
 export function createNotices(layer: HTMLElement): Notices {
   /** Open notices by title and text: the same notice again while one waits only counts up. */
   const waiting = new Map<string, { count: HTMLElement; n: number; onClose: (() => void)[] }>();
-  const add = (title: string | null, text: string, onClose: () => void): void => {
-    const key = `${title ?? ""}\u0000${text}`;
+  const add = (title: string | null, text: string, plainly: string, onClose: () => void): void => {
+    const key = `${title ?? ""}\u0000${text}\u0000${plainly}`;
     const same = waiting.get(key);
     if (same) {
       same.n++;
@@ -57,6 +62,7 @@ export function createNotices(layer: HTMLElement): Notices {
       },
       title ? h("h2", { class: "notice-title" }, title) : null,
       h("p", { class: "notice-text" }, text),
+      plainly ? h("p", { class: "notice-plainly" }, plainly) : null,
       h("div", { class: "notice-buttons" }, count, ok),
     );
     const entry = { count, n: 1, onClose: [onClose] };
@@ -72,14 +78,19 @@ export function createNotices(layer: HTMLElement): Notices {
     ok.focus();
   };
   return {
-    titled(title, text) {
-      add(title, text, () => {});
+    titled(title, text, plainly = "") {
+      add(title, text, plainly, () => {});
     },
-    plain(text) {
-      return new Promise<void>((resolve) => add(null, text, resolve));
+    plain(text, plainly = "") {
+      return new Promise<void>((resolve) => add(null, text, plainly, resolve));
     },
     get open() {
       return [...layer.querySelectorAll(".notice-text")].map((p) => p.textContent ?? "");
+    },
+    get plainly() {
+      return [...layer.querySelectorAll(".notice")].map(
+        (box) => box.querySelector(".notice-plainly")?.textContent ?? "",
+      );
     },
   };
 }

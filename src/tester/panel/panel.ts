@@ -1,6 +1,6 @@
 /**
- * The front panel of the virtual testers: a small toggle in the bottom-left corner, out of the
- * way of the client's own controls, opening a compact panel with the tester's controls. It sits
+ * The front panel of the virtual testers: a small toggle tucked into the bottom-right corner, in
+ * the room every screen keeps below its last row, so it covers none of the client's content, opening a compact panel with the tester's controls. It sits
  * above the client's screens, dialogs and busy indicator, and below its notices, so a notice
  * is never hidden behind it. Built from elements and text only.
  */
@@ -25,10 +25,12 @@ export interface FrontPanel {
 
 const STYLE_ID = "vt-panel-style";
 const CSS = `
-.vt-toggle{position:fixed;left:6px;bottom:6px;z-index:45;width:34px;height:34px;border-radius:17px;
- border:1px solid #345;background:#123;color:#fff;font:600 11px/1 system-ui,sans-serif;opacity:.45;cursor:pointer;padding:0}
-.vt-toggle:hover,.vt-toggle:focus-visible,.vt-toggle[aria-expanded=true]{opacity:.9}
-.vt-panel{position:fixed;left:6px;bottom:46px;z-index:45;width:min(300px,calc(100vw - 12px));max-height:70vh;overflow:auto;
+.vt-toggle{position:fixed;right:0;bottom:0;z-index:45;width:44px;height:44px;padding:0;border:0;
+ background:none;cursor:pointer;display:grid;place-items:center}
+.vt-toggle>span{width:26px;height:26px;border-radius:13px;display:grid;place-items:center;border:1px solid #345;
+ background:#123;color:#fff;font:600 9px/1 system-ui,sans-serif;opacity:.4}
+.vt-toggle:hover>span,.vt-toggle:focus-visible>span,.vt-toggle[aria-expanded=true]>span{opacity:.9}
+.vt-panel{position:fixed;right:6px;bottom:46px;z-index:45;width:min(300px,calc(100vw - 12px));max-height:70vh;overflow:auto;
  background:#fbfcfe;color:#123;border:1px solid #9ab;border-radius:8px;box-shadow:0 4px 16px rgb(0 0 0/25%);
  font:12px/1.35 system-ui,sans-serif;padding:8px}
 .vt-panel[hidden]{display:none}
@@ -268,7 +270,8 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
         "data-vt": "toggle",
       },
     },
-    "VT",
+    // The hit area stays a full tap target; only the visible mark is small.
+    h("span", {}, "VT"),
   );
   const setOpen = (open: boolean) => {
     panel.hidden = !open;

@@ -1,0 +1,152 @@
+/**
+ * Records every cycle that ends on the run screen. The step ends are noted as they come; at the
+ * test end what the cycle left in the shared state and the plot is copied at once (the next test
+ * start clears it) and written later, in order, off the live messages' path.
+ */
+import type { StepStateMessage } from "../platform/link/types";
+import type { ProgramSetupRecord } from "../records/records";
+import {
+  isStepDone,
+  isStepNumber,
+  TEST_END,
+  TEST_END_CAL,
+  TEST_END_COMP,
+  TEST_LEVEL,
+  TEST_START,
+  TEST_START_CAL,
+  TEST_START_COMP,
+} from "../runmode/status";
+import { runView } from "../runmode/view";
+import type { App } from "../shell/app";
+import { showPlainNotice } from "../shell/errors";
+import { listenToStepStates } from "./capture";
+import { type FinishedCycle, makeRecord } from "./cycle";
+import { type HistoryStore, isQuotaError } from "./store";
+import { historyStore } from "./stores";
+import type { StepEnd } from "./types";
+
+/** The part ID entry of the run screen. */
+export const PART_ID_ENTRY = "run_partid";
+
+/** Cycles never given up to make room: the newest this many stay. */
+export const KEEP_MIN_CYCLES = 1000;
+/** Share of the cycles dropped at once when the storage is full. */
+const DROP_SHARE = 0.1;
+
+const STARTS = new Set([TEST_START, TEST_START_COMP, TEST_START_CAL]);
+const ENDS = new Set([TEST_END, TEST_END_COMP, TEST_END_CAL]);
+
+interface Recorder {
+  steps: StepEnd[];
+  writing: Promise<void>;
+  told: boolean;
+}
+
+const recorders = new WeakMap<App, Recorder>();
+
+export function startRecording(app: App): void {
+  if (recorders.has(app)) return;
+  const rec: Recorder = { steps: [], writing: Promise.resolve(), told: false };
+  recorders.set(app, rec);
+  listenToStepStates(app, (message) => onStepState(app, rec, message));
+}
+
+/** Settles when every cycle ended so far is written (tests and the history screen wait on it). */
+export function recordingDone(app: App): Promise<void> {
+  return recorders.get(app)?.writing ?? Promise.resolve();
+}
+
+function onStepState(app: App, rec: Recorder, m: StepStateMessage): void {
+  const { stepnum: step, stepStatus: status } = m;
+  if (step === TEST_LEVEL && STARTS.has(status)) {
+    rec.steps = [];
+  } else if (isStepNumber(step) && isStepDone(status)) {
+    rec.steps.push({ step, status, value: m.stepresult, units: m.resultunits });
+  } else if (ENDS.has(status) && (step === TEST_LEVEL || status === TEST_END)) {
+    const cycle = takeCycle(app, rec, status);
+    rec.writing = rec.writing.then(() => write(app, rec, cycle)).catch(() => {});
+  }
+}
+
+/** What the cycle left behind, copied now; the part ID goes with this cycle and no other. */
+function takeCycle(app: App, rec: Recorder, endStatus: number): FinishedCycle {
+  const { state } = app;
+  const buffer = runView(app)?.plot.buffer;
+  const entry = app.root.querySelector<HTMLInputElement>(`#${PART_ID_ENTRY}`);
+  const partId = entry?.value.trim() ?? "";
+  if (entry) entry.value = "";
+  const steps = rec.steps;
+  rec.steps = [];
+  return {
+    serial: state._serialnumber,
+    model: state._RD_FACTORY_CONFIG?.model ?? "",
+    program: state._prognum,
+    programName: state._progname,
+    time: app.platform.timers.now(),
+    endStatus,
+    steps,
+    aborted: state._testaborted,
+    resultValue: state._testResult,
+    resultUnits: state._testResultUnits,
+    resultStatus: state._testResultStatus,
+    partId,
+    limits: null,
+    curve: {
+      xs: buffer ? buffer.xs.slice() : [],
+      ys: buffer ? buffer.ys.slice() : [],
+      marks: buffer ? buffer.marks.map((m) => ({ ...m })) : [],
+      unit: buffer?.unit ?? "",
+    },
+  };
+}
+
+/** The Test step's limits of the program, from the working copy; none when it cannot say. */
+function testLimits(app: App, program: number): Promise<{ min: number; max: number } | null> {
+  return new Promise((resolve) => {
+    try {
+      app.platform.store.GET_PROGRAM_SETUP(
+        program,
+        (record: ProgramSetupRecord) => {
+          const step = record?.jsonstep6;
+          resolve(
+            step && Number.isFinite(step.min) && Number.isFinite(step.max)
+              ? { min: step.min, max: step.max }
+              : null,
+          );
+        },
+        () => resolve(null),
+      );
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+async function write(app: App, rec: Recorder, cycle: FinishedCycle): Promise<void> {
+  const limits = await testLimits(app, cycle.program);
+  const record = makeRecord({ ...cycle, limits });
+  const store = historyStore(app);
+  try {
+    await store.add(record);
+  } catch (error) {
+    if (!isQuotaError(error)) throw error;
+    const made = await makeRoom(store);
+    tellOnce(app, rec, made ? "msg_historyFull" : "msg_historyNotKept");
+    if (made) await store.add(record);
+  }
+}
+
+/** Drops the oldest cycles beyond the kept minimum; false when there are none to drop. */
+async function makeRoom(store: HistoryStore): Promise<boolean> {
+  const count = await store.count();
+  const spare = count - KEEP_MIN_CYCLES;
+  if (spare <= 0) return false;
+  return (await store.dropOldest(Math.min(spare, Math.max(1, Math.ceil(count * DROP_SHARE))))) > 0;
+}
+
+/** A full storage is told once a run of the app, not at every cycle. */
+function tellOnce(app: App, rec: Recorder, key: string): void {
+  if (rec.told) return;
+  rec.told = true;
+  void showPlainNotice(app, app.t(key));
+}

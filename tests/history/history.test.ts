@@ -1,0 +1,146 @@
+import { describe, expect, it } from "vitest";
+import { BOM, csvCell, csvText, curveCsv, cyclesCsv } from "../../src/history/csv";
+import { thinCurve, verdictOf } from "../../src/history/cycle";
+import { capability, mean, sampleStdDev, summarize } from "../../src/history/stats";
+import type { CycleSummary } from "../../src/history/types";
+
+function cycle(over: Partial<CycleSummary> = {}): CycleSummary {
+  return {
+    id: 1,
+    serial: "231045-001R",
+    model: "15 PSIG",
+    program: 1,
+    programName: "CAP-A",
+    time: Date.UTC(2025, 0, 2, 3, 4, 5),
+    kind: "normal",
+    steps: [],
+    resultValue: 0.5,
+    resultUnits: 1,
+    resultStatus: 3,
+    verdict: "pass",
+    failedStep: null,
+    partId: "",
+    limits: null,
+    ...over,
+  };
+}
+
+describe("summary statistics", () => {
+  it("works out mean, sample deviation, Cp and Cpk as by hand", () => {
+    // 2, 4, 4, 4, 5, 5, 7, 9: mean 5, squares 32, s = sqrt(32 / 7) = 2.13809
+    const values = [2, 4, 4, 4, 5, 5, 7, 9];
+    expect(mean(values)).toBe(5);
+    expect(sampleStdDev(values)).toBeCloseTo(2.13809, 5);
+    // Limits 0 and 12 with s = 2: Cp = 12 / 12 = 1; Cpk = min(7, 5) / 6 = 0.8333
+    expect(capability(5, 2, { min: 0, max: 12 })).toEqual({ cp: 1, cpk: 5 / 6 });
+  });
+
+  it.each([
+    ["no spread", 5, 0, { min: 0, max: 1 }],
+    ["no deviation yet", 5, null, { min: 0, max: 1 }],
+    ["no limits", 5, 1, null],
+    ["limits the wrong way round", 5, 1, { min: 2, max: 1 }],
+  ])("gives no Cp or Cpk with %s", (_name, m, s, limits) => {
+    expect(capability(m, s, limits)).toEqual({ cp: null, cpk: null });
+  });
+
+  it("groups by tester and program, counts aborts but leaves their values and comp runs out", () => {
+    const limits = { min: 0, max: 3 };
+    const rows = summarize([
+      cycle({ resultValue: 1, limits }),
+      cycle({ resultValue: 2, verdict: "fail", failedStep: 7 }),
+      cycle({ resultValue: 99, verdict: "aborted" }),
+      cycle({ resultValue: 50, kind: "comp" }),
+      cycle({ serial: "220871-002R", resultValue: 4 }),
+    ]);
+    expect(rows).toHaveLength(2);
+    const [a, b] = rows;
+    expect(a).toMatchObject({ serial: "231045-001R", count: 3, passed: 1, mean: 1.5, limits });
+    expect(a.passRate).toBeCloseTo(1 / 3);
+    // s of 1 and 2 = sqrt(0.5) = 0.70711; Cp = 3 / 4.24264 = 0.70711; Cpk = min(1.5, 1.5) / 2.12132
+    expect(a.stdDev).toBeCloseTo(Math.SQRT1_2, 5);
+    expect(a.cp).toBeCloseTo(Math.SQRT1_2, 5);
+    expect(a.cpk).toBeCloseTo(Math.SQRT1_2, 5);
+    expect(b).toMatchObject({ serial: "220871-002R", count: 1, mean: 4, stdDev: null, cp: null });
+  });
+});
+
+describe("CSV", () => {
+  it.each([
+    ["plain", "plain"],
+    ["a, b", '"a, b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ["two\nlines", '"two\nlines"'],
+    ["=SUM(A1)", "'=SUM(A1)"],
+    ["+1", "'+1"],
+    ["-2", "'-2"],
+    ["@cmd", "'@cmd"],
+    ['=HYPERLINK("x","y")', `"'=HYPERLINK(""x"",""y"")"`],
+    ["Prüfteil 東京", "Prüfteil 東京"],
+  ])("writes the text %j as %s", (text, cell) => {
+    expect(csvCell(text)).toBe(cell);
+  });
+
+  it("keeps numbers numbers, negative ones too, and leaves empty what is not there", () => {
+    expect([csvCell(-1.5), csvCell(0), csvCell(null), csvCell(Number.NaN)]).toEqual(["-1.5", "0", "", ""]);
+  });
+
+  it("starts with the byte-order mark and ends every line with CRLF", () => {
+    expect(
+      csvText([
+        ["a", 1],
+        ["b", 2],
+      ]),
+    ).toBe(`${BOM}a,1\r\nb,2\r\n`);
+  });
+
+  it("writes one row per cycle after the header, awkward part IDs kept safe", () => {
+    const text = cyclesCsv([
+      cycle({
+        partId: '=1+1, "x"',
+        verdict: "fail",
+        failedStep: 4,
+        steps: [{ step: 4, status: 4, value: 1.23456, units: 1 }],
+      }),
+    ]);
+    const [header, row] = text.slice(1).split("\r\n");
+    expect(header.split(",").slice(0, 4)).toEqual(["Time", "Serial number", "Model", "Program"]);
+    expect(row).toContain(`"'=1+1, ""x"""`);
+    expect(row.startsWith("2025-01-02T03:04:05.000Z,231045-001R,15 PSIG,1,CAP-A,normal,")).toBe(true);
+    expect(row).toContain(",fail,4,,,,,,,1.235,4,");
+  });
+
+  it("writes a curve as time and pressure, a break as an empty cell", () => {
+    expect(curveCsv({ xs: [0, 0.1], ys: [1.5, null], marks: [], unit: "psi" })).toBe(
+      `${BOM}Time (s),Pressure (psi)\r\n0,1.5\r\n0.1,\r\n`,
+    );
+  });
+});
+
+describe("the kept cycle", () => {
+  it.each([
+    ["a clean cycle", [3, 3], false, "pass", null],
+    ["a rejected step", [3, 4, 3], false, "fail", 2],
+    ["a reject then an abort", [4, 7], false, "aborted", null],
+    ["an abort flagged in the state", [3], true, "aborted", null],
+  ] as const)("gives %s its verdict", (_name, statuses, aborted, verdict, failedStep) => {
+    const steps = statuses.map((status, i) => ({ step: i + 1, status, value: 0, units: 1 }));
+    expect(verdictOf(steps, aborted)).toEqual({ verdict, failedStep });
+  });
+
+  it("thins a long curve to 2,000 points, keeping a one-sample spike", () => {
+    const n = 36_000;
+    const xs = Array.from({ length: n }, (_, i) => i / 10);
+    const ys = xs.map((_, i) => (i === 12_345 ? 99 : 1));
+    const thin = thinCurve({ xs, ys, marks: [{ x: 4, step: 4 }], unit: "psi" });
+    expect(thin.xs.length).toBeLessThanOrEqual(2000);
+    expect(thin.ys).toContain(99);
+    expect(thin.xs).toEqual([...thin.xs].sort((a, b) => a - b));
+    expect(thin.marks).toEqual([{ x: 4, step: 4 }]);
+  });
+
+  it("keeps a short curve whole", () => {
+    const curve = { xs: [0, 1, 2], ys: [1, null, 2], marks: [], unit: "psi" };
+    expect(thinCurve(curve)).toEqual(curve);
+  });
+});

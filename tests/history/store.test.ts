@@ -1,0 +1,101 @@
+import "fake-indexeddb/auto";
+import { describe, expect, it } from "vitest";
+import { createIdbHistoryStore } from "../../src/history/idbStore";
+import { createMemoryHistoryStore, type HistoryStore } from "../../src/history/store";
+import type { CycleRecord, CycleSummary } from "../../src/history/types";
+
+let dbCount = 0;
+const STORES: [string, () => HistoryStore][] = [
+  ["memory", () => createMemoryHistoryStore()],
+  ["IndexedDB", () => createIdbHistoryStore(`history-test-${dbCount++}`)],
+];
+
+function record(n: number, over: Partial<CycleRecord> = {}): CycleRecord {
+  return {
+    serial: n % 2 ? "A-1" : "B-2",
+    model: "15 PSIG",
+    program: (n % 3) + 1,
+    programName: "P",
+    // Pairs share a millisecond, so the paging must tell them apart by id.
+    time: 1_000_000 + Math.floor(n / 2) * 1000,
+    kind: "normal",
+    steps: [],
+    resultValue: n,
+    resultUnits: 1,
+    resultStatus: 3,
+    verdict: n % 5 === 0 ? "fail" : "pass",
+    failedStep: null,
+    partId: `P${n}`,
+    limits: null,
+    curve: { xs: [0, 1], ys: [n, n], marks: [], unit: "psi" },
+    ...over,
+  };
+}
+
+async function fill(store: HistoryStore, n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await store.add(record(i));
+}
+
+async function allPages(store: HistoryStore, filter = {}, size = 7): Promise<CycleSummary[]> {
+  const rows: CycleSummary[] = [];
+  let page = await store.page(filter, null, size);
+  rows.push(...page.rows);
+  while (page.next) {
+    page = await store.page(filter, page.next, size);
+    rows.push(...page.rows);
+  }
+  return rows;
+}
+
+describe.each(STORES)("the %s history store", (_name, make) => {
+  it("pages newest first, every cycle once, also across cycles of one millisecond", async () => {
+    const store = make();
+    await fill(store, 30);
+    const rows = await allPages(store);
+    expect(rows.map((r) => r.resultValue)).toEqual(Array.from({ length: 30 }, (_, i) => 29 - i));
+    expect(rows[0]).not.toHaveProperty("curve");
+  });
+
+  it.each([
+    ["tester", { serial: "A-1" }, (n: number) => n % 2 === 1],
+    ["program", { program: 2 }, (n: number) => n % 3 === 1],
+    ["verdict", { verdict: "fail" as const }, (n: number) => n % 5 === 0],
+    ["date range", { from: 1_003_000, to: 1_005_000 }, (n: number) => n >= 6 && n <= 11],
+    [
+      "tester and dates",
+      { serial: "B-2", from: 1_003_000, to: 1_005_000 },
+      (n: number) => n >= 6 && n <= 11 && n % 2 === 0,
+    ],
+    ["an empty range", { from: 5, to: 4 }, () => false],
+  ])("filters by %s", async (_what, filter, keep) => {
+    const store = make();
+    await fill(store, 20);
+    const rows = await allPages(store, filter, 3);
+    const expected = Array.from({ length: 20 }, (_, i) => 19 - i).filter(keep);
+    expect(rows.map((r) => r.resultValue)).toEqual(expected);
+  });
+
+  it("keeps each cycle's curve under its id, drops the oldest with theirs, and lists the testers", async () => {
+    const store = make();
+    await fill(store, 5);
+    const [newest] = (await store.page({}, null, 1)).rows;
+    expect(await store.curve(newest.id!)).toEqual({ xs: [0, 1], ys: [4, 4], marks: [], unit: "psi" });
+    expect(await store.testers()).toEqual(["A-1", "B-2"]);
+    expect(await store.dropOldest(2)).toBe(2);
+    expect(await store.count()).toBe(3);
+    const left = await allPages(store);
+    expect(left.map((r) => r.resultValue)).toEqual([4, 3, 2]);
+    const oldest = left[2];
+    expect(await store.curve(oldest.id!)).toBeDefined();
+    expect(await store.curve(oldest.id! - 1)).toBeUndefined();
+  });
+});
+
+describe("the IndexedDB store", () => {
+  it("writes no cycle without its curve: a curve that cannot be stored leaves nothing", async () => {
+    const store = createIdbHistoryStore(`history-test-${dbCount++}`);
+    const bad = record(1, { curve: { xs: [], ys: [], marks: [], unit: "psi", fn: () => 1 } as never });
+    await expect(store.add(bad)).rejects.toThrow();
+    expect(await store.count()).toBe(0);
+  });
+});

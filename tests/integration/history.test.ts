@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { KEEP_MIN_CYCLES, recordingDone } from "../../src/history/recorder";
+import { createMemoryHistoryStore, type HistoryStore } from "../../src/history/store";
+import { historyStore, useHistoryStore } from "../../src/history/stores";
+import type { CycleRecord, CycleSummary } from "../../src/history/types";
+import { dismissNotice, tap, text } from "../support/client";
+import { advance, advanceUntil, connectInRun, type RunClient, runCycle } from "./runmodeSupport";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function allCycles(store: HistoryStore): Promise<CycleSummary[]> {
+  const rows: CycleSummary[] = [];
+  await store.each({}, (c) => rows.push(c));
+  return rows;
+}
+
+async function cycleEnded(c: RunClient): Promise<void> {
+  await advance(0);
+  await recordingDone(c.app);
+}
+
+/** Opens the history from the run screen, its lazily loaded code first brought in (it takes real time). */
+async function openFromRunScreen(c: RunClient, rows: number): Promise<void> {
+  await import("../../src/history/screen");
+  tap(c.root, "#run_history");
+  await advanceUntil(() => c.root.querySelectorAll("#history_list tbody tr").length === rows, 5000);
+}
+
+function typePartId(c: RunClient, id: string): void {
+  const entry = c.root.querySelector<HTMLInputElement>("#run_partid")!;
+  entry.value = id;
+  entry.dispatchEvent(new Event("input", { bubbles: true }));
+}
+
+describe("the test history on the tablet", () => {
+  it("records a passed cycle with its tester, program, part ID, steps and curve, and clears the part ID", async () => {
+    const c = await connectInRun();
+    typePartId(c, "SN-0042");
+    await runCycle(c);
+    await cycleEnded(c);
+    const [cycle] = await allCycles(historyStore(c.app));
+    expect(cycle).toMatchObject({
+      serial: c.app.state._serialnumber,
+      model: c.app.state._RD_FACTORY_CONFIG?.model,
+      program: c.app.state._prognum,
+      programName: c.app.state._progname,
+      kind: "normal",
+      verdict: "pass",
+      failedStep: null,
+      partId: "SN-0042",
+      resultStatus: c.app.state._testResultStatus,
+      resultValue: c.app.state._testResult,
+    });
+    expect(Date.now() - cycle.time).toBeLessThan(5000);
+    expect(cycle.steps.map((s) => s.step)).toContain(7);
+    expect(cycle.limits).not.toBeNull();
+    const curve = await historyStore(c.app).curve(cycle.id!);
+    expect(curve!.xs.length).toBeGreaterThan(10);
+    expect(curve!.xs.length).toBeLessThanOrEqual(2000);
+    expect(curve!.marks.length).toBeGreaterThan(0);
+    expect(c.root.querySelector<HTMLInputElement>("#run_partid")!.value).toBe("");
+
+    await runCycle(c);
+    await cycleEnded(c);
+    const both = await allCycles(historyStore(c.app));
+    expect(both).toHaveLength(2);
+    expect(both[0].partId).toBe("");
+  });
+
+  it("records a rejected cycle as failed at its step", async () => {
+    const c = await connectInRun();
+    c.tester.setLeak("gross");
+    await runCycle(c);
+    await cycleEnded(c);
+    const [cycle] = await allCycles(historyStore(c.app));
+    expect(cycle.verdict).toBe("fail");
+    expect(cycle.failedStep).toBe(cycle.steps.find((s) => s.status === 4)?.step);
+    expect(cycle.failedStep).not.toBeNull();
+  });
+
+  it("makes room by dropping the oldest cycles when the storage is full, and says so once", async () => {
+    const c = await connectInRun();
+    const store = createMemoryHistoryStore({ capacity: KEEP_MIN_CYCLES + 2 });
+    const old = { ...(await seedRecord()), time: 1000 };
+    for (let i = 0; i < KEEP_MIN_CYCLES + 1; i++) await store.add({ ...old, time: 1000 + i });
+    useHistoryStore(c.app, store);
+    const notices = () => c.root.querySelectorAll(".notice-ok").length;
+    for (let i = 0; i < 4; i++) {
+      await runCycle(c);
+      await cycleEnded(c);
+      if (i === 1) {
+        expect(notices()).toBe(1);
+        expect(text(c.root, "#notices")).toContain("oldest cycles were removed");
+        dismissNotice(c.root);
+      }
+    }
+    expect(notices()).toBe(0);
+    const kept = await allCycles(store);
+    expect(kept.filter((k) => k.serial === c.app.state._serialnumber)).toHaveLength(4);
+    expect(kept.some((k) => k.time === 1000)).toBe(false);
+    expect(kept.length).toBeGreaterThanOrEqual(KEEP_MIN_CYCLES);
+  });
+
+  it("shows the cycles newest first from the run screen, with a cycle's detail, and goes back", async () => {
+    const c = await connectInRun();
+    typePartId(c, '=evil, "part"');
+    await runCycle(c);
+    await cycleEnded(c);
+    c.tester.setLeak("gross");
+    await runCycle(c);
+    await cycleEnded(c);
+    await openFromRunScreen(c, 2);
+    expect(c.app.screens.current).toBe("pg-history");
+    const rows = [...c.root.querySelectorAll<HTMLTableRowElement>("#history_list tbody tr")];
+    expect(rows[0].cells[5].textContent).toContain("Fail");
+    expect(rows[1].cells[3].textContent).toBe('=evil, "part"');
+    expect(text(c.root, "#pg-history-title")).toBe("Test history");
+
+    const verdict = c.root.querySelector<HTMLSelectElement>("#history_verdict")!;
+    verdict.value = "pass";
+    verdict.dispatchEvent(new Event("change"));
+    await advanceUntil(() => c.root.querySelectorAll("#history_list tbody tr").length === 1, 5000);
+
+    c.root.querySelector<HTMLTableRowElement>("#history_list tbody tr")!.click();
+    await advance(0);
+    expect(c.root.querySelector<HTMLElement>("#history_detail")!.hidden).toBe(false);
+    expect(text(c.root, "#history_detail_values")).toContain('=evil, "part"');
+
+    tap(c.root, "#pg-history-back");
+    expect(c.app.screens.current).toBe("runtable");
+  });
+
+  it("exports the filtered cycles as a CSV download", async () => {
+    const c = await connectInRun();
+    await runCycle(c);
+    await cycleEnded(c);
+    const made: Blob[] = [];
+    URL.createObjectURL = vi.fn((blob: Blob) => {
+      made.push(blob);
+      return "blob:history";
+    });
+    URL.revokeObjectURL = vi.fn();
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.getAttribute("download") ?? "");
+    });
+    await openFromRunScreen(c, 1);
+    tap(c.root, "#history_export");
+    await advanceUntil(() => made.length === 1, 5000);
+    click.mockRestore();
+    expect(clicked[0]).toMatch(/^velkin-history-.*\.csv$/);
+    const csv = await made[0].text();
+    expect(csv.split("\r\n").filter(Boolean)).toHaveLength(2);
+    expect(csv).toContain(c.app.state._serialnumber);
+  });
+});
+
+async function seedRecord(): Promise<CycleRecord> {
+  return {
+    serial: "OLD-TESTER",
+    model: "15 PSIG",
+    program: 1,
+    programName: "P",
+    time: 0,
+    kind: "normal",
+    steps: [],
+    resultValue: 0,
+    resultUnits: 1,
+    resultStatus: 3,
+    verdict: "pass",
+    failedStep: null,
+    partId: "",
+    limits: null,
+    curve: { xs: [], ys: [], marks: [], unit: "psi" },
+  };
+}

@@ -29,3 +29,6 @@ await import("./firstload.mjs");
 
 // Live-message handling of the run screen, in Chromium against the built app.
 await import("./runmode.mjs");
+
+// The tester link over a simulated Bluetooth low energy link: time against the payload's, bytes per message.
+await import("./ble.mjs");

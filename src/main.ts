@@ -38,6 +38,15 @@ function main(): void {
 
   const link = deferredService<BluetoothSerial>(
     async () => {
+      // ?link=ws://host:port, bluetooth or serial: a real transport; otherwise the virtual testers.
+      const transport = new URLSearchParams(location.search).get("link") ?? "virtual";
+      if (transport !== "virtual") {
+        const [{ createTransportLink }, workingCopy] = await Promise.all([
+          import("./platform/link/transports"),
+          store.ready(),
+        ]);
+        return createTransportLink(transport, { timers, workingCopy });
+      }
       // Written out in full so that a build with VITE_VIRTUAL_TESTERS=false leaves the testers out.
       if (import.meta.env.VITE_VIRTUAL_TESTERS === "false") return createUnavailableLink(timers);
       const [{ installVirtualTesters }, workingCopy] = await Promise.all([

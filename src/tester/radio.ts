@@ -4,14 +4,17 @@
  * paired devices by `address`, a search finds every device in range after a few seconds, and
  * connecting to a device for the first time waits for the pairing.
  *
- * Frames cross the "air" on a timer and as copies, as they would through a real transport.
+ * Frames cross the "air" as bytes, through the link's codec both ways, each on a timer turn of
+ * its own, as they would through a real transport.
  */
 import type { Fail, Ok } from "../platform/callbacks";
+import { type BytePipe, type TabletEnd, tabletEnd } from "../platform/link/byteChannel";
+import { createFrameReader, encodeEvent, encodeReply } from "../platform/link/codec";
 import type {
-  AnyRequestFrame,
   ChannelListener,
   LinkChannel,
   Radio,
+  TesterOp,
   TesterToLinkFrame,
 } from "../platform/link/protocol";
 import type { DeviceRecord, LinkReason } from "../platform/link/types";
@@ -54,15 +57,25 @@ export const RADIO_TIMES = {
 /** Status of a failed connection attempt that the radio itself reports. */
 export const RADIO_CONNECT_FAILED = 1;
 
+/** What the tablet's end of a byte link is told. */
+export interface TabletPort {
+  bytes(chunk: Uint8Array): void;
+  /** The tester ended the link: out of range, switched off. */
+  lost(reason: LinkReason): void;
+}
+
 export interface VirtualRadio extends Radio {
   readonly devices: readonly RadioDevice[];
+  openBytes(
+    id: string,
+    port: TabletPort,
+    ok: Ok<{ pipe: BytePipe; name: string }>,
+    fail: (reason: LinkReason) => void,
+  ): void;
   setFault(op: RadioFaultOp, fault: Fault | null): void;
   clearFaults(): void;
   faults(): [RadioFaultOp, Fault][];
 }
-
-/** A deep copy, as bytes on a wire would give. */
-const copy = <T>(value: T): T => structuredClone(value);
 
 export function createVirtualRadio(options: VirtualRadioOptions): VirtualRadio {
   const { timers, isIOS, devices } = options;
@@ -85,10 +98,14 @@ export function createVirtualRadio(options: VirtualRadioOptions): VirtualRadio {
   const byId = (id: string): RadioDevice | undefined =>
     devices.find((d) => (isIOS ? d.uuid === id : d.address.toLowerCase() === id.toLowerCase()));
 
-  function open(
+  /**
+   * Opens a link whose tablet end is bytes: `port` gets what the tester sends, the returned
+   * pipe takes what the tablet sends. The WebSocket bridge serves this end as it is.
+   */
+  function openBytes(
     id: string,
-    listener: ChannelListener,
-    ok: Ok<{ channel: LinkChannel; name: string }>,
+    port: TabletPort,
+    ok: Ok<{ pipe: BytePipe; name: string }>,
     fail: (reason: LinkReason) => void,
   ): void {
     const device = byId(id);
@@ -113,37 +130,82 @@ export function createVirtualRadio(options: VirtualRadioOptions): VirtualRadio {
       if (fault?.refuse !== undefined) return fail({ status: fault.refuse, reason: "Connection refused" });
       if (tester.connected) return fail({ status: RADIO_CONNECT_FAILED, reason: "Device busy" });
       if (needsPairing) device.paired = true;
-      ok({ channel: link(tester, listener), name: device.name });
+      ok({ pipe: link(tester, port), name: device.name });
     }, delay);
   }
 
-  /** Wires one open link between the link service and a tester. */
-  function link(tester: VirtualTester, listener: ChannelListener): LinkChannel {
+  function open(
+    id: string,
+    listener: ChannelListener,
+    ok: Ok<{ channel: LinkChannel; name: string }>,
+    fail: (reason: LinkReason) => void,
+  ): void {
+    let end: TabletEnd | null = null;
+    openBytes(
+      id,
+      {
+        bytes: (chunk) => end?.receive(chunk),
+        lost: (reason) => {
+          end?.end();
+          listener.lost(reason);
+        },
+      },
+      ({ pipe, name }) => {
+        end = tabletEnd(pipe, listener);
+        ok({ channel: end.channel, name });
+      },
+      fail,
+    );
+  }
+
+  /** Wires one open link to a tester: bytes both ways, each write on a timer turn of its own. */
+  function link(tester: VirtualTester, port: TabletPort): BytePipe {
     let open = true;
     const end = (): void => {
       open = false;
       tester.detach();
     };
+    /** The requests the tester has been asked and not yet fully answered: a reply names its operation. */
+    const asked = new Map<number, TesterOp>();
+    const atTester = createFrameReader((decoded) => {
+      if (decoded.kind !== "request" || !open) return;
+      asked.set(decoded.frame.id, decoded.frame.op);
+      tester.receive(decoded.frame);
+    });
+    /** A frame the codec cannot encode never leaves, as on a wire. */
+    const toTablet = (encode: () => Uint8Array): void => {
+      let bytes: Uint8Array;
+      try {
+        bytes = encode();
+      } catch {
+        return;
+      }
+      timers.once(() => {
+        if (open) port.bytes(bytes);
+      }, 0);
+    };
     tester.attach({
       send(frame: TesterToLinkFrame) {
         if (!open) return;
-        const sent = copy(frame);
-        timers.once(() => {
-          if (open) listener.frame(sent);
-        }, 0);
+        if (frame.type !== "reply") return toTablet(() => encodeEvent(frame));
+        const op = asked.get(frame.id);
+        // A tester answers only what it was asked.
+        if (op === undefined) return;
+        if (frame.status !== 0 || !frame.more) asked.delete(frame.id);
+        toTablet(() => encodeReply(op, frame));
       },
       drop(reason) {
         if (!open) return;
         end();
-        timers.once(() => listener.lost({ status: RADIO_CONNECT_FAILED, reason }), 0);
+        timers.once(() => port.lost({ status: RADIO_CONNECT_FAILED, reason }), 0);
       },
     });
     return {
-      send(frame: AnyRequestFrame) {
+      write(bytes) {
         if (!open) return;
-        const sent = copy(frame);
+        const copy = new Uint8Array(bytes);
         timers.once(() => {
-          if (open) tester.receive(sent);
+          if (open) atTester.feed(copy);
         }, 0);
       },
       close(ok, fail) {
@@ -170,6 +232,7 @@ export function createVirtualRadio(options: VirtualRadioOptions): VirtualRadio {
       answer("discover", isIOS ? RADIO_TIMES.scan : RADIO_TIMES.discover, fail, () => ok(found()));
     },
     open,
+    openBytes,
     setFault: (op, fault) => faults.set(op, fault),
     clearFaults: () => faults.clear(),
     faults: () => faults.entries(),

@@ -1,0 +1,161 @@
+/**
+ * A radio over Web Bluetooth (docs/link.md, "Over Bluetooth low energy"): the tester's link
+ * service, the frame stream cut into writes with response of at most 20 bytes, one outstanding
+ * at a time, and notifications back.
+ */
+import type { Timers } from "../timers/timers";
+import { type TabletEnd, tabletEnd } from "./byteChannel";
+import type { Radio } from "./protocol";
+import type { DeviceRecord, LinkReason } from "./types";
+
+/** "VELKIN" in the last twelve digits. */
+export const LINK_SERVICE = "8d5a0001-2f3e-4c7b-9a61-56454c4b494e";
+/** The tablet writes here. */
+export const LINK_RX = "8d5a0002-2f3e-4c7b-9a61-56454c4b494e";
+/** The tester notifies here. */
+export const LINK_TX = "8d5a0003-2f3e-4c7b-9a61-56454c4b494e";
+/** One write at the default ATT MTU of 23. */
+export const BLE_PIECE_BYTES = 20;
+
+export const BLE_FAILED = 1;
+
+/** The parts of Web Bluetooth this radio uses (the DOM library has no types for it). */
+export interface GattCharacteristic extends EventTarget {
+  readonly value?: DataView | null;
+  writeValueWithResponse(value: Uint8Array): Promise<void>;
+  startNotifications(): Promise<unknown>;
+}
+
+export interface GattServer {
+  getPrimaryService(uuid: string): Promise<{ getCharacteristic(uuid: string): Promise<GattCharacteristic> }>;
+}
+
+export interface BluetoothDeviceLike extends EventTarget {
+  readonly id: string;
+  readonly name?: string;
+  readonly gatt?: { connect(): Promise<GattServer>; disconnect(): void };
+}
+
+export interface BluetoothLike {
+  getDevices?(): Promise<BluetoothDeviceLike[]>;
+  requestDevice(options: { filters: { services: string[] }[] }): Promise<BluetoothDeviceLike>;
+}
+
+const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export function createWebBluetoothRadio(options: { bluetooth: BluetoothLike; timers: Timers }): Radio {
+  const { bluetooth, timers } = options;
+  const known = new Map<string, BluetoothDeviceLike>();
+  // The link service opens by `uuid` on iOS and by `address` elsewhere: both are the browser's id.
+  const record = (d: BluetoothDeviceLike): DeviceRecord => ({
+    name: d.name ?? "",
+    uuid: d.id,
+    address: d.id,
+  });
+  const remember = (devices: BluetoothDeviceLike[]) => {
+    for (const d of devices) known.set(d.id, d);
+    return [...known.values()].map(record);
+  };
+
+  return {
+    list(ok, fail) {
+      Promise.resolve(bluetooth.getDevices?.() ?? [])
+        .then((devices) => ok(remember(devices)))
+        .catch((error) => fail({ status: BLE_FAILED, reason: reasonOf(error) }));
+    },
+    discover(ok, fail) {
+      bluetooth
+        .requestDevice({ filters: [{ services: [LINK_SERVICE] }] })
+        .then((device) => ok(remember([device])))
+        .catch((error) => {
+          // The operator closed the chooser: nothing new was found.
+          if (error instanceof Error && error.name === "NotFoundError") ok(remember([]));
+          else fail({ status: BLE_FAILED, reason: reasonOf(error) });
+        });
+    },
+    open(id, listener, ok, fail) {
+      const device = known.get(id);
+      if (!device?.gatt) {
+        timers.once(() => fail({ status: BLE_FAILED, reason: "Device not found" }), 0);
+        return;
+      }
+      const gatt = device.gatt;
+      let end: TabletEnd | null = null;
+      let closing = false;
+      let lostOnce = false;
+      const lose = (reason: LinkReason) => {
+        if (closing || lostOnce || !end) return;
+        lostOnce = true;
+        end.end();
+        device.removeEventListener("gattserverdisconnected", onDisconnected);
+        listener.lost(reason);
+      };
+      const onDisconnected = () => lose({ status: BLE_FAILED, reason: "Connection lost" });
+
+      (async () => {
+        const server = await gatt.connect();
+        const service = await server.getPrimaryService(LINK_SERVICE);
+        const rx = await service.getCharacteristic(LINK_RX);
+        const tx = await service.getCharacteristic(LINK_TX);
+        tx.addEventListener("characteristicvaluechanged", () => {
+          const value = tx.value;
+          if (value)
+            end?.receive(
+              new Uint8Array(value.buffer.slice(value.byteOffset, value.byteOffset + value.byteLength)),
+            );
+        });
+        await tx.startNotifications();
+        return rx;
+      })().then(
+        (rx) => {
+          // Write with response, one piece at a time: the tester's answer to a write is the flow control.
+          // Pieces are cut from the stream, not from each frame: a small frame rides with the next.
+          let queued = new Uint8Array(0);
+          let writing = false;
+          const pump = async () => {
+            if (writing) return;
+            writing = true;
+            try {
+              while (queued.length > 0) {
+                const piece = queued.slice(0, BLE_PIECE_BYTES);
+                queued = queued.subarray(piece.length);
+                await rx.writeValueWithResponse(piece);
+              }
+            } catch (error) {
+              queued = new Uint8Array(0);
+              lose({ status: BLE_FAILED, reason: reasonOf(error) });
+            } finally {
+              writing = false;
+            }
+          };
+          end = tabletEnd(
+            {
+              write(bytes) {
+                const joined = new Uint8Array(queued.length + bytes.length);
+                joined.set(queued);
+                joined.set(bytes, queued.length);
+                queued = joined;
+                void pump();
+              },
+              close(done) {
+                closing = true;
+                end?.end();
+                device.removeEventListener("gattserverdisconnected", onDisconnected);
+                gatt.disconnect();
+                timers.once(() => done(), 0);
+              },
+            },
+            listener,
+            timers,
+          );
+          device.addEventListener("gattserverdisconnected", onDisconnected);
+          ok({ channel: end.channel, name: device.name ?? "" });
+        },
+        (error) => {
+          gatt.disconnect();
+          fail({ status: BLE_FAILED, reason: reasonOf(error) });
+        },
+      );
+    },
+  };
+}

@@ -1,0 +1,168 @@
+/**
+ * A radio over a WebSocket to a bridge (docs/link.md, "The WebSocket bridge"): the bridge does
+ * the radio's work (lists, searches, opens) on JSON text messages, and carries the open link's
+ * frames as binary messages, the same bytes a tester sends on Bluetooth.
+ */
+import type { Fail, Ok } from "../callbacks";
+import type { Timers } from "../timers/timers";
+import { type TabletEnd, tabletEnd } from "./byteChannel";
+import type { ChannelListener, LinkChannel, Radio } from "./protocol";
+import type { DeviceRecord, LinkReason } from "./types";
+
+/** Text messages, tablet to bridge. `n` numbers a request; its answer carries the same `n`. */
+export type BridgeRequest =
+  { t: "list" | "discover"; n: number } | { t: "open"; n: number; id: string } | { t: "close"; n: number };
+
+/** Text messages, bridge to tablet. */
+export type BridgeAnswer =
+  | { t: "devices"; n: number; devices: DeviceRecord[] }
+  | { t: "opened"; n: number; name: string }
+  | { t: "closed"; n: number; reason?: LinkReason }
+  | { t: "fail"; n: number; status: number; reason?: string }
+  | { t: "lost"; status: number; reason: string };
+
+/** Status of a bridge that cannot be reached or that went away, as the radio's own failures. */
+export const BRIDGE_FAILED = 1;
+export const BRIDGE_UNREACHABLE = "Bridge not reachable";
+export const BRIDGE_LOST = "Connection lost";
+
+export interface WebSocketRadioOptions {
+  /** ws:// or wss://, with `?token=` when the bridge asks for one. */
+  url: string;
+  timers: Timers;
+  /** The WebSocket class; the browser's when absent. */
+  WebSocketImpl?: typeof WebSocket;
+}
+
+interface Waiting {
+  answer(message: BridgeAnswer): void;
+  fail(reason: LinkReason): void;
+}
+
+export function createWebSocketRadio(options: WebSocketRadioOptions): Radio {
+  const { url, timers } = options;
+  const Impl = options.WebSocketImpl ?? globalThis.WebSocket;
+  let socket: WebSocket | null = null;
+  let queued: string[] = [];
+  const waiting = new Map<number, Waiting>();
+  let nextN = 1;
+  let link: { end: TabletEnd; listener: ChannelListener } | null = null;
+
+  function dropAll(reason: string): void {
+    const all = [...waiting.values()];
+    waiting.clear();
+    queued = [];
+    const lost = link;
+    link = null;
+    lost?.end.end();
+    for (const w of all) w.fail({ status: BRIDGE_FAILED, reason });
+    lost?.listener.lost({ status: BRIDGE_FAILED, reason: BRIDGE_LOST });
+  }
+
+  function connect(): WebSocket {
+    const ws = new Impl(url);
+    ws.binaryType = "arraybuffer";
+    let opened = false;
+    ws.onopen = () => {
+      opened = true;
+      for (const text of queued) ws.send(text);
+      queued = [];
+    };
+    ws.onmessage = (event: MessageEvent) => {
+      if (socket !== ws) return;
+      if (event.data instanceof ArrayBuffer) {
+        link?.end.receive(new Uint8Array(event.data));
+        return;
+      }
+      let message: BridgeAnswer;
+      try {
+        message = JSON.parse(String(event.data));
+      } catch {
+        return;
+      }
+      if (message.t === "lost") {
+        const lost = link;
+        link = null;
+        lost?.end.end();
+        lost?.listener.lost({ status: message.status, reason: message.reason });
+        return;
+      }
+      const w = waiting.get(message.n);
+      if (!w) return;
+      waiting.delete(message.n);
+      if (message.t === "fail") w.fail({ status: message.status, reason: message.reason ?? "" });
+      else w.answer(message);
+    };
+    // A close always follows an error, and says all there is to say.
+    ws.onerror = () => {};
+    ws.onclose = () => {
+      if (socket !== ws) return;
+      socket = null;
+      dropAll(opened ? BRIDGE_LOST : BRIDGE_UNREACHABLE);
+    };
+    return ws;
+  }
+
+  /** Sends a request to the bridge, opening the socket first when needed. */
+  function ask(request: BridgeRequest, w: Waiting): void {
+    waiting.set(request.n, w);
+    const text = JSON.stringify(request);
+    if (!socket) socket = connect();
+    if (socket.readyState === Impl.OPEN) socket.send(text);
+    else queued.push(text);
+  }
+
+  function devices(t: "list" | "discover", ok: Ok<DeviceRecord[]>, fail: Fail): void {
+    ask(
+      { t, n: nextN++ },
+      {
+        answer: (m) => ok(m.t === "devices" ? m.devices : []),
+        fail,
+      },
+    );
+  }
+
+  return {
+    list: (ok, fail) => devices("list", ok, fail),
+    discover: (ok, fail) => devices("discover", ok, fail),
+    open(id, listener, ok, fail) {
+      ask(
+        { t: "open", n: nextN++, id },
+        {
+          answer: (m) => {
+            const ws = socket;
+            if (m.t !== "opened" || !ws) return;
+            const end = tabletEnd(
+              {
+                write: (bytes) => ws.send(bytes),
+                close: (done, closeFail) => {
+                  ask(
+                    { t: "close", n: nextN++ },
+                    {
+                      answer: (c) => {
+                        if (link?.end === end) link = null;
+                        end.end();
+                        done(c.t === "closed" ? c.reason : undefined);
+                      },
+                      fail: (reason) => {
+                        // The bridge went away: the link is gone either way.
+                        if (reason.reason === BRIDGE_LOST) done();
+                        else closeFail(reason);
+                      },
+                    },
+                  );
+                },
+              },
+              listener,
+              timers,
+            );
+            link = { end, listener };
+            const channel: LinkChannel = end.channel;
+            ok({ channel, name: m.name });
+          },
+          fail,
+        },
+      );
+    },
+  };
+}

@@ -1,0 +1,59 @@
+import assert from "node:assert/strict";
+import { spawn } from "node:child_process";
+import { test } from "node:test";
+import { journey, screenshot, useApp } from "./harness.mjs";
+
+const app = useApp();
+
+/** `npm run tester` on a free loopback port; resolves once it says where it listens. */
+function startTesters(args) {
+  const child = spawn(process.execPath, ["scripts/run-ts.mjs", "scripts/tester.ts", "--port", "0", ...args], {
+    cwd: new URL("../../", import.meta.url).pathname,
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return new Promise((resolve, reject) => {
+    let out = "";
+    child.on("exit", (code) => reject(new Error(`tester server ended with ${code}: ${out}`)));
+    child.stdout.on("data", (chunk) => {
+      out += chunk;
+      const url = /Virtual testers on (ws:\/\/\S+)/.exec(out)?.[1];
+      if (url) resolve({ url, child });
+    });
+  });
+}
+
+test("the testers over WebSocket: connect, watch a cycle, lose the bridge", async () => {
+  const { url, child } = await startTesters(["--cycle", "2"]);
+  try {
+    await journey(app.browser, "ws-link", { width: 1024, height: 768 }, async (page) => {
+      await page.goto(`${app.url}?link=${url}`);
+      // No virtual testers in the page: their front panel is not there.
+      await page.locator("#db_connect").click();
+      const row = page.locator("#connect_devicelist .row", { hasText: "Ovik-220871" });
+      await row.waitFor({ timeout: 10000 });
+      assert.equal(await page.locator("[data-vt=toggle]").count(), 0);
+      await row.click();
+      await page.locator("#runtable").waitFor({ state: "visible", timeout: 15000 });
+      await page.waitForFunction(
+        () => document.querySelector("#runtable-serial")?.textContent === "220871-004R",
+      );
+      // The bridge starts a cycle on the linked tester; its steps come in as live messages.
+      await page.waitForFunction(
+        () => document.querySelector("#run_step_4 .step-result")?.textContent === "Pass",
+        null,
+        { timeout: 20000 },
+      );
+      await screenshot(page, "ws-link-run");
+
+      child.kill("SIGTERM");
+      const notice = page.locator(".notice.plain .notice-text");
+      await notice.waitFor({ timeout: 10000 });
+      assert.match(await notice.textContent(), /^ondisconnected:\{.*Connection lost/);
+      await screenshot(page, "ws-link-lost");
+      await page.locator(".notice.plain .notice-ok").click();
+      await page.locator("#dbselect").waitFor({ state: "visible", timeout: 5000 });
+    });
+  } finally {
+    child.kill("SIGTERM");
+  }
+});

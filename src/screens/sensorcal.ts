@@ -140,14 +140,8 @@ export function fillSensorCalScreen(content: HTMLElement): void {
         h(
           "tr",
           {},
-          h(
-            "th",
-            {},
-            h("span", { msg: "msg_current" }, "Current"),
-            " ",
-            h("span", { msg: "msg_pressure" }, "Pressure"),
-          ),
-          h("th", { msg: "msg_current", msgSuffix: " ADC" }, "Current ADC"),
+          h("th", { msg: "msg_currentpressure" }, "Current Pressure"),
+          h("th", { msg: "msg_currentadc" }, "Current ADC"),
         ),
       ),
       h(

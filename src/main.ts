@@ -15,6 +15,10 @@ import { bundledCatalogues } from "./platform/texts/catalogue";
 import { createTimers } from "./platform/timers/timers";
 import { showPlainNotice } from "./shell/errors";
 
+/** No catalogue has a text for it yet. */
+const transportMissingText = (transport: string) =>
+  `This browser cannot reach a tester over "${transport}" (Safari on iOS offers neither Bluetooth nor serial ports to web pages). The virtual testers are shown instead.`;
+
 const NOT_LOADED = "A part of the app could not be loaded. Check the network, then close and reopen the app.";
 
 /**
@@ -36,16 +40,19 @@ function main(): void {
   );
   const files = createFileMgr({ backend, timers, settings });
 
+  let transportMissing = "";
   const link = deferredService<BluetoothSerial>(
     async () => {
       // ?link=ws://host:port, bluetooth or serial: a real transport; otherwise the virtual testers.
       const transport = new URLSearchParams(location.search).get("link") ?? "virtual";
       if (transport !== "virtual") {
-        const [{ createTransportLink }, workingCopy] = await Promise.all([
+        const [{ createTransportLink, transportOffered }, workingCopy] = await Promise.all([
           import("./platform/link/transports"),
           store.ready(),
         ]);
-        return createTransportLink(transport, { timers, workingCopy });
+        if (transportOffered(transport)) return createTransportLink(transport, { timers, workingCopy });
+        // Said once, in plain words; the virtual testers stand in so the app can still be tried.
+        transportMissing = transport;
       }
       // Written out in full so that a build with VITE_VIRTUAL_TESTERS=false leaves the testers out.
       if (import.meta.env.VITE_VIRTUAL_TESTERS === "false") return createUnavailableLink(timers);
@@ -70,7 +77,12 @@ function main(): void {
   };
   const { app, loadScreens } = startClient(platform, root);
   const loadRest = () => {
-    link.ready().catch(() => void showPlainNotice(app, NOT_LOADED));
+    link.ready().then(
+      () => {
+        if (transportMissing) void showPlainNotice(app, transportMissingText(transportMissing));
+      },
+      () => void showPlainNotice(app, NOT_LOADED),
+    );
     loadScreens().catch(() => void showPlainNotice(app, NOT_LOADED));
     void import("./app/offline").then((m) => m.registerOffline(app));
   };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createTransportLink } from "../../src/platform/link/transports";
+import { createTransportLink, transportOffered } from "../../src/platform/link/transports";
 import { createTimers } from "../../src/platform/timers/timers";
 import { BytesWorkingCopy, recorder } from "./harness";
 
@@ -27,4 +27,17 @@ describe("the transport start-up chooses from ?link=", () => {
       ]);
     },
   );
+});
+
+describe("what the browser offers", () => {
+  it.each([
+    ["bluetooth", {}, false],
+    ["bluetooth", { bluetooth: {} }, true],
+    ["serial", {}, false],
+    ["serial", { serial: {} }, true],
+    ["ws://127.0.0.1:8765", {}, true],
+    ["carrier-pigeon", { bluetooth: {}, serial: {} }, false],
+  ])("%s with %j: %s", (transport, nav, offered) => {
+    expect(transportOffered(transport, nav as never)).toBe(offered);
+  });
 });

@@ -12,6 +12,19 @@ import { type BluetoothLike, createWebBluetoothRadio } from "./webBluetooth";
 import { createWebSerialRadio, type SerialLike } from "./webSerial";
 import { createWebSocketRadio } from "./websocket";
 
+type TransportNavigator = Navigator & { bluetooth?: BluetoothLike; serial?: SerialLike };
+
+/** Whether this browser can reach a tester over the transport `?link=` names. */
+export function transportOffered(
+  transport: string,
+  nav = globalThis.navigator as TransportNavigator | undefined,
+): boolean {
+  if (/^wss?:\/\//.test(transport)) return typeof WebSocket === "function";
+  if (transport === "bluetooth") return Boolean(nav?.bluetooth);
+  if (transport === "serial") return Boolean(nav?.serial);
+  return false;
+}
+
 export function createTransportLink(
   transport: string,
   options: { timers: Timers; workingCopy: WorkingCopyAccess },

@@ -5,9 +5,11 @@
  * Loopback by default; any other --host needs --token, which the client passes as
  * `?link=ws://HOST:PORT/?token=TOKEN`. Runs until interrupted. Exit code 2 for a wrong command line.
  */
+import { createInterface } from "node:readline";
 import { parseArgs } from "node:util";
 import { defaultFleet, type FleetDevice } from "../src/tester/fleet";
 import { startBridge } from "../src/tester/node/bridge";
+import { runPanelCommand } from "../src/tester/node/console";
 
 const USAGE =
   "usage: npm run tester -- [--port 8765] [--host 127.0.0.1] [--fleet default|NAME,NAME...] [--ios]\n" +
@@ -67,10 +69,18 @@ export async function main(args: string[]): Promise<number> {
           for (const tester of bridge.bench.testers) if (tester.connected) tester.startCycle();
         }, cycleSeconds * 1000)
       : null;
+  // The testers' front panel, in this terminal.
+  process.stdout.write('Front panel: type "help" for the commands.\n');
+  const panel = createInterface({ input: process.stdin, terminal: false });
+  panel.on("line", (line) => {
+    const out = runPanelCommand(bridge.bench.testers, line);
+    if (out) process.stdout.write(`${out}\n`);
+  });
   await new Promise<void>((done) => {
     process.once("SIGINT", done);
     process.once("SIGTERM", done);
   });
+  panel.close();
   if (cycling) clearInterval(cycling);
   await bridge.close();
   return 0;

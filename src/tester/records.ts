@@ -5,6 +5,7 @@
  */
 import { decodeRecord, encodeRecord, type MessageOf } from "../records/schema";
 import { PROGRAM_COUNT, type TesterRecords } from "../records/schemaDefaults";
+import type { CycleResultLogItem } from "./cycle/engine";
 
 export type TesterSection = "FactoryConfig" | "Options" | "Sensor" | "Program" | "Results";
 
@@ -82,4 +83,32 @@ export class TesterRecordStore {
     change(record);
     this.put(section, record, program);
   }
+
+  /** All or nothing: every record of a download is checked before any replaces the tester's. */
+  storeAll(
+    options: Uint8Array,
+    sensor: Uint8Array,
+    programs: readonly { program: number; bytes: Uint8Array }[],
+  ): void {
+    TesterRecordStore.check("Options", options);
+    TesterRecordStore.check("Sensor", sensor);
+    for (const p of programs) TesterRecordStore.check("Program", p.bytes);
+    this.store("Options", options);
+    this.store("Sensor", sensor);
+    for (const p of programs) this.store("Program", p.bytes, p.program);
+  }
+
+  /** Counts a finished cycle and logs its result; the log is a ring where the oldest give way. */
+  appendResult(item: CycleResultLogItem): void {
+    this.update("Results", (results) => {
+      results.cycle_count = (results.cycle_count ?? 0) + 1;
+      const log = [...results.result_log, { ...item, cycle: results.cycle_count }];
+      const dropped = Math.max(0, log.length - RESULT_LOG_CAPACITY);
+      results.result_log = log.slice(dropped) as typeof results.result_log;
+      results.head = ((results.head ?? 0) + dropped) % RESULT_LOG_CAPACITY;
+      results.tail = ((results.head ?? 0) + results.result_log.length) % RESULT_LOG_CAPACITY;
+    });
+  }
 }
+
+const RESULT_LOG_CAPACITY = 1000;

@@ -5,28 +5,13 @@
  * Mode and readiness change only by its own controls (the front panel or a test script).
  */
 
-import type { AnyRequestFrame, TesterOp, TesterRequests, TesterToLinkFrame } from "../platform/link/protocol";
-import {
-  TESTER_BAD_ARGUMENT,
-  TESTER_BAD_RECORD,
-  TESTER_BUSY,
-  TESTER_OK,
-  TESTER_WRONG_MODE,
-} from "../platform/link/protocol";
-import {
-  FT_CONNECTION_HB,
-  FT_INFO_REPORT,
-  FT_OPTIONS_DB,
-  FT_PROGRAM_DB,
-  FT_SENSOR_DB,
-  type InfoReport,
-  OPMODE_CONFIG,
-  OPMODE_RUN,
-} from "../platform/link/types";
+import type { AnyRequestFrame, TesterOp, TesterRequests } from "../platform/link/protocol";
+import { TESTER_BAD_ARGUMENT, TESTER_OK, TESTER_WRONG_MODE } from "../platform/link/protocol";
+import { FT_CONNECTION_HB, type InfoReport, OPMODE_CONFIG, OPMODE_RUN } from "../platform/link/types";
 import { md5Hex } from "../platform/md5/md5";
 import type { Timers } from "../platform/timers/timers";
 import { decodeRecord, type velkin } from "../records/schema";
-import { PROGRAM_COUNT, type TesterRecords } from "../records/schemaDefaults";
+import { PROGRAM_COUNT } from "../records/schemaDefaults";
 import { toProgramSetupRecord } from "../records/schemaKeys";
 import { SensorCalibrator } from "./calibration";
 import {
@@ -35,7 +20,6 @@ import {
   type CycleResultLogItem,
   createCycleEngine,
   opmodeFromCode,
-  type RunOpmode,
 } from "./cycle/engine";
 import { FT_STEP_STATE_UPDATE, type LiveTestMessage, STEP_STATUS } from "./cycle/messages";
 import type { LeakCase } from "./cycle/model";
@@ -48,118 +32,37 @@ import {
   INFO_FILL_HIGH,
   INFO_FILL_LOW,
   INFO_TEST_ABORTED,
+  infoReport,
   milliPsi,
   WARNING_CONDITION,
 } from "./info";
+import { DATABASE_REPLY_GAP_MS, latencyOf } from "./latency";
+import { databaseReplies, isProgramNumber, type RecordHost, recordRequest } from "./recordRequests";
 import { TesterRecordStore } from "./records";
 import { sensorLineOf } from "./sensor";
+import { type ServiceHost, serviceCommand } from "./service";
+import type {
+  ActionResult,
+  ResultExport,
+  TesterMode,
+  TesterPort,
+  TesterSnapshot,
+  VirtualTesterOptions,
+} from "./testerTypes";
 
-/** The tester's end of an open link. */
-export interface TesterPort {
-  send(frame: TesterToLinkFrame): void;
-  /** Ends the link from the tester's side (switched off, out of range). */
-  drop(reason: string): void;
-}
-
-export type TesterMode = "CONFIG" | "RUN";
-
-/** The outcome of a front-panel action: done, or why the tester would not. */
-export type ActionResult = { ok: true } | { ok: false; reason: string };
-
-export interface VirtualTesterOptions {
-  identity: TesterIdentity;
-  start?: Partial<TesterStart>;
-  timers: Timers;
-  /** Digest the tester holds from the factory: the client's default password. */
-  defaultPasswordDigest: string;
-  /** Over Bluetooth low energy every record takes longer. */
-  isIOS?: boolean;
-  /** Seed of the sensor noise. */
-  seed?: number;
-  /** Its databases, when not the factory's. */
-  records?: TesterRecords;
-}
-
-export interface ResultExport {
-  /** Tester time of the export, ms since 1970. */
-  at: number;
-  /** The result log as comma-separated lines, one per result, with a heading line. */
-  text: string;
-}
-
-export interface TesterSnapshot {
-  name: string;
-  serial: string;
-  model: string;
-  connected: boolean;
-  mode: TesterMode;
-  ready: boolean;
-  RTRStatus: number;
-  cycleRunning: boolean;
-  runOpmode: RunOpmode;
-  programNumber: number;
-  stepnum: number;
-  countdown: number;
-  pressurePsig: number;
-  leak: LeakCase;
-  discreteProgram: number;
-  calibrating: boolean;
-  appliedPressure: number;
-  cycleCount: number;
-  faults: [FaultOp, Fault][];
-  /** The tester's clock, ms since 1970. */
-  clock: number;
-  lastMessage: string;
-}
+export type {
+  ActionResult,
+  ResultExport,
+  TesterMode,
+  TesterPort,
+  TesterSnapshot,
+  VirtualTesterOptions,
+} from "./testerTypes";
 
 /** The not-ready bits the tester reports until it is made ready: supply pressure low, part not clamped. */
 export const DEFAULT_NOT_READY_BITS = 0x50;
 
-const RESULT_LOG_CAPACITY = 1000;
-
 export { SCO_ACCEPT, SCO_EXIT, SCO_SAVE_EXIT, SCO_START } from "./calibration";
-
-/** Usual time to answer each request, ms; BLE links take longer for records. */
-const LATENCY: Record<TesterOp, number> = {
-  SUBSCRIBE_ERRORCODE: 40,
-  SendConnectionHB: 25,
-  REQ_TESTER_PASSWORD: 60,
-  REQRD_FACTORY_CONFIG: 120,
-  REQRD_OPTIONS: 120,
-  REQRD_SENSOR: 120,
-  REQRD_PROGRAM: 120,
-  REQRD_DATABASES: 150,
-  DOWNLOAD_DATABASE: 900,
-  DOWNLOAD_OPTIONS: 200,
-  DOWNLOAD_SENSOR: 200,
-  SAVE_SENSOR_CAL: 200,
-  DOWNLOAD_PROGRAM: 200,
-  SAVE_PROGRAM: 200,
-  SENSOR_CAL_OP: 150,
-  CHANGE_RUN_OPMODE: 80,
-  CHANGE_TESTER_PASSWORD: 150,
-  SET_HW_CLOCK: 100,
-  UPDATE_FIRMWARE: 2500,
-  EXPORT_RESULT_LOG: 1500,
-  CLEAR_CYCLE_COUNT: 200,
-  CLEAR_RESULT_LOG: 200,
-  RUN_SCRIPT: 1500,
-};
-const RECORD_OPS = new Set<TesterOp>([
-  "REQRD_FACTORY_CONFIG",
-  "REQRD_OPTIONS",
-  "REQRD_SENSOR",
-  "REQRD_PROGRAM",
-  "REQRD_DATABASES",
-  "DOWNLOAD_DATABASE",
-  "DOWNLOAD_OPTIONS",
-  "DOWNLOAD_SENSOR",
-  "SAVE_SENSOR_CAL",
-  "DOWNLOAD_PROGRAM",
-  "SAVE_PROGRAM",
-]);
-/** Time between the replies of the grouped database read. */
-const DATABASE_REPLY_GAP_MS = 120;
 
 type Outcome<K extends TesterOp> = { status: number; body?: TesterRequests[K]["body"] };
 
@@ -168,9 +71,6 @@ const ok = <K extends TesterOp>(body?: TesterRequests[K]["body"]): Outcome<K> =>
   body,
 });
 const refuse = <K extends TesterOp>(status: number): Outcome<K> => ({ status });
-
-const isProgramNumber = (n: unknown): n is number =>
-  typeof n === "number" && Number.isInteger(n) && n >= 1 && n <= PROGRAM_COUNT;
 
 interface RunningProgram {
   number: number;
@@ -204,6 +104,9 @@ export class VirtualTester {
   private leak: LeakCase = "tight";
   private discreteProgram = 1;
   private readonly calibrator: SensorCalibrator;
+  private readonly serviceHost: ServiceHost;
+  private readonly recordHost: RecordHost;
+
   private appliedPressure = 0;
   private running: RunningProgram | null = null;
   private lastMessage = "";
@@ -230,6 +133,19 @@ export class VirtualTester {
     this.records = new TesterRecordStore(
       options.records ?? factoryRecords(this.identity, start, this.timers.now() + this.clockOffsetMs),
     );
+    this.serviceHost = {
+      records: this.records,
+      isRunning: () => this.engine.isRunning(),
+      clock: () => this.clock(),
+      note: (text) => this.note(text),
+      exported: (text) => {
+        this.exports.push({ at: this.clock(), text });
+      },
+      scriptRun: (script) => {
+        this.scriptsRun.push(script);
+      },
+    };
+    this.recordHost = { records: this.records, model: this.identity.model, note: (text) => this.note(text) };
     this.faults = new FaultTable<FaultOp>(() => this.changed());
     this.calibrator = new SensorCalibrator({
       records: this.records,
@@ -503,6 +419,8 @@ export class VirtualTester {
   // ---- Requests ----
 
   private handle(frame: AnyRequestFrame, port: TesterPort, receivedAt: number): Outcome<TesterOp> {
+    const recordOutcome = recordRequest(frame.op, frame.args, this.recordHost);
+    if (recordOutcome) return recordOutcome as Outcome<TesterOp>;
     switch (frame.op) {
       case "SUBSCRIBE_ERRORCODE":
         this.infoPort = port;
@@ -520,32 +438,11 @@ export class VirtualTester {
             ? { status: 0, passwordLen: this.digest.length, password: this.digest }
             : { status: 1, passwordLen: 0, password: "" },
         );
-      case "REQRD_FACTORY_CONFIG":
-        return ok<"REQRD_FACTORY_CONFIG">({ bytes: this.records.bytesOf("FactoryConfig") });
-      case "REQRD_OPTIONS":
-        return ok<"REQRD_OPTIONS">({ bytes: this.records.bytesOf("Options") });
-      case "REQRD_SENSOR":
-        return ok<"REQRD_SENSOR">({ bytes: this.records.bytesOf("Sensor"), model: this.identity.model });
-      case "REQRD_PROGRAM":
-        if (!isProgramNumber(frame.args.program) || !this.records.has("Program", frame.args.program)) {
-          return refuse(TESTER_BAD_ARGUMENT);
-        }
-        return ok<"REQRD_PROGRAM">({ bytes: this.records.bytesOf("Program", frame.args.program) });
       case "REQRD_DATABASES":
         // Answered reply by reply in sendDatabases.
         return refuse(TESTER_BAD_ARGUMENT);
-      case "DOWNLOAD_DATABASE":
-        return this.storeDatabases(frame.args);
-      case "DOWNLOAD_OPTIONS":
-        return this.storeRecord("Options", frame.args.bytes);
-      case "DOWNLOAD_SENSOR":
-        return this.storeRecord("Sensor", frame.args.bytes);
       case "SAVE_SENSOR_CAL":
         return { status: this.calibrator.store(frame.args.bytes) };
-      case "DOWNLOAD_PROGRAM":
-      case "SAVE_PROGRAM":
-        if (!isProgramNumber(frame.args.program)) return refuse(TESTER_BAD_ARGUMENT);
-        return this.storeRecord("Program", frame.args.bytes, frame.args.program);
       case "SENSOR_CAL_OP":
         return { status: this.calibrator.operate(frame.args) };
       case "CHANGE_RUN_OPMODE": {
@@ -572,129 +469,24 @@ export class VirtualTester {
         return ok();
       }
       case "UPDATE_FIRMWARE":
-        if (this.engine.isRunning()) return refuse(TESTER_BUSY);
-        this.updateFirmware();
-        return ok();
       case "EXPORT_RESULT_LOG":
-        if (this.engine.isRunning()) return refuse(TESTER_BUSY);
-        this.exports.push({ at: this.clock(), text: this.resultLogText() });
-        this.note("result log exported");
-        return ok();
       case "CLEAR_CYCLE_COUNT":
-        if (this.engine.isRunning()) return refuse(TESTER_BUSY);
-        this.records.update("Results", (results) => {
-          results.cycle_count = 0;
-        });
-        this.note("cycle count cleared");
-        return ok();
       case "CLEAR_RESULT_LOG":
-        if (this.engine.isRunning()) return refuse(TESTER_BUSY);
-        this.records.update("Results", (results) => {
-          results.result_log = [];
-          results.head = 0;
-          results.tail = 0;
-        });
-        this.note("result log cleared");
-        return ok();
-      case "RUN_SCRIPT": {
-        const script = frame.args.script;
-        if (typeof script !== "number" || !Number.isInteger(script) || script < 1 || script > 99) {
-          return refuse(TESTER_BAD_ARGUMENT);
-        }
-        if (this.engine.isRunning()) return refuse(TESTER_BUSY);
-        this.scriptsRun.push(script);
-        this.note(`script ${script} run`);
-        return ok();
-      }
+      case "RUN_SCRIPT":
+        return { status: serviceCommand(frame.op, frame.args as never, this.serviceHost) };
     }
+    // Record requests were answered above.
+    return refuse(TESTER_BAD_ARGUMENT);
   }
 
   private sendDatabases(port: TesterPort, id: number, firstLatency: number): void {
-    // Read all at once so that a download arriving meanwhile cannot mix two states.
-    const replies: TesterRequests["REQRD_DATABASES"]["body"][] = [
-      { FT: FT_OPTIONS_DB, bytes: this.records.bytesOf("Options") },
-      { FT: FT_SENSOR_DB, bytes: this.records.bytesOf("Sensor"), model: this.identity.model },
-    ];
-    for (let program = 1; program <= PROGRAM_COUNT; program++) {
-      if (this.records.has("Program", program)) {
-        replies.push({ FT: FT_PROGRAM_DB, program, bytes: this.records.bytesOf("Program", program) });
-      }
-    }
+    const replies = databaseReplies(this.recordHost);
     const gap = this.isIOS ? DATABASE_REPLY_GAP_MS * 2 : DATABASE_REPLY_GAP_MS;
     replies.forEach((body, i) => {
       this.later(port, firstLatency + i * gap, () =>
         port.send({ type: "reply", id, status: TESTER_OK, body, more: i < replies.length - 1 }),
       );
     });
-  }
-
-  private storeRecord(
-    section: "Options" | "Sensor" | "Program",
-    bytes: Uint8Array,
-    program?: number,
-  ): Outcome<TesterOp> {
-    try {
-      this.records.store(section, bytes, program);
-    } catch {
-      return refuse(TESTER_BAD_RECORD);
-    }
-    this.note(`${section}${program ?? ""} stored`);
-    return ok();
-  }
-
-  /** All or nothing: every record is checked before any replaces the tester's. */
-  private storeDatabases(args: TesterRequests["DOWNLOAD_DATABASE"]["args"]): Outcome<TesterOp> {
-    if (!Array.isArray(args.programs) || !args.programs.every((p) => isProgramNumber(p.program))) {
-      return refuse(TESTER_BAD_ARGUMENT);
-    }
-    try {
-      TesterRecordStore.check("Options", args.options);
-      TesterRecordStore.check("Sensor", args.sensor);
-      for (const p of args.programs) TesterRecordStore.check("Program", p.bytes);
-    } catch {
-      return refuse(TESTER_BAD_RECORD);
-    }
-    this.records.store("Options", args.options);
-    this.records.store("Sensor", args.sensor);
-    for (const p of args.programs) this.records.store("Program", p.bytes, p.program);
-    this.note("databases stored");
-    return ok();
-  }
-
-  private updateFirmware(): void {
-    this.records.update("FactoryConfig", (factory) => {
-      const ident = factory.tester_ident ?? {};
-      const parts = (ident.software_version || "1.0.0").split(".").map((p) => Number.parseInt(p, 10) || 0);
-      while (parts.length < 3) parts.push(0);
-      parts[parts.length - 1]! += 1;
-      const version = parts.join(".");
-      ident.software_version = version;
-      factory.tester_ident = ident;
-      factory.firmware_update_status = {
-        ...(factory.firmware_update_status ?? {}),
-        velkin_firmware_update_status: `OK ${version} ${new Date(this.clock()).toISOString().slice(0, 10)}`,
-      };
-    });
-    this.note("firmware updated");
-  }
-
-  private resultLogText(): string {
-    const results = this.records.get("Results");
-    const head = "cycle,time,program,applied,applied_units,result,result_units,status,reason";
-    const lines = results.result_log.map((item) =>
-      [
-        item.cycle,
-        new Date((item.time ?? 0) * 1000).toISOString(),
-        item.program_number,
-        item.applied_value,
-        item.applied_units,
-        item.result_value,
-        item.result_units,
-        item.result_status,
-        item.result_reason,
-      ].join(","),
-    );
-    return [head, ...lines].join("\n");
   }
 
   // ---- Test cycles ----
@@ -763,23 +555,14 @@ export class VirtualTester {
 
   private appendResult(item: CycleResultLogItem): void {
     this.running = null;
-    this.records.update("Results", (results) => {
-      results.cycle_count = (results.cycle_count ?? 0) + 1;
-      const log = [...results.result_log, { ...item, cycle: results.cycle_count }];
-      // The log is a ring: the oldest results give way.
-      const dropped = Math.max(0, log.length - RESULT_LOG_CAPACITY);
-      results.result_log = log.slice(dropped);
-      results.head = ((results.head ?? 0) + dropped) % RESULT_LOG_CAPACITY;
-      results.tail = ((results.head ?? 0) + results.result_log.length) % RESULT_LOG_CAPACITY;
-    });
+    this.records.appendResult(item);
     this.note(`cycle ${item.cycle} ended, status ${item.result_status}`);
   }
 
   // ---- Helpers ----
 
   private latencyOf(op: TesterOp): number {
-    const base = LATENCY[op];
-    return this.isIOS && RECORD_OPS.has(op) ? base * 2 : base;
+    return latencyOf(op, this.isIOS);
   }
 
   /** Runs `fn` after `ms` if the link it was asked on is still the tester's link. */
@@ -792,20 +575,7 @@ export class VirtualTester {
   private report(infoType: number, errorStatus: number, eventType: number, parms: number[]): void {
     const port = this.infoPort;
     if (!port || port !== this.port) return;
-    port.send({
-      type: "info",
-      report: {
-        FT: FT_INFO_REPORT,
-        infoType,
-        errorStatus,
-        eventType,
-        parm1: parms[0] ?? 0,
-        parm2: parms[1] ?? 0,
-        parm3: parms[2] ?? 0,
-        parm4: parms[3] ?? 0,
-        parm5: parms[4] ?? 0,
-      },
-    });
+    port.send({ type: "info", report: infoReport(infoType, errorStatus, eventType, parms) });
   }
 
   private no(reason: string): ActionResult {

@@ -1,0 +1,173 @@
+/**
+ * The run screen's elements as start-up builds them: header and icon row, the program and mode
+ * controls, ready box, test result, part ID, chart with the step pictures, and the step table.
+ */
+import { setPicture } from "../platform/ui/controls";
+import { h } from "../platform/ui/dom";
+import { header, iconButton, screen } from "../shell/frame";
+import {
+  MODE_CAL,
+  MODE_COMP,
+  MODE_NORMAL,
+  PICTURED_STEPS,
+  STEP_COUNT,
+  STEP_NAMES,
+  STEP_PICTURES,
+} from "./status";
+
+export const MODE_CHOICES = [
+  { value: MODE_NORMAL, msg: "msg_normal", label: "NORMAL" },
+  { value: MODE_COMP, msg: "msg_comp", label: "COMP" },
+  { value: MODE_CAL, msg: "msg_cal", label: "CAL" },
+] as const;
+
+function stepPicture(step: number): HTMLElement {
+  const name = STEP_NAMES[step - 1];
+  const img = h("img", {
+    id: `run_pic_${step}`,
+    class: "step-picture",
+    attrs: { width: "96", height: "96", decoding: "async" },
+  });
+  setPicture(img, `${STEP_PICTURES[step]}1`);
+  return h("figure", { class: "step-figure" }, img, h("figcaption", {}, name));
+}
+
+function stepRow(step: number): HTMLTableRowElement {
+  return h(
+    "tr",
+    { id: `run_step_${step}` },
+    h("th", { class: "step-name", attrs: { scope: "row" } }, STEP_NAMES[step - 1]),
+    h("td", { class: "step-sensor" }, "0.000 psi"),
+    h("td", { class: "step-time" }, "0.00"),
+    h("td", { class: "step-result" }, "pass"),
+  );
+}
+
+export function buildRunScreen(): HTMLElement {
+  const modes = h(
+    "select",
+    { id: "runmodeselect", class: "select" },
+    ...MODE_CHOICES.map((c) => h("option", { msg: c.msg, attrs: { value: String(c.value) } }, c.label)),
+  );
+  const programs = h(
+    "select",
+    { id: "runpgmnumselectlist", class: "select run-program-select" },
+    ...Array.from({ length: 10 }, (_, i) => h("option", { attrs: { value: String(i + 1) } }, String(i + 1))),
+  );
+  const rtrPicture = h("img", {
+    id: "run_rtr_picture",
+    class: "rtr-picture",
+    attrs: { width: "56", height: "56" },
+  });
+  setPicture(rtrPicture, "stop");
+  const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
+  return screen(
+    "runtable",
+    header({
+      screenId: "runtable",
+      title: "Velkin Run Mode",
+      titleMsg: "msg_runmode",
+      titlePrefix: "Velkin ",
+    }),
+    h(
+      "nav",
+      { class: "icon-row" },
+      iconButton("run_alerts", "alerts", "Alerts"),
+      iconButton("run_disconnect", "disconnect", "Disconnect"),
+      iconButton("run_info", "info", "Info"),
+      iconButton("run_history", "search", "History"),
+      h("label", { class: "inline-label", msg: "msg_mode", attrs: { for: "runmodeselect" } }, "Mode"),
+      modes,
+      h("span", { id: "run_mode_reason", class: "run-mode-reason", attrs: { hidden: "" } }),
+    ),
+    h(
+      "main",
+      { id: "run_content", class: "content run-content" },
+      h(
+        "div",
+        { class: "run-row run-status" },
+        h("h2", { class: "run-heading", msg: "msg_status" }, "Status"),
+        h("span", { id: "run_proglabel", class: "run-proglabel" }, "Program #1: Normal"),
+      ),
+      h(
+        "div",
+        { class: "run-row run-ready" },
+        h(
+          "div",
+          { id: "run_rtr", class: "rtr-box", attrs: { role: "status" } },
+          rtrPicture,
+          h("span", { id: "run_rtr_code", class: "rtr-code" }, "0xFF"),
+          h("span", { id: "run_rtr_meaning", class: "rtr-meaning" }),
+        ),
+        h(
+          "label",
+          { class: "run-heading", msg: "msg_runprogramnumber", attrs: { for: "runpgmnumselectlist" } },
+          "RUN Program Number",
+        ),
+        programs,
+      ),
+      h(
+        "div",
+        { class: "run-row run-result" },
+        h("h2", { class: "run-heading", msg: "msg_testresult" }, "Test Result"),
+        h("div", { id: "run_testresult", class: "run-testresult", attrs: { "aria-live": "polite" } }),
+        h("div", { id: "run_verdict", class: "run-verdict", attrs: { "aria-live": "polite", hidden: "" } }),
+      ),
+      // A keyboard-wedge scanner types into it like a keyboard; the ID goes with the next cycle.
+      h(
+        "div",
+        { class: "run-row run-partid" },
+        h("label", { class: "run-heading", msg: "msg_partid", attrs: { for: "run_partid" } }, "Part ID"),
+        h("input", {
+          id: "run_partid",
+          class: "entry",
+          attrs: {
+            type: "text",
+            autocomplete: "off",
+            autocapitalize: "off",
+            spellcheck: "false",
+            enterkeyhint: "done",
+          },
+        }),
+      ),
+      h(
+        "details",
+        { id: "run_chart", class: "run-chart" },
+        h(
+          "summary",
+          { class: "run-chart-summary" },
+          h("span", { class: "chart-sign", attrs: { "aria-hidden": "true" } }, "+"),
+          h("span", { msg: "msg_chart" }, "chart"),
+        ),
+        h("div", { class: "step-pictures" }, ...PICTURED_STEPS.map(stepPicture)),
+        h(
+          "div",
+          { class: "run-plot-box" },
+          h("span", { id: "run_plot_unit", class: "run-plot-unit" }),
+          h("div", { id: "run_plot", class: "run-plot" }),
+        ),
+      ),
+      h(
+        "div",
+        { class: "table-scroll" },
+        h(
+          "table",
+          { id: "run_steptable", class: "step-table" },
+          h(
+            "thead",
+            {},
+            h(
+              "tr",
+              {},
+              th("msg_step", "Step"),
+              th("msg_Sensor", "Sensor"),
+              th("msg_Time", "Time"),
+              th("msg_Result", "Result"),
+            ),
+          ),
+          h("tbody", {}, ...Array.from({ length: STEP_COUNT }, (_, i) => stepRow(i + 1))),
+        ),
+      ),
+    ),
+  );
+}

@@ -7,13 +7,32 @@ import type { App } from "../shell/app";
 
 export type StepStateListener = (message: StepStateMessage) => void;
 
+/** Step states held while the recorder's code loads: a cycle's worth, and more is never wanted. */
+export const HELD_STEP_STATES = 256;
+
 const listeners = new WeakMap<App, StepStateListener>();
+const held = new WeakMap<App, StepStateMessage[]>();
 
 export function noteStepState(app: App, message: StepStateMessage): void {
-  listeners.get(app)?.(message);
+  const listener = listeners.get(app);
+  if (listener) {
+    listener(message);
+    return;
+  }
+  // A cycle that starts while the recorder is still loading keeps its step ends.
+  const waiting = held.get(app) ?? [];
+  waiting.push(message);
+  if (waiting.length > HELD_STEP_STATES) waiting.shift();
+  held.set(app, waiting);
 }
 
 export function listenToStepStates(app: App, listener: StepStateListener | null): void {
-  if (listener) listeners.set(app, listener);
-  else listeners.delete(app);
+  if (!listener) {
+    listeners.delete(app);
+    return;
+  }
+  listeners.set(app, listener);
+  const waiting = held.get(app) ?? [];
+  held.delete(app);
+  for (const message of waiting) listener(message);
 }

@@ -58,6 +58,32 @@ function firstScreenInPage(): Plugin {
   };
 }
 
+/** A catalogue without its comments and blank lines: they are for translators, not for the page. */
+export function catalogueText(text: string): string {
+  const kept: string[] = [];
+  let continued = false;
+  for (const line of text.split(/\r?\n/)) {
+    const trimmed = line.trimStart();
+    // A line after a backslash continues a value, whatever it starts with.
+    const keep = continued || (trimmed !== "" && !trimmed.startsWith("#") && !trimmed.startsWith("!"));
+    if (keep) kept.push(line);
+    continued = keep && /(^|[^\\])(\\\\)*\\$/.test(line);
+  }
+  return kept.join("\n");
+}
+
+function cataloguesWithoutComments(): Plugin {
+  return {
+    name: "velkin-catalogues",
+    enforce: "pre",
+    load(id) {
+      const [file, query] = id.split("?");
+      if (!file.endsWith(".properties") || query !== "raw") return null;
+      return `export default ${JSON.stringify(catalogueText(readFileSync(file, "utf8")))};`;
+    },
+  };
+}
+
 export default defineConfig({
   // Relative asset paths so dist/ can be served from any folder or a native shell.
   base: "./",
@@ -69,6 +95,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   plugins: [
+    cataloguesWithoutComments(),
     firstScreenInPage(),
     VitePWA({
       // The app asks before it reloads into an update, and only when no tester work is under way.

@@ -54,3 +54,29 @@ describe("the first load of a build", () => {
     }
   });
 });
+
+describe("the catalogues as the build ships them", () => {
+  it("keep every entry of every file, without the translators' comments", async () => {
+    const { parse } = await import("dot-properties");
+    const { catalogueText } = await import("../vite.config");
+    const dir = new URL("../bundles/language/", import.meta.url);
+    for (const name of readdirSync(dir).filter((f) => f.endsWith(".properties"))) {
+      const text = readFileSync(new URL(name, dir), "utf8");
+      const shipped = catalogueText(text);
+      expect(parse(shipped), name).toEqual(parse(text));
+      expect(shipped).not.toMatch(/^\s*#/m);
+    }
+  });
+
+  it.each([
+    ["a value continued over a line that starts like a comment", "a=one \\\n  # two\nb=3", { a: "one # two", b: "3" }],
+    ["a comment that ends with a backslash", "# note \\\nb=3", { b: "3" }],
+    ["an escaped backslash at the end of a value", "a=x\\\\\n# c\nb=3", { a: "x\\", b: "3" }],
+    ["a value continued into a blank line", "a=x\\\n\nb=3", { a: "x", b: "3" }],
+  ])("reads %s as the parser does", async (_case, text, entries) => {
+    const { parse } = await import("dot-properties");
+    const { catalogueText } = await import("../vite.config");
+    expect(parse(catalogueText(text))).toEqual(entries);
+    expect(parse(text)).toEqual(entries);
+  });
+});

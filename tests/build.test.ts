@@ -69,7 +69,11 @@ describe("the catalogues as the build ships them", () => {
   });
 
   it.each([
-    ["a value continued over a line that starts like a comment", "a=one \\\n  # two\nb=3", { a: "one # two", b: "3" }],
+    [
+      "a value continued over a line that starts like a comment",
+      "a=one \\\n  # two\nb=3",
+      { a: "one # two", b: "3" },
+    ],
     ["a comment that ends with a backslash", "# note \\\nb=3", { b: "3" }],
     ["an escaped backslash at the end of a value", "a=x\\\\\n# c\nb=3", { a: "x\\", b: "3" }],
     ["a value continued into a blank line", "a=x\\\n\nb=3", { a: "x", b: "3" }],

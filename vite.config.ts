@@ -65,7 +65,8 @@ export function catalogueText(text: string): string {
   for (const line of text.split(/\r?\n/)) {
     const trimmed = line.trimStart();
     // A line after a backslash continues a value, whatever it starts with.
-    const keep = continued || (trimmed !== "" && !trimmed.startsWith("#") && !trimmed.startsWith("!"));
+    const keep: boolean =
+      continued || (trimmed !== "" && !trimmed.startsWith("#") && !trimmed.startsWith("!"));
     if (keep) kept.push(line);
     continued = keep && /(^|[^\\])(\\\\)*\\$/.test(line);
   }

@@ -32,3 +32,6 @@ await import("./runmode.mjs");
 
 // The tester link over a simulated Bluetooth low energy link: time against the payload's, bytes per message.
 await import("./ble.mjs");
+
+// The history screen over 100,000 stored cycles, in Chromium: ms from the tap to the page shown.
+await import("./history.mjs");

@@ -4,7 +4,10 @@
 // Reports the main thread's busy fraction, the heartbeat's worst lateness, and the median cost
 // per message beside an empty handler's in the same run. Run with `npm run bench` (builds first),
 // or alone with `node bench/runmode.mjs` after `vite build`. Runs once at full speed and once with
-// the CPU slowed 4x, as on a low-cost tablet.
+// the CPU slowed 4x, as on a low-cost tablet. Then the cost of recording cycles into the test
+// history: the same stream with shorter cycles (one ending about every second), once with the
+// recorder switched off and once on, side by side: busy share, median cost per message, and the
+// recorder's own handler time per cycle.
 import { preview } from "vite";
 import { launchBrowser } from "../tests/browser/harness.mjs";
 
@@ -13,6 +16,9 @@ const SECONDS = 10;
 const TARGET_BUSY = 0.5;
 const TARGET_HB_LATE_MS = 100;
 const HEARTBEAT_MS = 500;
+/** The recording comparison: cycles of about a second (the long program's steps scaled down). */
+const RECORD_SECONDS = 8;
+const RECORD_CYCLE_SCALE = 0.6;
 
 /** Serves dist/ cross-origin isolated, so that the page's clock resolves microseconds. */
 async function serve() {
@@ -39,7 +45,7 @@ async function taskSeconds(cdp) {
 }
 
 /** Runs in the page: feeds the stream and measures. */
-async function feed({ rate, seconds }) {
+async function feed({ rate, seconds, scale = 1 }) {
   const hook = window.velkinRunmode;
   if (!hook) throw new Error("the page exposes no run-mode hook");
   const link = hook.app.platform.link;
@@ -51,7 +57,9 @@ async function feed({ rate, seconds }) {
   };
 
   // A cycle of program 1: the step times of a long program, a fill to 9 psig, a hold, a vent.
-  const perStep = [50, 50, 50, 600, 200, 800, 1000, 400, 50, 50];
+  const perStep = [50, 50, 50, 600, 200, 800, 1000, 400, 50, 50].map((n) =>
+    Math.max(1, Math.round(n * scale)),
+  );
   function* cycles() {
     for (let cycle = 0; ; cycle++) {
       yield { FT: 0x82, prognum: 1, progName: "VALVE BODY 3/4" };
@@ -170,6 +178,32 @@ async function feed({ rate, seconds }) {
   };
 }
 
+/** The stream with cycles of about a second, the recorder off and then on: what recording costs. */
+async function compareRecording(page, cdp, tag) {
+  const runs = {};
+  for (const on of [false, true]) {
+    await page.evaluate((value) => window.velkinHistory.recording(value), on);
+    const handler0 = await page.evaluate(() => window.velkinHistory.handlerMs());
+    const stored0 = await page.evaluate(() => window.velkinHistory.count());
+    const task0 = await taskSeconds(cdp);
+    const wall0 = Date.now();
+    const r = await page.evaluate(feed, { rate: RATE, seconds: RECORD_SECONDS, scale: RECORD_CYCLE_SCALE });
+    // The last cycle's write goes on after the stream: it is counted in the busy share too.
+    await page.waitForTimeout(500);
+    const busy = ((await taskSeconds(cdp)) - task0) / ((Date.now() - wall0) / 1000);
+    const stored = (await page.evaluate(() => window.velkinHistory.count())) - stored0;
+    const handlerMs = (await page.evaluate(() => window.velkinHistory.handlerMs())) - handler0;
+    runs[on] = { busy, r, stored, handlerMs };
+  }
+  const on = runs.true;
+  const off = runs.false;
+  const us = (v) => `${v.toFixed(1)} µs`;
+  const every = (on.r.elapsedMs / 1000 / Math.max(1, on.stored)).toFixed(2);
+  console.log(
+    `${tag}: recording cycles (${on.stored} recorded, one every ${every} s): main thread busy ${(on.busy * 100).toFixed(1)} % recording, ${(off.busy * 100).toFixed(1)} % not (${off.stored} recorded); per message median ${us(on.r.medianCostUs)} recording, ${us(off.r.medianCostUs)} not; recorder's handler ${(on.handlerMs / Math.max(1, on.stored)).toFixed(2)} ms a cycle`,
+  );
+}
+
 /** One run of the stream; `cpu` is Chromium's CPU slow-down (4: a low-cost tablet). */
 async function measure(server, browser, cpu) {
   let failed = false;
@@ -178,7 +212,7 @@ async function measure(server, browser, cpu) {
     const page = await context.newPage();
     const errors = [];
     page.on("pageerror", (error) => errors.push(error));
-    await page.goto(`${server.url}?runmode-hook`);
+    await page.goto(`${server.url}?runmode-hook&history-hook`);
     // Ovik-220871 waits in RUN mode: the run screen opens, the heartbeat runs.
     await page.locator("#db_connect").click();
     const row = page.locator("#connect_devicelist .row", { hasText: "Ovik-220871" });
@@ -224,6 +258,7 @@ async function measure(server, browser, cpu) {
     );
     failed = busy >= TARGET_BUSY || !(late < TARGET_HB_LATE_MS) || !noDrops || r.beats < SECONDS;
     console.log(`${tag}: ${failed ? "FAIL" : "ok"}`);
+    await compareRecording(page, cdp, tag);
     await context.close();
   }
   return failed;

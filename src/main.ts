@@ -15,10 +15,7 @@ import { bundledCatalogues } from "./platform/texts/catalogue";
 import { createTimers } from "./platform/timers/timers";
 import { showPlainNotice } from "./shell/errors";
 
-/** No catalogue has a text for it yet. */
-const transportMissingText = (transport: string) =>
-  `This browser cannot reach a tester over "${transport}" (Safari on iOS offers neither Bluetooth nor serial ports to web pages). The virtual testers are shown instead.`;
-
+/** The reason that services standing in for a part that did not load give; notices use the catalogue's. */
 const NOT_LOADED = "A part of the app could not be loaded. Check the network, then close and reopen the app.";
 
 /**
@@ -76,14 +73,12 @@ function main(): void {
     store,
   };
   const { app, loadScreens } = startClient(platform, root);
+  const notLoaded = () => void showPlainNotice(app, app.t("msg_notloaded"));
   const loadRest = () => {
-    link.ready().then(
-      () => {
-        if (transportMissing) void showPlainNotice(app, transportMissingText(transportMissing));
-      },
-      () => void showPlainNotice(app, NOT_LOADED),
-    );
-    loadScreens().catch(() => void showPlainNotice(app, NOT_LOADED));
+    link.ready().then(() => {
+      if (transportMissing) void showPlainNotice(app, app.t("msg_transportmissing", transportMissing));
+    }, notLoaded);
+    loadScreens().catch(notLoaded);
     void import("./app/offline").then((m) => m.registerOffline(app));
   };
   // After the first screen has been painted, so its bytes and start-up come first.

@@ -103,6 +103,26 @@ describe("message catalogues", () => {
     }
   });
 
+  // Texts the screens once showed in English only: English keeps them as they were, every other
+  // language has words of its own.
+  it.each([
+    ["msg_nodatabase", "No Database found..."],
+    ["msg_StatusNoReply", "no reply"],
+    ["msg_disconnectrefused", "The tester did not disconnect (status {0}). It is still connected."],
+    ["msg_opmodetimeout", "Run Mode Op change Timeout"],
+    ["msg_alertstitle", "Velkin Alerts"],
+    ["msg_changestester", "{0} changed fields not yet downloaded to the tester"],
+    ["msg_proglabel", "Program #1: Normal"],
+    ["msg_pic_1", "{0}: waiting"],
+  ])("%s stays %j in English and is translated in every other language", (key, english) => {
+    const en = parse(read("messages_en.properties")) as Record<string, string>;
+    expect([defaults[key], en[key]]).toEqual([english, english]);
+    for (const lang of LANGUAGES.filter((l) => l !== "en")) {
+      const entries = parse(read(`messages_${lang}.properties`)) as Record<string, string>;
+      expect(entries[key], `${lang} ${key}`).not.toBe(english);
+    }
+  });
+
   it("the English file differs from the default only in the blank after some message numbers", () => {
     const en = parse(read("messages_en.properties")) as Record<string, string>;
     const differing = defaultKeys.filter((key) => en[key] !== defaults[key]);

@@ -17,10 +17,6 @@ export const LOGIN_DIALOG = "popupLoginPassword";
 /** The guard of every password-setting request: a reset here, a change on the service screen. */
 export const CHANGE_PASSWORD_GUARD_MS = 5000;
 
-/** No catalogue has a text for the reset-key wait, so it speaks English, as run mode's notices do. */
-export const resetKeyWaitText = (seconds: number) =>
-  `Too many wrong reset keys. Try the next key in ${seconds} seconds.`;
-
 export function buildPasswordDialogs(): HTMLElement[] {
   const masked = (id: string) =>
     h("input", {
@@ -72,10 +68,18 @@ export function buildPasswordDialogs(): HTMLElement[] {
   );
   const confirm = dialog(
     "popupConfirmPassword",
-    h("h2", { class: "dialog-header", attrs: { id: "popupConfirmPassword-title" } }, "Confirm new Password"),
-    h("p", { class: "dialog-question" }, "Retype new password again ... "),
+    h(
+      "h2",
+      { class: "dialog-header", msg: "msg_confirmtitle", attrs: { id: "popupConfirmPassword-title" } },
+      "Confirm new Password",
+    ),
+    h("p", { class: "dialog-question", msg: "msg_confirmquestion" }, "Retype new password again ... "),
     masked("confirm_password"),
-    h("div", { class: "dialog-buttons" }, h("button", { id: "confirm_ok", class: "btn primary" }, "Confirm")),
+    h(
+      "div",
+      { class: "dialog-buttons" },
+      h("button", { id: "confirm_ok", class: "btn primary", msg: "msg_confirm" }, "Confirm"),
+    ),
   );
   return [login, confirm];
 }
@@ -210,7 +214,7 @@ function onFCssuccess(app: App, login: LoginDialog, key: string, record: Factory
   const mac = record.testermacid;
   const wait = login.guesses.waitLeft(mac);
   if (wait > 0) {
-    showalert(app, resetKeyWaitText(Math.ceil(wait / 1000)));
+    showalert(app, app.t("msg_resetkeywait", Math.ceil(wait / 1000)));
     return;
   }
   app.platform.files.VALIDATEPASSWORDRESETKEY(

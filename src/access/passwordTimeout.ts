@@ -75,7 +75,7 @@ function onPassTimeoutChange(app: App): void {
     (options) => {
       state._RD_OPTIONS = options;
     },
-    (failure) => void showPlainNotice(app, `options read Error = ${failure.status}`),
+    (failure) => void showPlainNotice(app, app.t("msg_optionsreaderror", failure.status)),
   );
 }
 

@@ -7,8 +7,6 @@
 import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 
-export const UPDATE_TEXT = "A new version of the app is ready.";
-
 /** True while a reload would cut tester work short. */
 function busyWithTester(app: App): boolean {
   const { state } = app;
@@ -33,8 +31,12 @@ export function createUpdateOffer(app: App, apply: () => void): UpdateOffer {
     bar = h(
       "div",
       { id: "update_offer", class: "update-offer", attrs: { role: "status" } },
-      h("span", {}, UPDATE_TEXT),
-      h("button", { id: "update_reload", class: "btn primary", on: { click: () => apply() } }, "Reload"),
+      h("span", {}, app.t("msg_updateready")),
+      h(
+        "button",
+        { id: "update_reload", class: "btn primary", on: { click: () => apply() } },
+        app.t("msg_updatereload"),
+      ),
       h(
         "button",
         {
@@ -47,7 +49,7 @@ export function createUpdateOffer(app: App, apply: () => void): UpdateOffer {
             },
           },
         },
-        "Later",
+        app.t("msg_updatelater"),
       ),
     );
     app.root.append(bar);

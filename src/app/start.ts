@@ -1,4 +1,5 @@
 import { buildPasswordDialogs, wirePasswordDialog } from "../access/login";
+import { buildBackupFrame, wireBackupFrame } from "../databases/backupFrame";
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
 import { buildHistoryFrame, recordCycles, wireHistoryFrame } from "../history/frame";
 import { disconnect } from "../link/connection";
@@ -58,6 +59,7 @@ function buildLayout(root: HTMLElement): { notices: HTMLElement; busy: HTMLEleme
     ...buildInfoScreens(),
     buildAlertsScreen(),
     buildHistoryFrame(),
+    buildBackupFrame(),
     busy,
     notices,
   );
@@ -76,7 +78,10 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
     platform,
     root,
     screens: createScreenRegistry(root),
-    notices: createNotices(layers.notices),
+    notices: createNotices(layers.notices, () => ({
+      ok: texts.get("msg_OK"),
+      times: texts.get("msg_noticetimes"),
+    })),
     busy: createBusyIndicator(layers.busy, platform.timers),
     loadTexts: () =>
       load().then(
@@ -131,6 +136,7 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
   wireAlertsScreen(app);
   wireEditScreens(app);
   wireHistoryFrame(app);
+  wireBackupFrame(app);
   recordCycles(app);
   for (const id of [
     "pge-program",

@@ -23,9 +23,6 @@ const DOWNLOAD_MS = 5000;
 const COMPLETE_MS = 1000;
 const SAVE_BUSY_MS = 1200;
 
-/** The catalogues have no text for a failed save, so it is told in English, as run mode's notices are. */
-export const SAVE_FAILED_TEXT = "The database was not saved to the tablet:";
-
 export function clear_downloadActivityTimer(app: App): void {
   clearGuard(app, "_downloadActivityTimerID");
 }
@@ -56,7 +53,7 @@ export function startDbWrSeq(app: App): void {
   const fail = (failure: FailureRecord) => ondbdownloaderror(app, failure);
   const progress = (done: number) => {
     // Only while the download is still shown: a late step after a time-out must not bring it back.
-    if (app.state._downloadInProgress) app.busy.show(`${app.t("msg_downloadprogress")} ${done}/${IOS_STEPS}`);
+    if (app.state._downloadInProgress) app.busy.show(app.t("msg_downloadprogresscount", done, IOS_STEPS));
   };
   const program = (n: number): void => {
     link.DOWNLOAD_PROGRAM(
@@ -107,7 +104,7 @@ export function Save(app: App): void {
   app.busy.showFor(SAVE_BUSY_MS, app.t("msg_savedbtotablet"));
   app.platform.store.SAVE_DB_TABLET(
     () => markSaved(app),
-    (failure) => showalert(app, `${SAVE_FAILED_TEXT} ${saveFailureReason(failure)}`),
+    (failure) => showalert(app, app.t("msg_savefailed", saveFailureReason(failure))),
   );
 }
 

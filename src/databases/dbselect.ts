@@ -35,6 +35,7 @@ export function buildDbSelectScreens(): HTMLElement[] {
         h("button", { id: "db_connect", class: "btn primary", msg: "msg_Connect" }, "Connect"),
         h("button", { id: "db_create", class: "btn", msg: "msg_Create" }, "Create"),
         h("button", { id: "db_info", class: "btn", msg: "msg_Info" }, "info"),
+        h("button", { id: "db_backup", class: "btn", msg: "msg_backup" }, "Backup"),
       ),
       h("p", { class: "hint", msg: "msg_offlineselect" }, "Select model and Serial number for offline mode"),
       h(
@@ -53,7 +54,7 @@ export function buildDbSelectScreens(): HTMLElement[] {
       screenId: "pg-adddb",
       title: "Add new Serial Number",
       titleMsg: "msg_AddSerialNumber",
-      lead: iconButton("adddb_back", "back", "Back"),
+      lead: iconButton("adddb_back", "back", "Back", "msg_Back"),
       banner: "none",
     }),
     h(

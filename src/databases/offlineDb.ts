@@ -14,10 +14,6 @@ import { failureText } from "./failures";
  */
 export const ERROR_LOAD_OFFLINE_DB_TIMEOUT = 1531;
 
-/** No catalogue has a text for it, so it speaks English, as the run-mode notices do. */
-export const offlineTimeoutText = (serialnumber: string) =>
-  `Opening the tablet copy of ${serialnumber} timed out`;
-
 const OFFLINE_GUARD_MS = 5000;
 const LOAD_FACTORY = 0;
 const LOAD_ALL = 13;
@@ -107,7 +103,7 @@ async function onofflineDBLoaderr(
 
 function onofflineDBLoadTimeout(app: App, open: OfflineOpen): void {
   open.wholeMissed = !open.whole;
-  showalert(app, offlineTimeoutText(open.serialnumber));
+  showalert(app, app.t("msg_offlinetimeout", open.serialnumber));
   leaveHalfOpenedCopy(app, open);
 }
 

@@ -3,8 +3,6 @@ import { byId } from "../platform/ui/dom";
 import { MODEL_TEXTS } from "../records/records";
 import type { App } from "../shell/app";
 
-export const NO_DATABASE_ROW = "No Database found...";
-
 /** The model lists offer every model but "90 PSIG", which is still mapped when a tester reports it. */
 export const OFFERED_MODELS = [0, 1, 2, 3, 5];
 
@@ -44,7 +42,8 @@ export function ongetfilelist(app: App, model: number, entries: { name: string }
   if (model !== selectedModel(app)) return;
   const list = serialList(app);
   list.clear();
-  if (entries.length === 0) list.addPlaceholder(NO_DATABASE_ROW);
+  // Labelled again when the catalogue loads, should the row come before it.
+  if (entries.length === 0) list.addPlaceholder(app.t("msg_nodatabase")).dataset.msg = "msg_nodatabase";
   for (const entry of entries) list.addRow(entry.name, entry.name);
 }
 

@@ -17,7 +17,7 @@ export function buildHistoryFrame(): HTMLElement {
       screenId: HISTORY_SCREEN,
       title: "Test history",
       titleMsg: "msg_history",
-      lead: iconButton(`${HISTORY_SCREEN}-back`, "back", "Back"),
+      lead: iconButton(`${HISTORY_SCREEN}-back`, "back", "Back", "msg_Back"),
     }),
     h("main", { id: `${HISTORY_SCREEN}-content`, class: "content history-content" }),
   );
@@ -60,13 +60,22 @@ export function wireHistoryFrame(app: App): void {
   );
 }
 
-/** Starts the recorder when the run screen is first shown; its code loads then, not with the page. */
+/**
+ * Starts the recorder and offers the camera scan when the run screen is first shown; their code
+ * loads then, not with the page.
+ */
 export function recordCycles(app: App): void {
   app.screens.on("runtable", {
-    firstShow: () =>
+    firstShow: () => {
       void import("./recorder").then(
         (m) => m.startRecording(app),
         () => void showPlainNotice(app, app.t("msg_historyNotLoaded")),
-      ),
+      );
+      // The camera scan's button comes with the run screen, not with the first screen.
+      void import("./partIdScan").then(
+        (m) => m.offerScan(app),
+        () => {},
+      );
+    },
   });
 }

@@ -19,6 +19,7 @@ import {
 import { runView } from "../runmode/view";
 import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
+import { installHistoryHook } from "./benchHook";
 import { listenToStepStates } from "./capture";
 import { type FinishedCycle, makeRecord } from "./cycle";
 import { type HistoryStore, isQuotaError } from "./store";
@@ -48,7 +49,9 @@ export function startRecording(app: App): void {
   if (recorders.has(app)) return;
   const rec: Recorder = { steps: [], writing: Promise.resolve(), told: false };
   recorders.set(app, rec);
-  listenToStepStates(app, (message) => onStepState(app, rec, message));
+  const listener = (message: StepStateMessage) => onStepState(app, rec, message);
+  listenToStepStates(app, listener);
+  installHistoryHook(app, listener, () => recordingDone(app));
 }
 
 /** Settles when every cycle ended so far is written (tests and the history screen wait on it). */

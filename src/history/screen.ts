@@ -1,24 +1,29 @@
 /**
- * The history screen: the filters, the list newest first a page at a time, the summary per
- * tester and program, the export, and a cycle's detail with its curve.
+ * The history screen: the filters, the list newest first a page at a time, and the export; the
+ * summary (summary.ts) and a cycle's detail (detail.ts) sit between them.
  */
 import "./history.css";
 import { type DropList, dropList } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
-import { STEP_NAMES, testResultText } from "../runmode/status";
 import type { App } from "../shell/app";
-import { curveCsv, cyclesCsv } from "./csv";
+import { cyclesCsv } from "./csv";
+import { buildDetail, wireDetail } from "./detail";
+import { resultText, timeCell, VERDICTS, verdictText } from "./display";
+import { offerFile, stamp } from "./files";
 import { recordingDone } from "./recorder";
-import { type Summary, summarize } from "./stats";
 import { PAGE_SIZE } from "./store";
 import { historyStore } from "./stores";
-import { type CycleFilter, type CycleSummary, HISTORY_SCREEN, type PageCursor, type Verdict } from "./types";
+import { buildSummary, wireSummary } from "./summary";
+import {
+  type CycleFilter,
+  type CycleSummary,
+  HISTORY_SCREEN,
+  type Page,
+  type PageCursor,
+  type Verdict,
+} from "./types";
 
-const VERDICTS: readonly [Verdict, string][] = [
-  ["pass", "msg_historyPass"],
-  ["fail", "msg_historyFail"],
-  ["aborted", "msg_historyAborted"],
-];
+export { offerFile } from "./files";
 
 const ALL = "";
 
@@ -38,60 +43,6 @@ function buildContent(): HTMLElement[] {
   const programs: [string, string, string?][] = [[ALL, "All", "msg_historyAll"]];
   for (let n = 1; n <= 10; n++) programs.push([String(n), String(n)]);
   const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
-  const detail = h(
-    "section",
-    { id: "history_detail", class: "history-detail", attrs: { "aria-labelledby": "history_detail_title" } },
-    h(
-      "div",
-      { class: "history-detail-bar" },
-      h("h2", { id: "history_detail_title", msg: "msg_historyDetail" }, "Cycle"),
-      h("button", { id: "history_curve_export", class: "btn", msg: "msg_historyCurveExport" }, "Curve CSV"),
-      h("button", { id: "history_detail_close", class: "btn", msg: "msg_historyClose" }, "Close"),
-    ),
-    h("dl", { id: "history_detail_values", class: "history-values" }),
-    h(
-      "table",
-      { id: "history_detail_steps", class: "step-table" },
-      h(
-        "thead",
-        {},
-        h("tr", {}, th("msg_step", "Step"), th("msg_Sensor", "Sensor"), th("msg_Result", "Result")),
-      ),
-      h("tbody"),
-    ),
-    h("div", { id: "history_curve", class: "run-plot history-curve" }),
-  );
-  detail.hidden = true;
-  const summary = h(
-    "details",
-    { id: "history_summary", class: "history-summary" },
-    h("summary", { msg: "msg_historySummary" }, "Summary"),
-    h(
-      "div",
-      { class: "table-scroll" },
-      h(
-        "table",
-        { id: "history_summary_table", class: "history-table" },
-        h(
-          "thead",
-          {},
-          h(
-            "tr",
-            {},
-            th("msg_historyTester", "Tester"),
-            th("msg_historyProgram", "Program"),
-            th("msg_historyCount", "Cycles"),
-            th("msg_historyPassRate", "Pass rate"),
-            th("msg_historyMean", "Mean"),
-            th("msg_historyStdDev", "Std. dev."),
-            th("msg_historyCp", "Cp"),
-            th("msg_historyCpk", "Cpk"),
-          ),
-        ),
-        h("tbody"),
-      ),
-    ),
-  );
   return [
     h(
       "form",
@@ -130,14 +81,14 @@ function buildContent(): HTMLElement[] {
         "Export CSV",
       ),
     ),
-    summary,
-    detail,
+    buildSummary(),
+    buildDetail(),
     h(
       "div",
       { class: "table-scroll" },
       h(
         "table",
-        { id: "history_list", class: "history-table" },
+        { id: "history_list", class: "history-table", attrs: { "aria-busy": "false" } },
         h(
           "thead",
           {},
@@ -173,9 +124,7 @@ interface View {
   list: HTMLTableSectionElement;
   more: HTMLButtonElement;
   empty: HTMLElement;
-  summary: HTMLDetailsElement;
-  summaryBody: HTMLTableSectionElement;
-  detail: HTMLElement;
+  table: HTMLTableElement;
 }
 
 /** A date entry's day as the tablet's local midnight (from) or last millisecond (to). */
@@ -198,199 +147,103 @@ export function filterOf(v: Pick<View, "tester" | "program" | "verdict" | "from"
   return filter;
 }
 
-function verdictText(app: App, c: CycleSummary): string {
-  const key = VERDICTS.find(([v]) => v === c.verdict)?.[1] ?? "msg_historyPass";
-  const word = app.t(key);
-  const mode =
-    c.kind === "comp" ? ` (${app.t("msg_comp")})` : c.kind === "cal" ? ` (${app.t("msg_cal")})` : "";
-  const step =
-    c.verdict === "fail" && c.failedStep ? `: ${STEP_NAMES[c.failedStep - 1] ?? c.failedStep}` : "";
-  return `${word}${step}${mode}`;
-}
-
-function timeText(time: number): string {
-  return new Date(time).toLocaleString();
-}
-
-const fixed = (v: number | null, digits = 3) => (v === null ? "–" : v.toFixed(digits));
-
-function summaryRow(s: Summary): HTMLTableRowElement {
-  const show = (v: number | null) => (v === null ? "–" : testResultText(v, s.units));
-  return h(
-    "tr",
-    {},
-    h("td", {}, s.serial),
-    h("td", {}, `${s.program} ${s.programName}`),
-    h("td", {}, String(s.count)),
-    h("td", {}, s.passRate === null ? "–" : `${(s.passRate * 100).toFixed(1)} %`),
-    h("td", {}, show(s.mean)),
-    h("td", {}, s.stdDev === null ? "–" : show(s.stdDev)),
-    h("td", {}, fixed(s.cp, 2)),
-    h("td", {}, fixed(s.cpk, 2)),
-  );
-}
-
-/** Offers a file: the share sheet where the browser can share files, else a download. */
-export async function offerFile(name: string, text: string): Promise<void> {
-  const blob = new Blob([text], { type: "text/csv;charset=utf-8" });
-  const nav = globalThis.navigator as Navigator & { canShare?: (data: ShareData) => boolean };
-  if (typeof File === "function" && nav?.canShare && typeof nav.share === "function") {
-    const file = new File([blob], name, { type: blob.type });
-    if (nav.canShare({ files: [file] })) {
-      try {
-        await nav.share({ files: [file], title: name });
-        return;
-      } catch (error) {
-        // Cancelled by the operator: nothing to do; any other refusal falls back to a download.
-        if (error instanceof DOMException && error.name === "AbortError") return;
-      }
-    }
-  }
-  const url = URL.createObjectURL(blob);
-  const link = h("a", { attrs: { href: url, download: name } });
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
-
-const stamp = (time: number) => new Date(time).toISOString().slice(0, 19).replaceAll(":", "-");
-
 export function fillHistoryScreen(app: App): void {
   const content = byId(app.root, `${HISTORY_SCREEN}-content`);
   content.replaceChildren(...buildContent());
+  const table = byId<HTMLTableElement>(content, "history_list");
   const view: View = {
     tester: dropList(byId<HTMLSelectElement>(content, "history_tester")),
     program: dropList(byId<HTMLSelectElement>(content, "history_program")),
     verdict: dropList(byId<HTMLSelectElement>(content, "history_verdict")),
     from: byId<HTMLInputElement>(content, "history_from"),
     to: byId<HTMLInputElement>(content, "history_to"),
-    list: byId<HTMLTableElement>(content, "history_list").tBodies[0],
+    list: table.tBodies[0],
     more: byId<HTMLButtonElement>(content, "history_more"),
     empty: byId(content, "history_empty"),
-    summary: byId<HTMLDetailsElement>(content, "history_summary"),
-    summaryBody: byId<HTMLTableElement>(content, "history_summary_table").tBodies[0],
-    detail: byId(content, "history_detail"),
+    table,
   };
   const store = () => historyStore(app);
+  const listed: CycleSummary[] = [];
+  const detail = wireDetail(app, byId(content, "history_detail"), store, () => listed);
+  const summaryDetails = byId<HTMLDetailsElement>(content, "history_summary");
+  const summary = wireSummary(app, summaryDetails, store);
   let next: PageCursor | null = null;
   // A newer query makes the answers of older ones moot.
   let generation = 0;
-  let shown: CycleSummary | null = null;
 
-  const appendPage = async (first: boolean) => {
-    const asked = first ? ++generation : generation;
+  const busy = (on: boolean) => {
+    view.table.setAttribute("aria-busy", String(on));
+    view.more.disabled = on;
+  };
+
+  const appendPage = async (asked: number, first: boolean) => {
+    busy(true);
     const filter = filterOf(view);
-    const page = await store().page(filter, first ? null : next, PAGE_SIZE);
+    let page: Page;
+    try {
+      page = await store().page(filter, first ? null : next, PAGE_SIZE);
+    } catch (error) {
+      if (asked === generation) busy(false);
+      throw error;
+    }
     if (asked !== generation) return;
-    if (first) view.list.replaceChildren();
+    if (first) {
+      view.list.replaceChildren();
+      listed.length = 0;
+    }
     next = page.next;
+    listed.push(...page.rows);
     view.list.append(...page.rows.map((c) => listRow(c)));
     view.more.hidden = next === null;
     view.empty.hidden = view.list.childElementCount > 0;
+    busy(false);
   };
 
   const listRow = (c: CycleSummary): HTMLTableRowElement => {
     const row = h(
       "tr",
       { class: `history-row verdict-${c.verdict}`, attrs: { tabindex: "0", "data-id": String(c.id) } },
-      h("td", {}, timeText(c.time)),
+      h("td", {}, ...timeCell(c.time)),
       h("td", {}, c.serial),
       h("td", {}, `${c.program} ${c.programName}`),
       h("td", {}, c.partId),
-      h("td", {}, c.verdict === "aborted" ? "" : testResultText(c.resultValue, c.resultUnits)),
+      h("td", {}, resultText(c)),
       h("td", {}, verdictText(app, c)),
     );
-    row.addEventListener("click", () => void showDetail(c));
+    row.addEventListener("click", () => void detail.show(c));
+    row.addEventListener("keydown", (event) => {
+      if (event.key === "Enter") void detail.show(c);
+    });
     return row;
   };
 
-  const refreshSummary = async () => {
-    if (!view.summary.open) return;
-    const asked = generation;
-    const cycles: CycleSummary[] = [];
-    await store().each(filterOf(view), (c) => cycles.push(c));
-    if (asked === generation) view.summaryBody.replaceChildren(...summarize(cycles).map(summaryRow));
-  };
-
   const refresh = async () => {
+    const asked = ++generation;
+    busy(true);
     await recordingDone(app);
     const testers = await store().testers();
+    if (asked !== generation) return;
     const chosen = view.tester.value;
     view.tester.setChoices([
       { value: ALL, label: app.t("msg_historyAll") },
       ...testers.map((t) => ({ value: t, label: t })),
     ]);
     view.tester.setValue(testers.includes(chosen) ? chosen : ALL);
-    await appendPage(true);
-    await refreshSummary();
-  };
-
-  const showDetail = async (c: CycleSummary) => {
-    shown = c;
-    const values = byId(view.detail, "history_detail_values");
-    const pair = (msg: string, text: string) => [h("dt", {}, app.t(msg)), h("dd", {}, text)];
-    values.replaceChildren(
-      ...pair("msg_historyTime", timeText(c.time)),
-      ...pair("msg_historyTester", `${c.serial} ${c.model}`),
-      ...pair("msg_historyProgram", `${c.program} ${c.programName}`),
-      ...pair("msg_partid", c.partId),
-      ...pair(
-        "msg_historyResult",
-        c.verdict === "aborted" ? "" : testResultText(c.resultValue, c.resultUnits),
-      ),
-      ...pair("msg_historyVerdict", verdictText(app, c)),
-    );
-    byId<HTMLTableElement>(view.detail, "history_detail_steps").tBodies[0].replaceChildren(
-      ...c.steps.map((s) =>
-        h(
-          "tr",
-          {},
-          h("th", { attrs: { scope: "row" } }, STEP_NAMES[s.step - 1] ?? String(s.step)),
-          h("td", {}, testResultText(s.value, s.units)),
-          h("td", {}, String(s.status)),
-        ),
-      ),
-    );
-    view.detail.hidden = false;
-    const box = byId(view.detail, "history_curve");
-    box.replaceChildren();
-    const curve = c.id === undefined ? undefined : await store().curve(c.id);
-    if (!curve || shown !== c || !canvasWorks()) return;
-    try {
-      const { createChart } = await import("../runmode/plotChart");
-      if (shown === c) createChart(box, Math.max(240, box.clientWidth), 220, curve);
-    } catch {
-      box.textContent = app.t("msg_historyNotLoaded");
-    }
+    await appendPage(asked, true);
+    await summary.refresh(filterOf(view), () => asked === generation);
   };
 
   for (const control of [view.tester, view.program, view.verdict]) control.onChange(() => void refresh());
   for (const input of [view.from, view.to]) input.addEventListener("change", () => void refresh());
-  view.summary.addEventListener("toggle", () => void refreshSummary());
-  view.more.addEventListener("click", () => void appendPage(false));
-  byId(view.detail, "history_detail_close").addEventListener("click", () => {
-    shown = null;
-    view.detail.hidden = true;
+  summaryDetails.addEventListener("toggle", () => {
+    const asked = generation;
+    void summary.refresh(filterOf(view), () => asked === generation);
   });
+  view.more.addEventListener("click", () => void appendPage(generation, false));
   byId(content, "history_export").addEventListener("click", async () => {
     const cycles: CycleSummary[] = [];
     await store().each(filterOf(view), (c) => cycles.push(c));
     await offerFile(`velkin-history-${stamp(app.platform.timers.now())}.csv`, cyclesCsv(cycles));
   });
-  byId(view.detail, "history_curve_export").addEventListener("click", async () => {
-    const c = shown;
-    const curve = c?.id === undefined ? undefined : await store().curve(c.id);
-    if (c && curve) await offerFile(`velkin-curve-${c.serial}-${stamp(c.time)}.csv`, curveCsv(curve));
-  });
   app.screens.on(HISTORY_SCREEN, { show: () => void refresh() });
-}
-
-function canvasWorks(): boolean {
-  try {
-    return document.createElement("canvas").getContext("2d") !== null;
-  } catch {
-    return false;
-  }
 }

@@ -50,43 +50,74 @@ export function capability(
   };
 }
 
+interface Group {
+  first: CycleSummary;
+  passed: number;
+  count: number;
+  /** Test results, newest first as the cycles come. */
+  values: number[];
+  limits: Summary["limits"];
+}
+
+/** Summaries built up a batch of cycles at a time, so a long history can be shown as it is counted. */
+export interface SummaryGroups {
+  add(cycle: CycleSummary): void;
+  /** One summary per tester and program, in the order of their first cycle added. */
+  summaries(): Summary[];
+  /** The group's test results (normal cycles, not aborted), oldest first. */
+  results(serial: string, program: number): number[];
+}
+
+const groupKey = (serial: string, program: number) => `${serial}\u0000${program}`;
+
 /**
- * One summary per tester and program, in the order of their first cycle in `cycles` (newest
- * first gives the newest limits). Comp and cal runs are master-part tests: left out.
+ * Groups by tester and program; cycles added newest first give each group its newest limits.
+ * Comp and cal runs are master-part tests: left out.
  */
+export function summaryGroups(): SummaryGroups {
+  const groups = new Map<string, Group>();
+  return {
+    add(c) {
+      if (c.kind !== "normal") return;
+      const key = groupKey(c.serial, c.program);
+      let g = groups.get(key);
+      if (!g) {
+        g = { first: c, passed: 0, count: 0, values: [], limits: null };
+        groups.set(key, g);
+      }
+      g.count++;
+      if (c.verdict === "pass") g.passed++;
+      if (c.verdict !== "aborted" && Number.isFinite(c.resultValue)) g.values.push(c.resultValue);
+      g.limits ??= c.limits;
+    },
+    summaries() {
+      return [...groups.values()].map((g) => {
+        const m = mean(g.values);
+        const s = sampleStdDev(g.values);
+        return {
+          serial: g.first.serial,
+          program: g.first.program,
+          programName: g.first.programName,
+          count: g.count,
+          passed: g.passed,
+          passRate: g.count > 0 ? g.passed / g.count : null,
+          mean: m,
+          stdDev: s,
+          limits: g.limits,
+          ...capability(m, s, g.limits),
+          units: g.first.resultUnits,
+        };
+      });
+    },
+    results(serial, program) {
+      return [...(groups.get(groupKey(serial, program))?.values ?? [])].reverse();
+    },
+  };
+}
+
+/** One summary per tester and program of `cycles` (newest first), as `summaryGroups` makes them. */
 export function summarize(cycles: Iterable<CycleSummary>): Summary[] {
-  const groups = new Map<
-    string,
-    { first: CycleSummary; passed: number; count: number; values: number[]; limits: Summary["limits"] }
-  >();
-  for (const c of cycles) {
-    if (c.kind !== "normal") continue;
-    const key = `${c.serial}\u0000${c.program}`;
-    let g = groups.get(key);
-    if (!g) {
-      g = { first: c, passed: 0, count: 0, values: [], limits: null };
-      groups.set(key, g);
-    }
-    g.count++;
-    if (c.verdict === "pass") g.passed++;
-    if (c.verdict !== "aborted" && Number.isFinite(c.resultValue)) g.values.push(c.resultValue);
-    g.limits ??= c.limits;
-  }
-  return [...groups.values()].map((g) => {
-    const m = mean(g.values);
-    const s = sampleStdDev(g.values);
-    return {
-      serial: g.first.serial,
-      program: g.first.program,
-      programName: g.first.programName,
-      count: g.count,
-      passed: g.passed,
-      passRate: g.count > 0 ? g.passed / g.count : null,
-      mean: m,
-      stdDev: s,
-      limits: g.limits,
-      ...capability(m, s, g.limits),
-      units: g.first.resultUnits,
-    };
-  });
+  const groups = summaryGroups();
+  for (const c of cycles) groups.add(c);
+  return groups.summaries();
 }

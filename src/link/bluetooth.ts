@@ -1,6 +1,7 @@
 import type { FailureRecord } from "../platform/callbacks";
 import { type DeviceRecord, type InfoReport, LINK_BAD_REPLY, type LinkReason } from "../platform/link/types";
 import { rowList } from "../platform/ui/controls";
+import type { NoticeAction } from "../platform/ui/notices";
 import { onmessage } from "../runmode/runmode";
 import type { App } from "../shell/app";
 import { BlutoothStatusUpate, setBanner } from "../shell/banner";
@@ -22,6 +23,9 @@ import { isTesterName } from "./testers";
 
 /** The device records of the last list or search reply; used to find the id of a tapped row. */
 const PairedDevicesJsonArray = new WeakMap<App, DeviceRecord[]>();
+
+/** The device of the last attempt, so Reconnect finds it whatever list the connect screen holds by then. */
+const lastDevice = new WeakMap<App, DeviceRecord>();
 
 function deviceList(app: App) {
   return rowList<string>(app.root.querySelector<HTMLElement>("#connect_devicelist")!);
@@ -132,8 +136,11 @@ export function connect(app: App, name: string): void {
   });
   state._IsConnecting = true;
   const timeout = platform.facts.isIOS ? 7000 : 30000;
-  for (const device of PairedDevicesJsonArray.get(app) ?? []) {
-    if (device.name !== name) continue;
+  const devices = (PairedDevicesJsonArray.get(app) ?? []).filter((device) => device.name === name);
+  const last = lastDevice.get(app);
+  if (devices.length === 0 && last?.name === name) devices.push(last);
+  for (const device of devices) {
+    lastDevice.set(app, device);
     const id = device.uuid ?? device.address ?? "";
     armGuard(app, "_ConnectActivityTimerID", timeout, ERROR_CONNECT_TIMEOUT, () => onconnectReqTimeout(app));
     platform.link.connect(
@@ -160,9 +167,31 @@ function cancelConnect(app: App): void {
 }
 
 function onconnectReqTimeout(app: App): void {
-  app.notices.titled("Velkin", app.t("msg_connecttimeout"), app.t("msg_plain_connecttimeout"));
+  const name = app.state._DeviceSelected;
+  app.notices.titled(
+    "Velkin",
+    app.t("msg_connecttimeout"),
+    app.t("msg_plain_connecttimeout"),
+    reconnectAction(app, () => reconnect(app, name)),
+  );
   app.busy.hide();
   app.state._IsConnecting = false;
+}
+
+function reconnectAction(app: App, run: () => void): NoticeAction {
+  return { label: app.t("msg_Reconnect"), run };
+}
+
+/**
+ * Reconnect on the notice of a lost or failed connection: the same tester again, from the connect
+ * screen as a tap on its row would, so Cancel and the connection's own steps are the same.
+ */
+function reconnect(app: App, name: string): void {
+  const { state, screens } = app;
+  // A late success of the attempt that timed out may have connected meanwhile.
+  if (state._IsConnected || state._IsConnecting) return;
+  if (screens.current !== "pgeConnect") screens.show("pgeConnect");
+  connect(app, name);
 }
 
 function onconnect(app: App): void {
@@ -187,14 +216,26 @@ function onconnect(app: App): void {
 async function ondisconnected(app: App, reason?: LinkReason): Promise<void> {
   // Still marked connected: the link was up and is gone; otherwise the attempt itself failed.
   const plainly = app.t(app.state._IsConnected ? "msg_plain_linklost" : "msg_plain_connectfailed");
+  const name = app.state._DeviceSelected;
   clearGuard(app, "_ConnectActivityTimerID");
   app.busy.hide();
   stopHeartbeat(app);
-  if (reason !== undefined)
-    await app.notices.plain(`${app.t("msg_ondisconnected")}:${reasonJson(reason)}`, plainly);
+  let again = false;
+  if (reason !== undefined) {
+    const text = `${app.t("msg_ondisconnected")}:${reasonJson(reason)}`;
+    await app.notices.plain(
+      text,
+      plainly,
+      reconnectAction(app, () => {
+        again = true;
+      }),
+    );
+  }
   resetConnectionFields(app);
   setBanner(app, "pgeConnect");
-  if (app.screens.current !== "dbselect") app.screens.show("dbselect");
+  // Reconnect goes after the connection's end is complete, so the new one starts clean.
+  if (!again && app.screens.current !== "dbselect") app.screens.show("dbselect");
   BlutoothStatusUpate(app);
   app.state._IsConnecting = false;
+  if (again) reconnect(app, name);
 }

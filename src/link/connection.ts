@@ -9,11 +9,6 @@ import { showalert, showPlainNotice } from "../shell/errors";
 /** How long a disconnect may take before the client takes it as failed. */
 export const DISCONNECT_TIMEOUT_MS = 5000;
 
-/** The fixed texts of a failed disconnect; the catalogues have none. */
-export const DISCONNECT_REFUSED = (status: unknown) =>
-  `The tester did not disconnect (status ${String(status)}). It is still connected.`;
-export const DISCONNECT_UNANSWERED = "The tester did not answer the disconnect. It is still connected.";
-
 /** Restarts the heartbeat of a connection that a failed disconnect leaves up; set by the heartbeat. */
 const heartbeatRestarts = new WeakMap<App, () => void>();
 const disconnectGuards = new WeakMap<App, ReturnType<App["platform"]["timers"]["once"]>>();
@@ -59,7 +54,7 @@ export function disconnect(app: App): void {
     disconnectGuards.delete(app);
     if (answered) return;
     answered = true;
-    disconnectFailed(app, DISCONNECT_UNANSWERED);
+    disconnectFailed(app, app.t("msg_disconnectunanswered"));
   }, DISCONNECT_TIMEOUT_MS);
   disconnectGuards.set(app, guard);
   platform.link.disconnect(
@@ -73,7 +68,7 @@ export function disconnect(app: App): void {
       platform.timers.cancel(guard);
       if (answered) return;
       answered = true;
-      disconnectFailed(app, DISCONNECT_REFUSED(failure?.status));
+      disconnectFailed(app, app.t("msg_disconnectrefused", String(failure?.status)));
     },
   );
   app.state._IsConnecting = false;

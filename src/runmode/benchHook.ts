@@ -14,8 +14,8 @@ export interface RunmodeHook {
   readonly app: App;
   /** Handles a message as the tester link would deliver it. */
   onmessage(message: TesterMessage): void;
-  /** Samples the live plot has taken, and the points of the cycle it shows now. */
-  plotCounts(): { received: number; points: number };
+  /** Samples the live plot has taken, the points of the cycle it shows now, and of its Test panel. */
+  plotCounts(): { received: number; points: number; testPoints: number };
 }
 
 declare global {
@@ -32,7 +32,11 @@ export function installRunmodeHook(app: App): void {
     onmessage: (message) => onmessage(app, message),
     plotCounts: () => {
       const plot = runView(app)?.plot;
-      return { received: plot?.received ?? 0, points: plot?.buffer.length ?? 0 };
+      return {
+        received: plot?.received ?? 0,
+        points: plot?.buffer.length ?? 0,
+        testPoints: plot?.buffer.test.xs.length ?? 0,
+      };
     },
   };
 }

@@ -19,7 +19,7 @@ interface Capture {
   prefix: "comp" | "cal";
   valueMsg: string;
   savedMsg: string;
-  refusal: string;
+  refusalMsg: string;
   value(app: App): number;
   units(app: App): number;
   store(app: App, program: number, value: number, ok: () => void, fail: (f: FailureRecord) => void): void;
@@ -30,7 +30,7 @@ const COMP: Capture = {
   prefix: "comp",
   valueMsg: "msg_compvalue",
   savedMsg: "msg_CompValSaved",
-  refusal: "Failed to Set CompValue Into Program Database.Error = ",
+  refusalMsg: "msg_compsavefailed",
   value: (app) => holding(app).tCompVal,
   units: (app) => holding(app).tCompValUnits,
   store: (app, program, value, ok, fail) => app.platform.store.SET_COMP_VALUE(program, value, ok, fail),
@@ -41,7 +41,7 @@ const CAL: Capture = {
   prefix: "cal",
   valueMsg: "msg_calvalue",
   savedMsg: "msg_CalValSaved",
-  refusal: "Failed to Set CalValue Into Program Database.Error = ",
+  refusalMsg: "msg_calsavefailed",
   value: (app) => holding(app).tCalVal,
   units: (app) => holding(app).tCalValUnits,
   store: (app, program, value, ok, fail) => app.platform.store.SET_CAL_VALUE(program, value, ok, fail),
@@ -167,11 +167,11 @@ export function onReadProgramB4CalSaveSuccess(app: App): void {
 }
 
 export function onReadProgramB4CompSaveTimeout(app: App): void {
-  void showPlainNotice(app, "Request Program DB Time out B4 Comp/Cal Save");
+  void showPlainNotice(app, app.t("msg_compcalreqtimeout"));
 }
 
 export function onReadProgramB4CompCalSaveError(app: App, program: number): void {
-  void showPlainNotice(app, `Failed to Read Program# ${program} Database`);
+  void showPlainNotice(app, app.t("msg_compcalreadfailed", program));
 }
 
 function save(app: App, capture: Capture): void {
@@ -182,7 +182,7 @@ function save(app: App, capture: Capture): void {
     // Stored exactly as the tester reported it.
     capture.value(app),
     () => (capture === COMP ? onSetCompValueSuccess(app, program) : onSetCalValueSuccess(app, program)),
-    (failure) => void showPlainNotice(app, `${capture.refusal}${failure.status}`),
+    (failure) => void showPlainNotice(app, app.t(capture.refusalMsg, failure.status)),
   );
   app.screens.show("runtable");
 }
@@ -202,7 +202,7 @@ function saveProgram(app: App, capture: Capture, program: number): void {
   );
   app.platform.link.SAVE_PROGRAM(program, release, () => {
     release();
-    void showPlainNotice(app, "Failed To Download Program Database");
+    void showPlainNotice(app, app.t("msg_programdownloadfailed"));
   });
   app.busy.showFor(1000, app.t(capture.savedMsg), false);
 }
@@ -216,5 +216,5 @@ export function onSetCalValueSuccess(app: App, program: number): void {
 }
 
 export function onPGMDownloadTimeout(app: App): void {
-  void showPlainNotice(app, "Program donwload Time out in run mode");
+  void showPlainNotice(app, app.t("msg_programdownloadtimeout"));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PlotBuffer } from "./plot";
-import { drawMarks, type StepMark } from "./plotChart";
+import { decimalsOf, drawMarks, type StepMark, TestTrace, tickLabels } from "./plotChart";
 
 describe("PlotBuffer", () => {
   it("keeps seconds since the cycle began and pressures in the sample's unit", () => {
@@ -50,6 +50,135 @@ describe("PlotBuffer", () => {
     expect(b.xs[0]).toBe(1);
     expect(b.ys[0]).toBe(10);
     expect(b.marks.map((m) => m.step)).toEqual([2, 3]);
+  });
+});
+
+describe("the Test step's own trace", () => {
+  /** A cycle begun at 0 ms, three samples before the Test step, then `test` at 100 ms apart. */
+  function cycle(test: [number, number, number][], before = 3): PlotBuffer {
+    const b = new PlotBuffer();
+    b.clear(0);
+    for (let i = 0; i < before; i++) b.add(i * 100, 9, 1, 6);
+    for (const [i, [reading, judged, units]] of test.entries())
+      b.add((before + i) * 100, reading, units, 7, judged);
+    return b;
+  }
+
+  function traceOf(b: PlotBuffer): TestTrace {
+    const trace = new TestTrace();
+    trace.sync(b.test);
+    return trace;
+  }
+
+  it.each([
+    {
+      name: "pressure: tared at the step's first sample, seconds from it",
+      samples: [
+        [9, 0, 1],
+        [8.999, 0.001, 1],
+        [8.9975, 0.0025, 1],
+      ],
+      ys: [0, -0.001, -0.0025],
+      caption: "Test  Δ psig",
+    },
+    {
+      name: "pressure in the sample's unit, tared in it",
+      samples: [
+        [1, 0, 2],
+        [0.9, 0.1, 2],
+      ],
+      ys: [0, -6.89475729],
+      caption: "Test  Δ mbar",
+    },
+    {
+      name: "a leak-rate program: the judged rate, untared, in its unit",
+      samples: [
+        [0.5, 0.4, 24],
+        [0.3, 0.2, 25],
+      ],
+      ys: [0.4, 12],
+      caption: "Test  cchr",
+    },
+    {
+      name: "a change from pressure to leak rate starts the trace over",
+      samples: [
+        [9, 0, 1],
+        [0.3, 0.2, 24],
+      ],
+      ys: [0.2],
+      caption: "Test  ccm",
+    },
+    {
+      name: "an unreadable value is left out",
+      samples: [
+        [9, 0, 1],
+        [Number.NaN, 0, 1],
+        [8.999, 0, 1],
+      ],
+      ys: [0, -0.001],
+      caption: "Test  Δ psig",
+    },
+  ] as { name: string; samples: [number, number, number][]; ys: number[]; caption: string }[])(
+    "$name",
+    ({ samples, ys, caption }) => {
+      const trace = traceOf(cycle(samples));
+      expect(trace.ys.map((y) => Number(y.toFixed(9)))).toEqual(ys);
+      expect(trace.xs[0]).toBe(0);
+      expect(trace.caption).toBe(caption);
+    },
+  );
+
+  it("keeps the main chart as it was: pressure points, and a break for leak rates", () => {
+    const b = cycle([
+      [9, 0, 1],
+      [0.3, 0.2, 24],
+    ]);
+    expect(b.ys).toEqual([9, 9, 9, 9, null]);
+    expect(b.test.xs).toEqual([0.3, 0.4]);
+  });
+
+  it("takes only what came since it last drew, and starts over with a new cycle", () => {
+    const b = cycle([[9, 0, 1]]);
+    const trace = traceOf(b);
+    b.add(500, 8.998, 1, 7, 0.002);
+    trace.sync(b.test);
+    expect(trace.ys.map((y) => Number(y.toFixed(9)))).toEqual([0, -0.002]);
+    b.clear(10_000);
+    trace.sync(b.test);
+    expect([trace.length, trace.caption]).toEqual([0, ""]);
+    // The next cycle's Test step at the very same second is still a new trace.
+    for (let i = 0; i < 3; i++) b.add(10_000 + i * 100, 9, 1, 6);
+    b.add(10_300, 5, 1, 7, 0);
+    b.add(10_400, 4.9, 1, 7, 0.1);
+    trace.sync(b.test);
+    expect(trace.ys.map((y) => Number(y.toFixed(9)))).toEqual([0, -0.1]);
+  });
+
+  it("holds nothing before the Test step", () => {
+    const b = cycle([], 5);
+    expect(b.test.xs).toEqual([]);
+    expect(traceOf(b).caption).toBe("");
+  });
+});
+
+describe("tick labels of the Test panel", () => {
+  it.each([
+    [1, 0],
+    [0.5, 1],
+    [0.25, 2],
+    [0.0002, 4],
+    [0.00025, 5],
+  ])("a step of %d needs %d decimals", (incr, d) => {
+    expect(decimalsOf(incr)).toBe(d);
+  });
+
+  it("writes thousandths as they are, and zero without a sign", () => {
+    expect(tickLabels([-0.0004, -0.0002, -0, 0.0002], 0.0002)).toEqual([
+      "-0.0004",
+      "-0.0002",
+      "0.0000",
+      "0.0002",
+    ]);
   });
 });
 

@@ -1,12 +1,13 @@
 /**
  * The live pressure plot of the run screen: the current cycle's pressure against time, with the
- * step boundaries marked. Samples go into a buffer at once (every one of them); the chart is
- * redrawn a few times a second at most, and only while it can be seen, so a fast sample
- * stream costs the run screen a push per message.
+ * step boundaries marked, and a small panel of the Test step alone. Samples go into buffers at
+ * once (every one of them); the charts are redrawn a few times a second at most, and only while
+ * they can be seen, so a fast sample stream costs the run screen a push or two per message.
  */
 
 import { ToShortUnitsString, ToUserUnits } from "../units/units";
-import type { Chart, StepMark } from "./plotChart";
+import type { Chart, StepMark, TestPanel, TestPanelChart, TestSamples } from "./plotChart";
+import { MEASURE_STEP } from "./status";
 
 /** One hour of 10 Hz samples; beyond it the oldest tenth gives way (a cycle never comes near). */
 export const MAX_PLOT_POINTS = 36_000;
@@ -18,6 +19,11 @@ export class PlotBuffer {
   readonly marks: StepMark[] = [];
   /** Short label of the pressure unit of the last pressure sample. */
   unit = "";
+  /**
+   * The Test step's samples as they came; its panel works them out when it draws, so that code
+   * loads with the chart, not with the page.
+   */
+  readonly test: TestSamples = { xs: [], readings: [], judged: [], units: [], cycle: 0 };
   private origin: number | null = null;
 
   constructor(private readonly maxPoints = MAX_PLOT_POINTS) {}
@@ -31,12 +37,19 @@ export class PlotBuffer {
     this.xs.length = 0;
     this.ys.length = 0;
     this.marks.length = 0;
+    const { test } = this;
+    for (const list of [test.xs, test.readings, test.judged, test.units]) list.length = 0;
+    test.cycle++;
     this.origin = now;
   }
 
-  /** One sample at `now` (ms): the reading in engineering units and the unit code it came with. */
-  add(now: number, reading: number, units: number): void {
+  /**
+   * One sample at `now` (ms): the reading in engineering units and the unit code it came with;
+   * for the Test step also the value the tester judges (its tared reading or leak rate).
+   */
+  add(now: number, reading: number, units: number, step = 0, judged = reading): void {
     const x = this.secondsAt(now);
+    if (step === MEASURE_STEP) this.addTest(x, reading, judged, units);
     if (units >= 20 || !Number.isFinite(reading)) {
       // A leak rate is no pressure: the line breaks for it.
       this.ys.push(null);
@@ -46,6 +59,17 @@ export class PlotBuffer {
     }
     this.xs.push(x);
     if (this.xs.length > this.maxPoints) this.dropOldest();
+  }
+
+  private addTest(x: number, reading: number, judged: number, units: number): void {
+    const { test } = this;
+    test.xs.push(x);
+    test.readings.push(reading);
+    test.judged.push(judged);
+    test.units.push(units);
+    if (test.xs.length > this.maxPoints)
+      for (const list of [test.xs, test.readings, test.judged, test.units])
+        list.splice(0, Math.ceil(this.maxPoints / 10));
   }
 
   /** A step began at `now` (ms). */
@@ -75,13 +99,16 @@ export interface LivePlot {
   /** Samples handed to the plot since it was created; none is ever skipped. */
   readonly received: number;
   clear(): void;
-  sample(reading: number, units: number): void;
+  /** One live sample; `step` and `judged` (the tared reading or leak rate) feed the Test panel. */
+  sample(reading: number, units: number, step?: number, judged?: number): void;
   stepStarted(step: number): void;
   /** Draws again soon, e.g. when the chart has come into view. */
   refresh(): void;
 }
 
 const PLOT_HEIGHT = 220;
+/** The Test panel is a glance beside the table, not a second full chart. */
+const TEST_PLOT_HEIGHT = 140;
 
 /**
  * The chart is redrawn at most this often: a whole redraw costs far more than a sample, and on a
@@ -105,38 +132,59 @@ function canvasWorks(): boolean {
   }
 }
 
-export function createLivePlot(container: HTMLElement, unitLabel: HTMLElement, now: () => number): LivePlot {
+type ChartModule = typeof import("./plotChart");
+
+export function createLivePlot(
+  container: HTMLElement,
+  unitLabel: HTMLElement,
+  now: () => number,
+  notLoaded: () => string = () => "The pressure chart could not be loaded.",
+  test?: TestPanel,
+): LivePlot {
   const buffer = new PlotBuffer();
   const frame = frameScheduler();
   const drawable = canvasWorks();
+  let module: ChartModule | null = null;
   let chart: Chart | null = null;
+  let testPanel: TestPanelChart | null = null;
   let loading = false;
   let pending = false;
   let received = 0;
 
-  const width = () => Math.max(0, Math.floor(container.clientWidth));
+  const width = (el: HTMLElement) => Math.max(0, Math.floor(el.clientWidth));
 
   const draw = (): void => {
     pending = false;
-    const w = width();
+    const w = width(container);
     // Out of sight (another screen, the section closed): drawn when it comes back into view.
-    if (!drawable || w === 0) return;
+    const seen = drawable && w > 0;
+    if (test) {
+      // The Test panel shows while the chart is open and the Test step has points, once its code is there.
+      const shown = seen && module !== null && buffer.test.xs.length > 0;
+      if (test.box.hidden === shown) test.box.hidden = !shown;
+      if (shown && module) {
+        testPanel ??= module.createTestPanel(test, buffer.test, TEST_PLOT_HEIGHT);
+        testPanel.draw();
+      }
+    }
+    if (!seen) return;
     if (unitLabel.textContent !== buffer.unit) unitLabel.textContent = buffer.unit;
     if (chart) chart.update(w);
-    else loadChart(w);
+    else if (module) chart = module.createChart(container, w, PLOT_HEIGHT, buffer);
+    else loadChart();
   };
 
   // The chart library loads with the first chart that is seen, not with the page.
-  const loadChart = (w: number): void => {
+  const loadChart = (): void => {
     if (loading) return;
     loading = true;
     import("./plotChart").then(
-      (module) => {
-        chart = module.createChart(container, w, PLOT_HEIGHT, buffer);
+      (loaded) => {
+        module = loaded;
         schedule();
       },
       () => {
-        container.textContent = "The pressure chart could not be loaded.";
+        container.textContent = notLoaded();
       },
     );
   };
@@ -154,7 +202,11 @@ export function createLivePlot(container: HTMLElement, unitLabel: HTMLElement, n
     else globalThis.setTimeout(() => frame(drawNow), wait);
   };
 
-  if (typeof ResizeObserver === "function") new ResizeObserver(() => schedule()).observe(container);
+  if (typeof ResizeObserver === "function") {
+    const observer = new ResizeObserver(() => schedule());
+    observer.observe(container);
+    if (test) observer.observe(test.container);
+  }
 
   return {
     buffer,
@@ -165,9 +217,9 @@ export function createLivePlot(container: HTMLElement, unitLabel: HTMLElement, n
       buffer.clear(now());
       schedule();
     },
-    sample(reading, units) {
+    sample(reading, units, step = 0, judged = reading) {
       received++;
-      buffer.add(now(), reading, units);
+      buffer.add(now(), reading, units, step, judged);
       schedule();
     },
     stepStarted(step) {

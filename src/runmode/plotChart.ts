@@ -4,7 +4,9 @@
  */
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
-import { STEP_NAMES } from "./status";
+import "./plot.css";
+import { ToShortUnitsString } from "../units/units";
+import { MEASURE_STEP, STEP_NAMES, toReportedUnits } from "./status";
 
 export interface StepMark {
   /** Seconds since the cycle began. */
@@ -62,26 +64,67 @@ export function drawMarks(u: MarkCanvas, marks: readonly StepMark[], ratio = uPl
   ctx.restore();
 }
 
-export function createChart(container: HTMLElement, w: number, height: number, buffer: ChartData): Chart {
+/** Zero, where the Test step began, stays in view, with a little room round the curve. */
+function aroundZero(_u: uPlot, min: number, max: number): uPlot.Range.MinMax {
+  const lo = Math.min(min, 0);
+  const hi = Math.max(max, 0);
+  const pad = (hi - lo || Math.abs(hi) || 1) * 0.1;
+  return [lo - pad, hi + pad];
+}
+
+/** Decimals that write every multiple of `incr` exactly (0.0025: 4). */
+export function decimalsOf(incr: number): number {
+  for (let d = 0; d < 12; d++) {
+    const scaled = incr * 10 ** d;
+    if (Math.abs(scaled - Math.round(scaled)) < 1e-6 * scaled) return d;
+  }
+  return 12;
+}
+
+/** Tick labels with as many decimals as their step needs: a Test step's change is thousandths. */
+export function tickLabels(splits: number[], incr: number): string[] {
+  const d = decimalsOf(incr);
+  return splits.map((v) => {
+    const text = v.toFixed(d);
+    return Number(text) === 0 ? (0).toFixed(d) : text;
+  });
+}
+
+const AXIS = { stroke: "#5c6878", grid: { stroke: "#e6e9ee" }, ticks: { stroke: "#d5dbe3" } };
+
+/**
+ * A chart of `buffer` in `container`. The small chart of the Test step alone (`compact`) has no
+ * step names to keep room for, its seconds unlabelled and its values round zero, so the little
+ * height it has goes to the curve.
+ */
+export function createChart(
+  container: HTMLElement,
+  w: number,
+  height: number,
+  buffer: ChartData,
+  compact = false,
+): Chart {
   const chart = new uPlot(
     {
       width: w,
       height: height,
       legend: { show: false },
       cursor: { show: false },
-      padding: [NAME_BAND, null, null, null],
+      padding: [compact ? 8 : NAME_BAND, null, null, null],
       // Time runs from the cycle's start, so the first step's boundary is on the chart.
-      scales: { x: { time: false, range: (_u, _min, max) => [0, max > 0 ? max : 1] } },
-      axes: [
-        {
-          stroke: "#5c6878",
-          grid: { stroke: "#e6e9ee" },
-          ticks: { stroke: "#d5dbe3" },
-          label: "s",
-          labelSize: 20,
-        },
-        { stroke: "#5c6878", grid: { stroke: "#e6e9ee" }, ticks: { stroke: "#d5dbe3" }, size: 64 },
-      ],
+      scales: {
+        x: { time: false, range: (_u, _min, max) => [0, max > 0 ? max : 1] },
+        ...(compact ? { y: { range: aroundZero } } : {}),
+      },
+      axes: compact
+        ? [
+            { ...AXIS, size: 32 },
+            { ...AXIS, size: 64, space: 22, values: (_u, splits, _a, _s, incr) => tickLabels(splits, incr) },
+          ]
+        : [
+            { ...AXIS, label: "s", labelSize: 20 },
+            { ...AXIS, size: 64 },
+          ],
       series: [{}, { stroke: "#0f4c81", width: 2, spanGaps: false, points: { show: false } }],
       hooks: { draw: [(u) => drawMarks(u, buffer.marks)] },
     },
@@ -92,6 +135,115 @@ export function createChart(container: HTMLElement, w: number, height: number, b
     update(width) {
       if (chart.width !== width) chart.setSize({ width, height });
       chart.setData([buffer.xs, buffer.ys]);
+    },
+  };
+}
+
+/** The Test step's samples as the plot buffer keeps them: seconds of the cycle, reading, judged value, unit code. */
+export interface TestSamples {
+  readonly xs: number[];
+  readonly readings: number[];
+  readonly judged: number[];
+  readonly units: number[];
+  /** Counts the cycles begun, so a new one's samples are never taken for more of the last one's. */
+  cycle: number;
+}
+
+/**
+ * The Test step on its own scale: at the full pressure of the cycle a decay of a thousandth is a
+ * flat line. Pressure samples are tared (the pressure minus its value at the step's start); a
+ * leak-rate program's samples carry the leak rate the tester judges, which the main chart cannot
+ * draw on a pressure axis.
+ */
+export class TestTrace {
+  /** Seconds since the Test step's first sample. */
+  readonly xs: number[] = [];
+  readonly ys: number[] = [];
+  readonly marks: readonly StepMark[] = [];
+  /** What the values are: a pressure change or a leak rate; null before the Test step. */
+  kind: "tared" | "leak" | null = null;
+  /** Short label of the values' unit. */
+  unit = "";
+  private x0 = 0;
+  private p0 = 0;
+  private taken = 0;
+  private firstX: number | undefined;
+  private cycle = -1;
+
+  get length(): number {
+    return this.xs.length;
+  }
+
+  /** The caption: the step's name, and the unit (a pressure change marked as such). */
+  get caption(): string {
+    if (this.kind === null) return "";
+    return `${STEP_NAMES[MEASURE_STEP - 1]}  ${this.kind === "tared" ? "Δ " : ""}${this.unit}`;
+  }
+
+  /** Takes the samples that came since the last call; starts over when the list did (a new cycle, its oldest dropped). */
+  sync(samples: TestSamples): void {
+    const { xs } = samples;
+    if (samples.cycle !== this.cycle || xs.length < this.taken || xs[0] !== this.firstX) {
+      this.clear();
+      this.taken = 0;
+      this.firstX = xs[0];
+      this.cycle = samples.cycle;
+    }
+    for (let i = this.taken; i < xs.length; i++)
+      this.add(xs[i]!, samples.readings[i]!, samples.judged[i]!, samples.units[i]!);
+    this.taken = xs.length;
+  }
+
+  private clear(): void {
+    this.xs.length = 0;
+    this.ys.length = 0;
+    this.kind = null;
+    this.unit = "";
+  }
+
+  /** One Test sample at `x` s of the cycle: the pressure reading, or the judged leak rate when `units` is a flow unit. */
+  private add(x: number, reading: number, judged: number, units: number): void {
+    const leak = units >= 20;
+    const value = leak ? judged : reading;
+    if (!Number.isFinite(value)) return;
+    const shown = toReportedUnits(value, units);
+    const kind = leak ? "leak" : "tared";
+    if (this.kind !== kind) {
+      // The step's start, or a change of what it carries: the trace starts over.
+      this.clear();
+      this.kind = kind;
+      this.x0 = x;
+      this.p0 = shown;
+    }
+    this.unit = ToShortUnitsString(units);
+    this.xs.push(x - this.x0);
+    this.ys.push(leak ? shown : shown - this.p0);
+  }
+}
+
+/** Where the Test step's panel goes: its box (hidden while it has nothing), caption and chart. */
+export interface TestPanel {
+  box: HTMLElement;
+  caption: HTMLElement;
+  container: HTMLElement;
+}
+
+export interface TestPanelChart {
+  /** Takes the new samples and draws; the box must be shown. */
+  draw(): void;
+}
+
+export function createTestPanel(panel: TestPanel, samples: TestSamples, height: number): TestPanelChart {
+  const trace = new TestTrace();
+  let chart: Chart | null = null;
+  return {
+    draw() {
+      trace.sync(samples);
+      if (panel.caption.textContent !== trace.caption) panel.caption.textContent = trace.caption;
+      const w = Math.max(0, Math.floor(panel.container.clientWidth));
+      if (w === 0) return;
+      if (chart) chart.update(w);
+      else chart = createChart(panel.container, w, height, trace, true);
     },
   };
 }

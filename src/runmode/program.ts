@@ -89,11 +89,11 @@ function onReadProgramB4SetupError(
   release: () => void,
 ): void {
   release();
-  void showPlainNotice(app, `Failed To Read Program# ${program} Error Code = ${failure.status}`);
+  void showPlainNotice(app, app.t("msg_programreadfailed", program, failure.status));
 }
 
 function onReadProgramB4SetupTimeout(app: App): void {
-  void showPlainNotice(app, "Request Program DB Time out");
+  void showPlainNotice(app, app.t("msg_programreqtimeout"));
 }
 
 /** Asks the store for the run program's record; a failure leaves the selector as it is. */
@@ -139,8 +139,7 @@ export function HandleRunModeCurrentProgramNumChanged(app: App): void {
   app.platform.store.SET_CURRENT_PROG_NUMBER(
     program,
     () => onSetOptionsCurrentProgNumberSuccess(app),
-    (failure) =>
-      void showPlainNotice(app, `Failed To Set Current Pgm# In Options Database. Error = ${failure.status}`),
+    (failure) => void showPlainNotice(app, app.t("msg_setprogramfailed", failure.status)),
   );
 }
 
@@ -154,7 +153,7 @@ function onSetOptionsCurrentProgNumberSuccess(app: App): void {
     () => onDownloadOptionsSuccess(app, release),
     () => {
       release();
-      void showPlainNotice(app, "Failed To Download Options Database");
+      void showPlainNotice(app, app.t("msg_optionsdownloadfailed"));
     },
   );
 }
@@ -166,7 +165,7 @@ function onDownloadOptionsSuccess(app: App, release: () => void): void {
 }
 
 function ondownOptionsTimeout(app: App): void {
-  void showPlainNotice(app, "Options DB Download Timeout");
+  void showPlainNotice(app, app.t("msg_optionsdownloadtimeout"));
 }
 
 /** The mode the tester is in, as its own reports confirmed it. */
@@ -190,12 +189,12 @@ export function HandleLeakModechanged(app: App): void {
     ERROR_CHANGE_OPMODE_TIMEOUT,
     () => {
       setModeSelector(app, testerMode(app));
-      void showPlainNotice(app, "Run Mode Op change Timeout");
+      void showPlainNotice(app, app.t("msg_opmodetimeout"));
     },
   );
   app.platform.link.CHANGE_RUN_OPMODE(Number(view.modeSelect.value), release, (failure) => {
     release();
     setModeSelector(app, testerMode(app));
-    void showPlainNotice(app, `Run Mode Op change Error = ${failure.status}`);
+    void showPlainNotice(app, app.t("msg_opmodeerror", failure.status));
   });
 }

@@ -42,6 +42,7 @@ import {
   ROW_CLASSES,
   rowClassOf,
   STEP_COUNT,
+  STEP_NAMES,
   STEP_PICTURES,
   sensorText,
   showsTestResult,
@@ -97,20 +98,48 @@ function createView(app: App): RunView {
     pictures,
     rows,
     chart: byId<HTMLDetailsElement>(root, "run_chart"),
-    plot: createLivePlot(byId(root, "run_plot"), byId(root, "run_plot_unit"), () =>
-      app.platform.timers.now(),
+    plot: createLivePlot(
+      byId(root, "run_plot"),
+      byId(root, "run_plot_unit"),
+      () => app.platform.timers.now(),
+      () => app.t("msg_chartnotloaded"),
+      {
+        box: byId(root, "run_testplot"),
+        caption: byId(root, "run_testplot_unit"),
+        container: byId(root, "run_testplot_chart"),
+      },
     ),
   };
 }
 
+/** What a picture shows, for those who cannot see it: a step's state by the picture's variant. */
+function pictureAlt(app: App, name: string): string {
+  for (const step of PICTURED_STEPS) {
+    const base = STEP_PICTURES[step];
+    if (name.startsWith(base)) return app.t(`msg_pic_${name.slice(base.length)}`, STEP_NAMES[step - 1]);
+  }
+  return app.t(name === "ready" ? "msg_pic_ready" : "msg_pic_stop");
+}
+
+function showPicture(app: App, img: HTMLImageElement, name: string): void {
+  setPicture(img, name, pictureAlt(app, name));
+}
+
+function relabelPictures(app: App, view: RunView): void {
+  for (const img of [view.rtrPicture, ...view.pictures.values()])
+    showPicture(app, img, img.dataset.picture ?? "");
+}
+
 /**
- * Rebuilds the mode choices in the device language once its texts are loaded. The choice shown
- * stays: the texts may arrive after the operator or the tester has already chosen a mode.
+ * Rebuilds the mode choices and the pictures' texts in the device language once its texts are
+ * loaded. The choice shown stays: the texts may arrive after the operator or the tester has
+ * already chosen a mode.
  */
 function loadModeChoices(app: App): void {
   void app.loadTexts().then((catalogue) => {
     const view = runView(app);
     if (!view) return;
+    relabelPictures(app, view);
     const select = view.modeSelect;
     const shown = select.value;
     const unavailable = new Set([...select.el.options].filter((o) => o.disabled).map((o) => o.value));
@@ -128,6 +157,7 @@ function loadModeChoices(app: App): void {
 export function wireRunScreen(app: App, disconnect: () => void): void {
   const view = createView(app);
   setRunView(app, view);
+  relabelPictures(app, view);
   app.screens.on("runtable", {
     firstShow: () => {
       loadModeChoices(app);
@@ -148,7 +178,7 @@ export function InitializeRunScreen(app: App): void {
   const { state, platform } = app;
   const view = runView(app);
   setBanner(app, "runtable");
-  if (view) setPicture(view.rtrPicture, state._ReadyToRunStatus ? "ready" : "stop");
+  if (view) showPicture(app, view.rtrPicture, state._ReadyToRunStatus ? "ready" : "stop");
   view?.plot.refresh();
   // Without a link there is no tester to ask; the request would only fail.
   if (!state._IsConnected) return;
@@ -185,11 +215,11 @@ export function onRdOptionsSuccess(app: App, options: OptionsRecord): void {
 }
 
 export function onRdOptionsError(app: App, failure: FailureRecord): void {
-  void showPlainNotice(app, `Failed To Read Options Database From Velkin.Error = ${failure.status}`);
+  void showPlainNotice(app, app.t("msg_optionsreadfailed", failure.status));
 }
 
 export function onReqOptionsTimeout(app: App): void {
-  void showPlainNotice(app, "Options DB Request Timed out");
+  void showPlainNotice(app, app.t("msg_optionsreqtimeout"));
 }
 
 /** Writes a row's Result cell. */
@@ -267,7 +297,7 @@ export function UpdateStepStatus(app: App): void {
   if (!view) return;
   const picture = view.pictures.get(step);
   const name = pictureFor(step, status);
-  if (picture && name) setPicture(picture, name);
+  if (picture && name) showPicture(app, picture, name);
   recolourRows(view);
 }
 
@@ -337,7 +367,7 @@ export function ClearRunScreen(app: App): void {
     }
     view.testResult.replaceChildren();
     clearVerdict(app);
-    for (const [step, img] of view.pictures) setPicture(img, `${STEP_PICTURES[step]}1`);
+    for (const [step, img] of view.pictures) showPicture(app, img, `${STEP_PICTURES[step]}1`);
     view.plot.clear();
   }
   UpdateProgNumberLabelString(app);
@@ -349,7 +379,9 @@ export function UpdateProgNumberLabelString(app: App): void {
   if (!view) return;
   const mode = Number(view.modeSelect.value);
   const choice = MODE_CHOICES.find((c) => c.value === mode);
-  const modeText = choice ? app.t(choice.msg) : ":Normal";
+  const modeText = choice ? app.t(choice.msg) : `:${app.t("msg_modenormal")}`;
+  // From now on it follows the tester: the first labelling must not put the initial text back.
+  delete view.progLabel.dataset.msg;
   view.progLabel.textContent = `${app.state._progname}:${modeText}`;
 }
 
@@ -364,7 +396,7 @@ export function showReadyToRun(app: App): void {
     showNotReadyMeaning(app, view, ready, flag);
   }
   const picture = ready ? "ready" : "stop";
-  if (view.rtrPicture.dataset.picture !== picture) setPicture(view.rtrPicture, picture);
+  if (view.rtrPicture.dataset.picture !== picture) showPicture(app, view.rtrPicture, picture);
   // Touched only on a change, so a reply during a pulse never restarts it.
   if (view.rtrBox.classList.contains("pulse") === ready) pulse(view.rtrBox, !ready);
 }

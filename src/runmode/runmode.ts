@@ -107,7 +107,8 @@ function onSample(app: App, message: SampleMessage): void {
   const step = message.stepnum;
   const reading = step === MEASURE_STEP ? message.taredconverted : message.converted;
   UpdateReadingRow(app, step, reading, message.units, message.countdown, "");
-  if (isStepNumber(step)) runView(app)?.plot.sample(message.converted, message.units);
+  if (isStepNumber(step))
+    runView(app)?.plot.sample(message.converted, message.units, step, message.taredconverted);
 }
 
 function onStepState(app: App, message: StepStateMessage): void {

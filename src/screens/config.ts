@@ -21,15 +21,6 @@ const SECTIONS = [
 
 const SERVICE_DEBOUNCE_MS = 2000;
 
-/** The catalogues have no texts for the change list, so it speaks English, as run mode's notices do. */
-export const CHANGES_TEXT = {
-  summary: (n: number) => `${n} changed field${n === 1 ? "" : "s"} not yet downloaded to the tester`,
-  record: "Record",
-  field: "Field",
-  before: "Tester",
-  after: "Now",
-} as const;
-
 export function buildConfigHome(): HTMLElement {
   const changes = h(
     "details",
@@ -44,10 +35,10 @@ export function buildConfigHome(): HTMLElement {
         h(
           "tr",
           {},
-          h("th", {}, CHANGES_TEXT.record),
-          h("th", {}, CHANGES_TEXT.field),
-          h("th", {}, CHANGES_TEXT.before),
-          h("th", {}, CHANGES_TEXT.after),
+          h("th", { msg: "msg_changesrecord" }, "Record"),
+          h("th", { msg: "msg_changesfield" }, "Field"),
+          h("th", { msg: "msg_changesbefore" }, "Tester"),
+          h("th", { msg: "msg_changesafter" }, "Now"),
         ),
       ),
       h("tbody"),
@@ -60,13 +51,13 @@ export function buildConfigHome(): HTMLElement {
     h(
       "nav",
       { class: "icon-row" },
-      iconButton(HOME_BUTTONS.back, "back", "Back"),
-      iconButton(HOME_BUTTONS.disconnect, "disconnect", "Disconnect"),
-      iconButton(HOME_BUTTONS.download, "download", "Download"),
-      iconButton(HOME_BUTTONS.save, "save", "Save"),
-      iconButton(HOME_BUTTONS.info, "info", "Info"),
-      iconButton(HOME_BUTTONS.alerts, "alerts", "Alerts"),
-      iconButton("home_history", "search", "History"),
+      iconButton(HOME_BUTTONS.back, "back", "Back", "msg_Back"),
+      iconButton(HOME_BUTTONS.disconnect, "disconnect", "Disconnect", "msg_disconnect"),
+      iconButton(HOME_BUTTONS.download, "download", "Download", "msg_download"),
+      iconButton(HOME_BUTTONS.save, "save", "Save", "msg_save"),
+      iconButton(HOME_BUTTONS.info, "info", "Info", "msg_Info"),
+      iconButton(HOME_BUTTONS.alerts, "alerts", "Alerts", "msg_alerts"),
+      iconButton("home_history", "search", "History", "msg_history"),
     ),
     h(
       "main",
@@ -138,9 +129,9 @@ function showChanges(app: App, toTester: FieldChange[], toTablet: FieldChange[])
   // Offline there is no tester to compare with: the list tells what the tablet copy lacks.
   const list = app.state._IsConnected ? toTester : toTablet;
   section.hidden = list.length === 0;
-  root.querySelector("#home_changes_summary")!.textContent = app.state._IsConnected
-    ? CHANGES_TEXT.summary(list.length)
-    : `${list.length} changed field${list.length === 1 ? "" : "s"} not yet saved to the tablet`;
+  // One field or several: each language words its own singular.
+  const key = `msg_changes${app.state._IsConnected ? "tester" : "tablet"}${list.length === 1 ? "1" : ""}`;
+  root.querySelector("#home_changes_summary")!.textContent = app.t(key, list.length);
   body.replaceChildren(
     ...list.map((c) =>
       h("tr", {}, h("td", {}, c.record), h("td", {}, c.field), h("td", {}, c.before), h("td", {}, c.after)),

@@ -22,7 +22,7 @@ export function modelSelector(id: string): HTMLSelectElement {
   return select;
 }
 
-function readOnlyText(id: string, placeholder?: string): HTMLInputElement {
+function readOnlyText(id: string, placeholder?: string, placeholderMsg?: string): HTMLInputElement {
   const input = h("input", {
     id,
     class: "entry",
@@ -32,6 +32,7 @@ function readOnlyText(id: string, placeholder?: string): HTMLInputElement {
       spellcheck: "false",
       ...(placeholder ? { placeholder } : {}),
     },
+    msgAttrs: placeholderMsg ? { placeholder: placeholderMsg } : undefined,
   });
   input.disabled = true;
   return input;
@@ -51,7 +52,7 @@ export function fillFactoryScreen(content: HTMLElement): void {
     field(
       FACTORY_IDS.company,
       h("label", { class: "field-label", msg: "msg_companyname" }, "Company Name"),
-      readOnlyText(FACTORY_IDS.company, "Company Name"),
+      readOnlyText(FACTORY_IDS.company, "Company Name", "msg_companyname"),
     ),
     field(
       FACTORY_IDS.serial,

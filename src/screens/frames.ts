@@ -90,7 +90,7 @@ export function buildEditScreens(): HTMLElement[] {
         titleMsg: s.titleMsg,
         titlePrefix: s.titlePrefix,
         banner: s.banner,
-        lead: iconButton(`${s.id}-back`, "back", "Back"),
+        lead: iconButton(`${s.id}-back`, "back", "Back", "msg_Back"),
       }),
       content,
     );

@@ -19,12 +19,12 @@ export const LEAKCAL_IDS = {
 /** Comp/cal control: 2 means both comp and cal, and then the Test limits are leak rates. */
 export const COMPCAL_BOTH = 2;
 
-/** Fixed texts, the same in every language. */
+/** The comp/cal choices: value, catalogue key and English text. */
 const CONTROL_CHOICES = [
-  { value: 0, label: "No Comp&Cal" },
-  { value: 1, label: "Only Comp" },
-  { value: COMPCAL_BOTH, label: "Both Comp&Cal" },
-];
+  [0, "msg_compcalnone", "No Comp&Cal"],
+  [1, "msg_compcalcomp", "Only Comp"],
+  [COMPCAL_BOTH, "msg_compcalboth", "Both Comp&Cal"],
+] as const;
 
 const UNIT_CHOICES = [
   { value: 20, label: "ml/sec" },
@@ -91,7 +91,13 @@ export function fillLeakCalScreen(content: HTMLElement): void {
     row(fieldLabel(ids.leakRate, "msg_leakrate", "Cal Leak Rate"), numberInput(ids.leakRate)),
     row(
       fieldLabel(ids.control, "msg_leakcaloption", "Leak Cal Option"),
-      select(ids.control, CONTROL_CHOICES),
+      h(
+        "select",
+        { id: ids.control, class: "select" },
+        ...CONTROL_CHOICES.map(([value, msg, text]) =>
+          h("option", { msg, attrs: { value: String(value) } }, text),
+        ),
+      ),
     ),
     row(fieldLabel(ids.decimals, "msg_leakratedecimal", "Leak Rate Decimal Places (1-4)"), decimals),
     row(fieldLabel(ids.units, "msg_leakrateunits", "Leak Rate Unit"), select(ids.units, UNIT_CHOICES)),

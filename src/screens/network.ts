@@ -27,10 +27,18 @@ function row(id: string, msg: string, text: string, control: HTMLElement): HTMLE
   );
 }
 
-function textEntry(id: string, placeholder: string, type = "text", inputmode = "text"): HTMLInputElement {
+/** `placeholderMsg`: the catalogue key of a placeholder that is a word, not a format. */
+function textEntry(
+  id: string,
+  placeholder: string,
+  type = "text",
+  inputmode = "text",
+  placeholderMsg?: string,
+): HTMLInputElement {
   return h("input", {
     id,
     class: "entry",
+    msgAttrs: placeholderMsg ? { placeholder: placeholderMsg } : undefined,
     attrs: {
       type,
       placeholder,
@@ -62,8 +70,18 @@ export function fillNetworkScreen(content: HTMLElement): void {
         "Windows Server IP Address",
         textEntry("cifs_address", "000:000:00:00", "text", "decimal"),
       ),
-      row("cifs_share", "msg_sharename", "Windows Share Name", textEntry("cifs_share", "sharename")),
-      row("cifs_user", "msg_username", "Windows User Name", textEntry("cifs_user", "username")),
+      row(
+        "cifs_share",
+        "msg_sharename",
+        "Windows Share Name",
+        textEntry("cifs_share", "sharename", "text", "text", "msg_shareplaceholder"),
+      ),
+      row(
+        "cifs_user",
+        "msg_username",
+        "Windows User Name",
+        textEntry("cifs_user", "username", "text", "text", "msg_userplaceholder"),
+      ),
       row(
         "cifs_password",
         "msg_password",

@@ -84,22 +84,25 @@ function labelledField(id: string, msg: string, text: string, input: HTMLInputEl
   );
 }
 
-function stepInput(row: StepRow, field: StepField, caption: string): HTMLInputElement {
+const stepNameId = (row: StepRow) => `program_stepname_${row.index}`;
+const columnId = (field: StepField) => `program_column_${field}`;
+
+/** Named by its step and its column heading, so the name follows the headings' language. */
+function stepInput(row: StepRow, field: StepField): HTMLInputElement {
   const input = numberInput(stepFieldId(row.index, field), `step-${field}`);
-  input.setAttribute("aria-label", `${row.label} ${caption}`);
+  input.setAttribute("aria-labelledby", `${stepNameId(row)} ${columnId(field)}`);
   return input;
 }
 
 function stepRow(row: StepRow): HTMLTableRowElement {
-  const limit = (field: StepField, caption: string) =>
-    h("td", {}, row.limits === "none" ? null : stepInput(row, field, caption));
+  const limit = (field: StepField) => h("td", {}, row.limits === "none" ? null : stepInput(row, field));
   return h(
     "tr",
     {},
-    h("th", { attrs: { scope: "row" } }, row.label),
-    h("td", {}, stepInput(row, "time", "Time")),
-    limit("min", "Min"),
-    limit("max", "Max"),
+    h("th", { id: stepNameId(row), attrs: { scope: "row" } }, row.label),
+    h("td", {}, stepInput(row, "time")),
+    limit("min"),
+    limit("max"),
   );
 }
 
@@ -136,12 +139,12 @@ export function fillProgramScreen(content: HTMLElement): void {
             h("th", { msg: "msg_Step", attrs: { scope: "col" } }, "Step"),
             h(
               "th",
-              { attrs: { scope: "col" } },
+              { id: columnId("time"), attrs: { scope: "col" } },
               h("span", { msg: "msg_time" }, "Time"),
               h("span", { msg: "msg_sec", msgPrefix: "(", msgSuffix: ")" }, "(seconds)"),
             ),
-            h("th", { msg: "msg_min", attrs: { scope: "col" } }, "Min"),
-            h("th", { msg: "msg_Max", attrs: { scope: "col" } }, "Max"),
+            h("th", { id: columnId("min"), msg: "msg_min", attrs: { scope: "col" } }, "Min"),
+            h("th", { id: columnId("max"), msg: "msg_Max", attrs: { scope: "col" } }, "Max"),
           ),
         ),
         h("tbody", {}, ...STEP_ROWS.map(stepRow)),

@@ -65,12 +65,12 @@ const MODEL_TABLE: Readonly<Record<string, { span: number; entry: boolean }>> = 
   "145 PSIG": { span: 145, entry: false },
 };
 
-/** The message row's texts after the first; the catalogues have none of them. */
-export const SENSORCAL_TEXT = {
-  calibrating: "Calibrating Point 1",
-  accepted1: "Calpoint 1 accepted",
-  accepted2: "Calpoint 2 accepted",
-  idle: "Press Start to Begin Calibration",
+/** The catalogue keys of the message row after its first text. */
+const MESSAGE_KEYS = {
+  calibrating: "msg_calibratingpoint1",
+  accepted1: "msg_calpoint1accepted",
+  accepted2: "msg_calpoint2accepted",
+  idle: "msg_calidle",
 } as const;
 
 const GUARD_MS = 5000;
@@ -212,7 +212,7 @@ const toPsig = (app: App, value: number): number =>
   ToEnggUnits(value, app.state._userselectedsensorunits, app.state._enggsensorunit);
 const unitLabel = (app: App): string => ToUnitsString(app.state._userselectedsensorunits);
 
-const message = (app: App, text: string): void => setCell(app, SENSORCAL_IDS.message, text);
+const message = (app: App, key: string): void => setCell(app, SENSORCAL_IDS.message, app.t(key));
 
 /** Fills the table from the sensor record. */
 export function onSensorReceivedssuccess(app: App, record: SensorRecord): void {
@@ -226,10 +226,10 @@ export function onSensorReceivedssuccess(app: App, record: SensorRecord): void {
   // A model the table does not know keeps the entry as it was.
   if (model) c.point2.el.disabled = !model.entry;
   const label = unitLabel(app);
-  setCell(app, ids.mode1, `Zero [${label} ]`);
+  setCell(app, ids.mode1, app.t("msg_calzero", label));
   setCell(app, ids.setpoint1, String(toUser(app, record.calpoint1)));
   setCell(app, ids.adc1, String(record.calpoint1ADC));
-  setCell(app, ids.mode2, `Span [${label} ]`);
+  setCell(app, ids.mode2, app.t("msg_calspan", label));
   // A vacuum span must lie below zero; any other model's span is its full scale.
   const unfit =
     record.model === VACUUM_MODEL ? record.calpoint2 >= record.calpoint1 : record.calpoint2 !== spanDefault;
@@ -299,7 +299,7 @@ export function startcalibration(app: App): void {
     onCalOPStartTimeout(app),
   );
   sendCalOp(app, [SCO_START, 0, 0.0, 0], release, "msg_accepterror");
-  message(app, SENSORCAL_TEXT.calibrating);
+  message(app, MESSAGE_KEYS.calibrating);
 }
 
 function onStartTapped(app: App): void {
@@ -323,7 +323,7 @@ export function HandleCalpoint1Accept(app: App): void {
     onCalAcceptTimeout(app),
   );
   sendCalOp(app, [SCO_ACCEPT, 0, psig, count], release, "msg_accepterror");
-  message(app, SENSORCAL_TEXT.accepted1);
+  message(app, MESSAGE_KEYS.accepted1);
 }
 
 export function HandleCalpoint2Accept(app: App): void {
@@ -339,7 +339,7 @@ export function HandleCalpoint2Accept(app: App): void {
     onCalAcceptTimeout(app),
   );
   sendCalOp(app, [SCO_ACCEPT, 1, psig, span], release, "msg_accepterror");
-  message(app, SENSORCAL_TEXT.accepted2);
+  message(app, MESSAGE_KEYS.accepted2);
 }
 
 /**
@@ -387,7 +387,7 @@ export function HandleSensorCalSave(app: App): void {
   );
   platform.link.SAVE_SENSOR_CAL(releaseDownload, releaseDownload);
   c.back.enable();
-  message(app, SENSORCAL_TEXT.idle);
+  message(app, MESSAGE_KEYS.idle);
 }
 
 export function stopcalibration(app: App): void {
@@ -399,7 +399,7 @@ export function stopcalibration(app: App): void {
   );
   sendCalOp(app, [SCO_EXIT, 0, 0.0, 0], release, "msg_sensorcalstopOPerror");
   c.back.enable();
-  message(app, SENSORCAL_TEXT.idle);
+  message(app, MESSAGE_KEYS.idle);
 }
 
 function onSensorCalShown(app: App): void {
@@ -421,7 +421,10 @@ export function LoadSensorCalLocalizedText(app: App): Promise<void> {
 export function wireSensorCalScreen(app: App): void {
   app.screens.on(SENSORCAL_SCREEN, {
     firstShow: () => {
-      message(app, app.t("msg_sensorstartmsg"));
+      message(app, "msg_sensorstartmsg");
+      // Set here, not by the labels: the sensor record may overwrite them before the labels load.
+      setCell(app, SENSORCAL_IDS.mode1, app.t("msg_calpointrow1"));
+      setCell(app, SENSORCAL_IDS.mode2, app.t("msg_calpointrow2"));
       void LoadSensorCalLocalizedText(app);
     },
     // The banner is refreshed by the frame's own show action, registered before this one.

@@ -43,11 +43,11 @@ export const SERVICE_BUTTONS = {
 } as const;
 
 /** The load options of `list-loaddb`, with their fixed labels. */
-export const LOAD_OPTIONS: readonly (readonly [value: number, label: string])[] = [
-  ...Array.from({ length: 10 }, (_, i) => [i + 1, `Program${i + 1}`] as const),
-  [11, "Hardware"],
-  [12, "TesterOptions"],
-  [13, "AlloftheAbove"],
+export const LOAD_OPTIONS: readonly (readonly [value: number, label: string, msg: string])[] = [
+  ...Array.from({ length: 10 }, (_, i) => [i + 1, `Program${i + 1}`, "msg_loadprogram"] as const),
+  [11, "Hardware", "msg_loadhardware"],
+  [12, "TesterOptions", "msg_loadoptions"],
+  [13, "AlloftheAbove", "msg_loadall"],
 ];
 
 /** A tablet copy lacking a chosen record is a failure here, never a default in its place. */
@@ -83,10 +83,16 @@ function command(id: string, msg: string, text: string): HTMLButtonElement {
   return h("button", { id, class: "btn svc-btn", msg }, text);
 }
 
-function textEntry(id: string, type: "text" | "password", placeholder: string): HTMLInputElement {
+function textEntry(
+  id: string,
+  type: "text" | "password",
+  placeholder: string,
+  placeholderMsg?: string,
+): HTMLInputElement {
   return h("input", {
     id,
     class: "entry svc-entry",
+    msgAttrs: placeholderMsg ? { placeholder: placeholderMsg } : undefined,
     attrs: {
       type,
       placeholder,
@@ -110,7 +116,9 @@ export function fillServiceScreen(content: HTMLElement): void {
   const loadOptions = h(
     "select",
     { id: "list-loaddb", class: "select svc-select" },
-    ...LOAD_OPTIONS.map(([value, text]) => h("option", { attrs: { value: String(value) } }, text)),
+    ...LOAD_OPTIONS.map(([value, text, msg]) =>
+      h("option", { msg, msgArg: String(value), attrs: { value: String(value) } }, text),
+    ),
   );
   const timeoutLabel = h(
     "label",
@@ -141,7 +149,7 @@ export function fillServiceScreen(content: HTMLElement): void {
       ),
       row(
         label("msg_databse", "Database", "loadserialnumber"),
-        textEntry("loadserialnumber", "text", "Serial number(same model)"),
+        textEntry("loadserialnumber", "text", "Serial number(same model)", "msg_loadserialplaceholder"),
         loadOptions,
         command(b.loadDB, "msg_loaddb", "Load DB"),
       ),
@@ -237,7 +245,7 @@ function onClearLogErr(app: App, failure: FailureRecord): void {
   refused(
     app,
     "_Clear_Result_LogTimerID",
-    () => void showPlainNotice(app, `Error Clear Log = ${failure.status}`),
+    () => void showPlainNotice(app, app.t("msg_clearlogerror", failure.status)),
   );
 }
 
@@ -263,7 +271,7 @@ const UPDATE_FW: ServiceCommand = {
   guard: "_Update_FW_TimerID",
   guardMs: 5000,
   timeoutStatus: ERROR_UPDATE_FW_TIMEOUT,
-  busyText: () => "Updating Firmware ... ",
+  busyText: (app) => app.t("msg_updatingfw"),
   busyMs: 3000,
   onOk: onFWupdate,
   onErr: onFWupdateerr,
@@ -285,7 +293,7 @@ const CLEAR_CYCLE_COUNT: ServiceCommand = {
   guard: "_Clear_Cycle_CountTimerID",
   guardMs: 5000,
   timeoutStatus: ERROR_CLEAR_CYCLE_COUNT_TIMEOUT,
-  busyText: () => "Clear Cycle Count...",
+  busyText: (app) => app.t("msg_clearcyclebusy"),
   busyMs: 500,
   onOk: onClearCounts,
   onErr: onClearCountErr,

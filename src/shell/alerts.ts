@@ -4,15 +4,18 @@ import type { App } from "./app";
 import { setBanner } from "./banner";
 import { ALERTS_TABLE_ID } from "./errors";
 import { header, iconButton, screen } from "./frame";
+import { loadScreenLabels } from "./labels";
 
 export function buildAlertsScreen(): HTMLElement {
-  const th = (text: string, span = 1) => h("th", span > 1 ? { attrs: { colspan: String(span) } } : {}, text);
+  const th = (text: string, msg?: string, span = 1) =>
+    h("th", { msg, attrs: span > 1 ? { colspan: String(span) } : {} }, text);
   return screen(
     "pg-alerts",
     header({
       screenId: "pg-alerts",
       title: "Velkin Alerts",
-      lead: iconButton("alerts_back", "back", "Back"),
+      titleMsg: "msg_alertstitle",
+      lead: iconButton("alerts_back", "back", "Back", "msg_Back"),
     }),
     h(
       "main",
@@ -20,7 +23,12 @@ export function buildAlertsScreen(): HTMLElement {
       h(
         "div",
         { class: "toolbar" },
-        h("button", { id: "alerts_deleteall", class: "btn danger" }, icon("trash"), "Delete All"),
+        h(
+          "button",
+          { id: "alerts_deleteall", class: "btn danger" },
+          icon("trash"),
+          h("span", { msg: "msg_deleteall" }, "Delete All"),
+        ),
       ),
       h(
         "div",
@@ -28,7 +36,20 @@ export function buildAlertsScreen(): HTMLElement {
         h(
           "table",
           { id: ALERTS_TABLE_ID, class: "alerts-table" },
-          h("thead", {}, h("tr", {}, th("FT"), th("type"), th("error"), th("event"), th("Parms", 5))),
+          h(
+            "thead",
+            {},
+            h(
+              "tr",
+              {},
+              // FT is the report's field name, the same in every language.
+              th("FT"),
+              th("type", "msg_alerttype"),
+              th("error", "msg_alerterror"),
+              th("event", "msg_alertevent"),
+              th("Parms", "msg_alertparms", 5),
+            ),
+          ),
           h("tbody"),
         ),
       ),
@@ -43,7 +64,10 @@ export function alertsBackTarget(app: App): string {
 }
 
 export function wireAlertsScreen(app: App): void {
-  app.screens.on("pg-alerts", { show: () => setBanner(app, "pg-alerts") });
+  app.screens.on("pg-alerts", {
+    firstShow: () => void loadScreenLabels(app, "pg-alerts"),
+    show: () => setBanner(app, "pg-alerts"),
+  });
   app.root
     .querySelector("#alerts_back")
     ?.addEventListener("click", () => app.screens.show(alertsBackTarget(app)));

@@ -25,13 +25,10 @@ export const HOME_BUTTONS = {
   alerts: "home_alerts",
 } as const;
 
-/** The banner's word while heartbeats go unanswered; the catalogues have none yet. */
-export const NO_REPLY_TEXT = "no reply";
-
 export function statusText(app: App): string {
   const { _IsConnected, _HeartbeatUnanswered } = app.state;
   if (!_IsConnected) return app.t("msg_StatusOffline");
-  return _HeartbeatUnanswered ? NO_REPLY_TEXT : app.t("msg_StatusConnected");
+  return app.t(_HeartbeatUnanswered ? "msg_StatusNoReply" : "msg_StatusConnected");
 }
 
 function setText(app: App, id: string, text: string): void {

@@ -24,8 +24,18 @@ export function banner(screenId: string, withSerial = true): HTMLElement {
   );
 }
 
-export function iconButton(id: string, name: IconName, label: string): HTMLButtonElement {
-  return h("button", { id, class: "icon-btn", attrs: { "aria-label": label, title: label } }, icon(name));
+/** An icon-only button, named by its label; `msg` is the label's catalogue key. */
+export function iconButton(id: string, name: IconName, label: string, msg: string): HTMLButtonElement {
+  return h(
+    "button",
+    {
+      id,
+      class: "icon-btn",
+      attrs: { "aria-label": label, title: label },
+      msgAttrs: { "aria-label": msg, title: msg },
+    },
+    icon(name),
+  );
 }
 
 export interface HeaderOptions {

@@ -19,7 +19,7 @@ function infoScreen(id: string, prefix: string): HTMLElement {
     header({
       screenId: id,
       title: "Velkin UI",
-      lead: iconButton(`${prefix}_close`, "close", "Close"),
+      lead: iconButton(`${prefix}_close`, "close", "Close", "msg_historyClose"),
       banner: "status",
     }),
     h(

@@ -3,11 +3,17 @@ import type { App } from "./app";
 
 /** Writes the catalogue texts into every element of a container that names a message key. */
 export function applyLabels(container: Element, catalogue: Catalogue): void {
-  const labelled = container.matches("[data-msg]") ? [container] : [];
-  labelled.push(...container.querySelectorAll("[data-msg]"));
+  const selector = "[data-msg],[data-msg-attrs]";
+  const labelled = container.matches(selector) ? [container] : [];
+  labelled.push(...container.querySelectorAll(selector));
   for (const el of labelled) {
-    const { msg, msgPrefix = "", msgSuffix = "" } = (el as HTMLElement).dataset;
-    if (msg) el.textContent = `${msgPrefix}${catalogue.get(msg)}${msgSuffix}`;
+    const { msg, msgArg, msgPrefix = "", msgSuffix = "", msgAttrs } = (el as HTMLElement).dataset;
+    const args = msgArg === undefined ? [] : [msgArg];
+    if (msg) el.textContent = `${msgPrefix}${catalogue.get(msg, ...args)}${msgSuffix}`;
+    for (const pair of msgAttrs?.split(" ") ?? []) {
+      const [name, key] = pair.split("=");
+      el.setAttribute(name, catalogue.get(key));
+    }
   }
 }
 
@@ -28,6 +34,7 @@ export function LoadIndexLocalizedStrings(app: App): Promise<void> {
     "#pg-info",
     "#pg-info-runmode",
     "#popupLoginPassword",
+    "#popupConfirmPassword",
     "#popupDialogComp",
     "#popupDialogCal",
   ]);

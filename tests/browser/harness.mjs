@@ -1,7 +1,8 @@
 // Shared set-up of the browser journeys: the built app served from dist/, Debian's chromium, screenshots.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { after, before } from "node:test";
+import { parse } from "dot-properties";
 import { chromium } from "playwright-core";
 import { preview } from "vite";
 
@@ -87,4 +88,166 @@ export function useApp() {
     await server?.stop();
   });
   return app;
+}
+
+const CATALOGUES = new URL("../../bundles/language/", import.meta.url);
+
+/** The texts a page in `lang` shows: the default catalogue with the language's own over it. */
+export function catalogueTexts(lang) {
+  const read = (name) => {
+    try {
+      return parse(readFileSync(new URL(name, CATALOGUES), "utf8"));
+    } catch {
+      return {};
+    }
+  };
+  return { ...read("messages.properties"), ...read(`messages_${lang}.properties`) };
+}
+
+/** Opens or closes the virtual testers' front panel. */
+export async function panel(page, open) {
+  const toggle = page.locator("[data-vt=toggle]");
+  if (((await toggle.getAttribute("aria-expanded")) === "true") !== open) await toggle.click();
+}
+
+/** From the first screen, connects to a tester as the operator does and waits for `screenId`. */
+export async function connectTo(page, name, screenId = "pghome") {
+  await page.locator("#db_connect").click();
+  const row = page.locator("#connect_devicelist .row", { hasText: name });
+  await row.waitFor();
+  await row.click();
+  await page.locator(`#${screenId}`).waitFor({ state: "visible", timeout: 20000 });
+  // In CONFIG the databases are read after the screen shows, their count under the indicator.
+  if (screenId === "pghome")
+    await page.waitForFunction(() => document.querySelector(".busy-text")?.textContent === "12/12", null, {
+      timeout: 20000,
+    });
+  await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
+}
+
+/**
+ * In the page: what the shown screen gets wrong on this viewport. The page scrolls sideways; a
+ * text is wider than its box (cut where the box clips it, running into its neighbours where it
+ * does not; an inline text past the block that holds it; a drop list's chosen text past its
+ * room); a visible control is smaller than 44 x 44 px to tap (a check box counts with its label).
+ */
+function findLayoutProblems(screenId) {
+  const found = [];
+  const doc = document.documentElement;
+  if (doc.scrollWidth > doc.clientWidth)
+    found.push(`scrolls sideways: ${doc.scrollWidth} > ${doc.clientWidth}`);
+  const screen = document.getElementById(screenId);
+  if (!screen || screen.hidden) return [...found, `${screenId} is not shown`];
+  const describe = (el) => {
+    const text = (el.tagName === "SELECT" ? el.selectedOptions[0]?.text : el.textContent)?.trim() ?? "";
+    const where = el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}.${[...el.classList].join(".")}`;
+    return `${where} "${text.slice(0, 30)}"`;
+  };
+  const rendered = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden";
+  const ownText = (el) =>
+    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent.trim());
+  const canvas = document.createElement("canvas").getContext("2d");
+  for (const el of screen.querySelectorAll("*")) {
+    if (el.closest("svg, canvas, .uplot") || !rendered(el)) continue;
+    const style = getComputedStyle(el);
+    if (el.tagName === "SELECT") {
+      canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const text = el.selectedOptions[0]?.text ?? "";
+      const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const width = canvas.measureText(text).width;
+      if (width > room + 1)
+        found.push(`text cut: ${describe(el)} needs ${Math.ceil(width)} of ${Math.floor(room)} px`);
+      continue;
+    }
+    if (!ownText(el)) continue;
+    if (style.display === "inline") {
+      let holder = el.parentElement;
+      while (holder && getComputedStyle(holder).display === "inline") holder = holder.parentElement;
+      const own = el.getBoundingClientRect();
+      const room = holder.getBoundingClientRect();
+      if (own.right > room.right + 1 || own.left < room.left - 1)
+        found.push(`text runs out: ${describe(el)}`);
+      continue;
+    }
+    const clips = style.overflowX !== "visible" || style.textOverflow !== "clip";
+    if (el.scrollWidth > el.clientWidth + 1)
+      found.push(
+        `${clips ? "text cut" : "text runs out"}: ${describe(el)} ${el.scrollWidth} > ${el.clientWidth} px`,
+      );
+    else if (style.overflowY !== "visible" && el.scrollHeight > el.clientHeight + 1)
+      found.push(`text cut below: ${describe(el)} ${el.scrollHeight} > ${el.clientHeight} px`);
+  }
+  const controls = [
+    ...screen.querySelectorAll("button, a[href], select, summary, input, [role=button]"),
+    ...document.querySelectorAll("[data-vt=toggle]"),
+  ];
+  for (const el of controls) {
+    const style = getComputedStyle(el);
+    // Status pills in the banner take no taps.
+    if (style.pointerEvents === "none" || !rendered(el)) continue;
+    let box = el.getBoundingClientRect();
+    // Not there to be seen: a file input behind its button, a control stepped aside for screen readers.
+    if (box.width <= 1 || box.height <= 1 || style.opacity === "0") continue;
+    if (el.type === "checkbox" || el.type === "radio") {
+      const label = el.closest("label") ?? (el.id && document.querySelector(`label[for="${el.id}"]`));
+      if (label) {
+        const around = label.getBoundingClientRect();
+        box = { width: Math.max(box.width, around.width), height: Math.max(box.height, around.height) };
+      }
+    }
+    if (box.width < 44 || box.height < 44)
+      found.push(`small target: ${describe(el)} ${Math.round(box.width)}x${Math.round(box.height)}`);
+  }
+  return found;
+}
+
+export function layoutProblems(page, screenId) {
+  return page.evaluate(findLayoutProblems, screenId);
+}
+
+/**
+ * In the page: the contrast of every run row's text with its background, as shown and with each
+ * row colour put on an uncoloured row; rows below 4.5:1 are returned.
+ */
+function findPoorRowContrast() {
+  const parse = (css) => css.match(/[\d.]+/g).map(Number);
+  const luminance = ([r, g, b]) => {
+    const lin = (v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const background = (el) => {
+    for (let at = el; at; at = at.parentElement) {
+      const rgba = parse(getComputedStyle(at).backgroundColor);
+      if (rgba.length < 4 || rgba[3] > 0) return rgba;
+    }
+    return [255, 255, 255];
+  };
+  const ratio = (cell) => {
+    const [a, b] = [luminance(background(cell)), luminance(parse(getComputedStyle(cell).color))];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  };
+  const poor = [];
+  const rows = [...document.querySelectorAll("#run_steptable tbody tr")];
+  const check = (row, label) => {
+    for (const cell of row.cells) {
+      const r = ratio(cell);
+      if (r < 4.5) poor.push(`${label} ${cell.textContent.trim()}: ${r.toFixed(2)}:1`);
+    }
+  };
+  for (const row of rows) check(row, `${row.id}.${row.className || "plain"}`);
+  const plain = rows.find((row) => !row.className) ?? rows[0];
+  for (const name of ["row-pass", "row-fail", "row-comp", "row-cal"]) {
+    const before = plain.className;
+    plain.className = name;
+    check(plain, name);
+    plain.className = before;
+  }
+  return poor;
+}
+
+export function poorRowContrast(page) {
+  return page.evaluate(findPoorRowContrast);
 }

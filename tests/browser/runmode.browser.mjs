@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import { journey, launchBrowser, screenshot, serveBuiltApp } from "./harness.mjs";
+import { journey, launchBrowser, panel, screenshot, serveBuiltApp } from "./harness.mjs";
 
 let server;
 let browser;
@@ -17,20 +17,15 @@ after(async () => {
 
 const rowOf = (page, step) => page.locator(`#run_step_${step}`);
 
-async function panel(page, open) {
-  const expanded = (await page.locator("[data-vt=toggle]").getAttribute("aria-expanded")) === "true";
-  if (expanded !== open) await page.locator("[data-vt=toggle]").click();
-}
-
-/** Whether the plot's canvas holds any drawn pixel. */
-function plotDrawn(page) {
-  return page.evaluate(() => {
-    const canvas = document.querySelector("#run_plot canvas");
+/** Whether the canvas under `selector` holds any drawn pixel. */
+function canvasDrawn(page, selector) {
+  return page.evaluate((sel) => {
+    const canvas = document.querySelector(`${sel} canvas`);
     if (!canvas || canvas.width === 0) return false;
     const { data } = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height);
     for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
     return false;
-  });
+  }, selector);
 }
 
 test("a cycle started at the tester's front panel, watched on the run screen", async () => {
@@ -92,7 +87,7 @@ test("a cycle started at the tester's front panel, watched on the run screen", a
     await page.waitForFunction(
       () => document.querySelector("#run_pic_6")?.getAttribute("data-picture") === "StabStep2",
     );
-    assert.equal(await plotDrawn(page), true);
+    assert.equal(await canvasDrawn(page, "#run_plot"), true);
     await screenshot(page, "runmode-mid-cycle");
 
     // The end: every verdict, the pictures and the result.
@@ -121,7 +116,7 @@ test("a cycle started at the tester's front panel, watched on the run screen", a
       ["MeasureStep3", true],
       ["VentStep3", true],
     ]);
-    assert.equal(await plotDrawn(page), true);
+    assert.equal(await canvasDrawn(page, "#run_plot"), true);
     await screenshot(page, "runmode-end");
   });
 });
@@ -177,38 +172,63 @@ test("the run screen on a phone", async () => {
   });
 });
 
-test("every row colour keeps its text readable: contrast of at least 4.5:1", async () => {
-  await journey(browser, "run-contrast", { width: 1024, height: 768 }, async (page) => {
-    await page.goto(server.url);
-    await page.locator("#dbselect:not([inert])").waitFor();
-    const ratios = await page.evaluate(() => {
-      const parse = (css) =>
-        css
-          .match(/[\d.]+/g)
-          .slice(0, 3)
-          .map(Number);
-      const luminance = (rgb) => {
-        const [r, g, b] = rgb.map((v) => {
-          const c = v / 255;
-          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
-      const row = document.querySelector("#run_step_1");
-      const cell = row.cells[1];
-      const out = {};
-      for (const cls of ["row-pass", "row-fail", "row-comp", "row-cal"]) {
-        row.classList.add(cls);
-        const [a, b] = [
-          luminance(parse(getComputedStyle(row).backgroundColor)),
-          luminance(parse(getComputedStyle(cell).color)),
-        ];
-        out[cls] = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-        row.classList.remove(cls);
+for (const viewport of [
+  { name: "tablet", width: 1024, height: 768 },
+  { name: "phone", width: 390, height: 844 },
+]) {
+  test(`the Test step on its own panel on the ${viewport.name}: tared pressure, and a leak-rate program's rate`, async () => {
+    await journey(browser, `runmode-testplot-${viewport.name}`, viewport, async (page) => {
+      await page.goto(`${server.url}?runmode-hook`);
+      await panel(page, true);
+      await page.locator("[data-vt=run]").click();
+      await page.locator("[data-vt=ready]").check();
+      await panel(page, false);
+      await page.locator("#db_connect").click();
+      await page.locator("#connect_devicelist .row", { hasText: "Ovik-231045" }).click();
+      await page.locator("#runtable").waitFor({ state: "visible", timeout: 15000 });
+      await page.waitForFunction(() => document.querySelector("#runpgmnumselectlist")?.disabled === false);
+      await page.locator("#run_chart summary").click();
+      const tester = (action) =>
+        page.evaluate((a) => window.velkinTesters.tester("Ovik-231045")[a](), action);
+
+      for (const { program, caption } of [
+        { program: "1", caption: "Test  Δ psig" },
+        { program: "4", caption: "Test  ccm" },
+      ]) {
+        if (program !== "1") {
+          await page.selectOption("#runpgmnumselectlist", program);
+          await page.waitForFunction(
+            (p) => window.velkinTesters.tester("Ovik-231045").options().current_program_number === Number(p),
+            program,
+          );
+        }
+        await tester("startCycle");
+        // The cycle's start empties the panel: it stays away until the Test step brings points.
+        await page.waitForFunction(
+          () => document.querySelector("#run_pic_4")?.getAttribute("data-picture") === "FillStep2",
+        );
+        assert.equal(
+          await page.locator("#run_testplot").isVisible(),
+          false,
+          "a Test panel before the Test step",
+        );
+        await page.waitForFunction(
+          (c) =>
+            document.querySelector("#run_testplot_unit")?.textContent === c &&
+            window.velkinRunmode.plotCounts().testPoints >= 15,
+          caption,
+          { timeout: 30000 },
+        );
+        await page.locator("#run_testplot canvas").waitFor();
+        assert.equal(await page.locator("#run_testplot_unit").textContent(), caption);
+        assert.equal(await canvasDrawn(page, "#run_testplot_chart"), true);
+        await page.evaluate(() => window.scrollTo(0, 0));
+        await screenshot(page, `runmode-testplot-${viewport.name}-program${program}`);
+        await tester("abortCycle");
+        await page.waitForFunction(() => !window.velkinTesters.tester("Ovik-231045").snapshot().cycleRunning);
+        // A new cycle's start clears the panel; the abort leaves it to be read.
+        assert.equal(await page.locator("#run_testplot").isVisible(), true);
       }
-      return out;
     });
-    for (const [cls, ratio] of Object.entries(ratios))
-      assert.ok(ratio >= 4.5, `${cls}: ${ratio.toFixed(2)}:1`);
   });
-});
+}

@@ -4,7 +4,7 @@
  * reset with a reset key and its failures, and the slow-down of reset-key guessing.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CheckPasswordAuthentification, resetKeyWaitText } from "../../src/access/login";
+import { CheckPasswordAuthentification } from "../../src/access/login";
 import type { GuessStorage } from "../../src/access/resetKeyGuesses";
 import type { Fail, Ok } from "../../src/platform/callbacks";
 import { makeResetKey } from "../../src/platform/files/resetKey";
@@ -380,18 +380,18 @@ describe("slowing down reset-key guessing", () => {
     const check = vi.spyOn(c.app.platform.files, "VALIDATEPASSWORDRESETKEY");
     await wrongKeys(c, 5);
     await tryResetKey(c, validKey);
-    expect(c.app.notices.open).toEqual([resetKeyWaitText(30)]);
+    expect(c.app.notices.open).toEqual(["Too many wrong reset keys. Try the next key in 30 seconds."]);
     expect(check).toHaveBeenCalledTimes(5);
     dismissNotice(c.root);
 
     await advance(20_000);
     await tryResetKey(c, validKey);
-    expect(c.app.notices.open).toEqual([resetKeyWaitText(10)]);
+    expect(c.app.notices.open).toEqual(["Too many wrong reset keys. Try the next key in 10 seconds."]);
     dismissNotice(c.root);
     await advance(10_000);
     await wrongKeys(c, 1);
     await tryResetKey(c, validKey);
-    expect(c.app.notices.open).toEqual([resetKeyWaitText(60)]);
+    expect(c.app.notices.open).toEqual(["Too many wrong reset keys. Try the next key in 60 seconds."]);
     expect(check).toHaveBeenCalledTimes(6);
     expect(tester(c).passwordDigest()).toBe(md5Hex(OWN_PASSWORD));
 
@@ -439,7 +439,7 @@ describe("slowing down reset-key guessing", () => {
     const c = await connectTo(OWN);
     await wrongKeys(c, 5);
     await tryResetKey(c, validKey);
-    expect(c.app.notices.open).toEqual([resetKeyWaitText(30)]);
+    expect(c.app.notices.open).toEqual(["Too many wrong reset keys. Try the next key in 30 seconds."]);
     dismissNotice(c.root);
     await advance(30_000);
     await tryResetKey(c, validKey);

@@ -3,7 +3,6 @@
  * Download in both variants with its failures and time-outs, Save, and the changed-fields marks.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SAVE_FAILED_TEXT } from "../../src/databases/dbMgr";
 import { alertRows } from "../../src/shell/errors";
 import { bootClient, dismissNotice, type TestClient, tap, text } from "../support/client";
 import { answer, connectConfig } from "./configSupport";
@@ -189,7 +188,7 @@ describe("Save", () => {
     c.app.screens.show("pghome");
     tap(c.root, "#home_save");
     await advance(10);
-    expect(c.app.notices.open).toEqual([`${SAVE_FAILED_TEXT} no tester`]);
+    expect(c.app.notices.open).toEqual(["The database was not saved to the tablet: no tester"]);
   });
 });
 

@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { bundledCatalogues, type CatalogueSource } from "../../src/platform/texts/catalogue";
+import { UpdateProgNumberLabelString } from "../../src/runmode/runScreen";
 import { BlutoothStatusUpate } from "../../src/shell/banner";
-import { bootClient, text } from "../support/client";
+import { bootClient, fakeFiles, settle, type TestClient, tap, text } from "../support/client";
+import { answer, connectConfig } from "./configSupport";
+import { advance } from "./runmodeSupport";
 
 describe("texts in the device language", () => {
   it("labels the first screens in German on a German device", async () => {
@@ -75,5 +78,141 @@ describe("before the catalogue has loaded", () => {
     });
     expect(app.t("msg_StatusOffline")).toBe("offline");
     expect(app.t("msg_errorcreatedir")).toBe("28: Error creating model directories");
+  });
+});
+
+describe("texts the screens once showed in English only", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const attr = (c: TestClient, selector: string, name: string) =>
+    c.root.querySelector(selector)?.getAttribute(name) ?? "";
+
+  /** What one client shows of the texts, each read where the operator meets it. */
+  async function shownTexts(language: string): Promise<Record<string, string>> {
+    vi.useFakeTimers();
+    const empty = await bootClient({ language, files: fakeFiles({}) });
+    const shown: Record<string, string> = { noDatabase: text(empty.root, "#db_seriallist .row") };
+    // A tablet copy that never opens: the time-out's notice carries the serial number.
+    const c = await bootClient({
+      language,
+      files: fakeFiles({ 0: ["231045-017R"] }),
+      store: { LOAD_OFFLINE_DB: () => {} },
+    });
+    tap(c.root, "#db_seriallist .row");
+    await advance(5000);
+    shown.notice = c.app.notices.open[0] ?? "";
+    // A screen labels itself when first shown; a later load settles after its own.
+    const shownWithLabels = async (id: string) => {
+      c.app.screens.show(id);
+      await c.app.loadTexts();
+      await settle();
+    };
+    await shownWithLabels("pg-alerts");
+    shown.alertsTitle = text(c.root, "#pg-alerts-title");
+    shown.deleteAll = text(c.root, "#alerts_deleteall");
+    shown.heading = text(c.root, "#alerts_table th:nth-child(4)");
+    shown.iconLabel = attr(c, "#home_alerts", "aria-label");
+    c.app.state._IsConnected = true;
+    c.app.state._HeartbeatUnanswered = true;
+    BlutoothStatusUpate(c.app);
+    shown.banner = text(c.root, "#pghome-status");
+    c.app.state._IsConnected = false;
+    await shownWithLabels("runtable");
+    shown.programLabel = text(c.root, "#run_proglabel");
+    shown.readyAlt = attr(c, "#run_rtr_picture", "alt");
+    shown.fillAlt = attr(c, "#run_pic_4", "alt");
+    return shown;
+  }
+
+  it.each([
+    [
+      "de",
+      {
+        noDatabase: "Keine Datenbank gefunden...",
+        notice: "Zeitüberschreitung beim Öffnen der Tablet-Kopie von 231045-017R",
+        alertsTitle: "Velkin-Meldungen",
+        deleteAll: "Alle löschen",
+        heading: "Ereignis",
+        iconLabel: "Meldungen",
+        banner: "keine Antwort",
+        programLabel: "Programm #1: Normal",
+        readyAlt: "Nicht prüfbereit",
+        fillAlt: "Fill: wartet",
+      },
+    ],
+    [
+      "zh",
+      {
+        noDatabase: "未找到数据库...",
+        notice: "打开 231045-017R 的平板电脑副本超时",
+        alertsTitle: "Velkin 警报",
+        deleteAll: "全部删除",
+        heading: "事件",
+        iconLabel: "警报",
+        banner: "无应答",
+        programLabel: "程序 #1：正常",
+        readyAlt: "未就绪",
+        fillAlt: "Fill：等待中",
+      },
+    ],
+    // English keeps the texts exactly as the screens first showed them.
+    [
+      "en-US",
+      {
+        noDatabase: "No Database found...",
+        notice: "Opening the tablet copy of 231045-017R timed out",
+        alertsTitle: "Velkin Alerts",
+        deleteAll: "Delete All",
+        heading: "event",
+        iconLabel: "Alerts",
+        banner: "no reply",
+        programLabel: "Program #1: Normal",
+        readyAlt: "Not ready to run",
+        fillAlt: "Fill: waiting",
+      },
+    ],
+  ])("a %s client shows them in its language, step names kept", async (language, expected) => {
+    expect(await shownTexts(language)).toEqual(expected);
+  });
+
+  it.each([
+    ["de", "1 geändertes Feld noch nicht zum Prüfgerät übertragen"],
+    ["en-US", "1 changed field not yet downloaded to the tester"],
+  ])("%s: the change list counts its fields in words of the language", async (language, summary) => {
+    vi.useFakeTimers();
+    const c = await connectConfig("Ovik-231045", { language });
+    await answer((ok, fail) => c.app.platform.store.SET_STEP_TIME(2, 3, 125, () => ok(undefined), fail));
+    c.app.screens.show("pghome");
+    await advance(10);
+    expect(text(c.root, "#home_changes_summary")).toBe(summary);
+  });
+
+  it("a row shown before the catalogue has loaded is labelled when it loads", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slowGerman: CatalogueSource = async (file) => {
+      if (file === "messages_de.properties") await held;
+      return bundledCatalogues(file);
+    };
+    const c = await bootClient({ language: "de", catalogues: slowGerman, waitForLabels: false });
+    expect(text(c.root, "#db_seriallist .row")).toBe("No Database found...");
+    release();
+    await c.labelsLoaded;
+    expect(text(c.root, "#db_seriallist .row")).toBe("Keine Datenbank gefunden...");
+  });
+
+  it("the program label that follows the tester is not put back by the run screen's labels", async () => {
+    const c = await bootClient({ language: "de" });
+    c.app.state._progname = "CAP-A";
+    UpdateProgNumberLabelString(c.app);
+    c.app.screens.show("runtable");
+    await c.app.loadTexts();
+    await settle();
+    expect(text(c.root, "#runtable-title")).toBe("Velkin Prüfbetrieb");
+    expect(text(c.root, "#run_proglabel")).toBe("CAP-A:NORMAL");
   });
 });

@@ -1,6 +1,6 @@
 /** The offer of an app update: asked, never forced, and never while a tester is connected or a download runs. */
 import { describe, expect, it, vi } from "vitest";
-import { createUpdateOffer, UPDATE_TEXT } from "../../src/app/offline";
+import { createUpdateOffer } from "../../src/app/offline";
 import { bootClient, tap } from "../support/client";
 
 const offer = (root: HTMLElement) => root.querySelector("#update_offer");
@@ -27,7 +27,7 @@ describe("an installed update", () => {
     expect(offer(c.root)).toBeNull();
     c.app.state._IsConnected = false;
     c.app.screens.show("dbselect");
-    expect(offer(c.root)?.textContent).toContain(UPDATE_TEXT);
+    expect(offer(c.root)?.textContent).toContain("A new version of the app is ready.");
     tap(c.root, "#update_reload");
     expect(apply).toHaveBeenCalledOnce();
     tap(c.root, "#update_later");

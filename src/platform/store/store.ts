@@ -43,6 +43,7 @@ import {
 import type { Fail, Ok } from "../callbacks";
 import { createTimers, type Timers } from "../timers/timers";
 import type { FileToWrite, StorageBackend } from "./backend";
+import { createTabletCopies } from "./copiesAccess";
 import { type CopyAfterFailure, DamagedCopyError, readCopy, SaveError, writeCopy } from "./copyLayout";
 import { createCopyQueue } from "./copyQueue";
 import { COPY_FILES, copyLabel, copyPath, isModelIndex, serialNumberProblem } from "./tabletCopies";
@@ -114,6 +115,7 @@ export function createDbProtobufPlugin(opts: StoreOptions): DbStore {
   const timers = opts.timers ?? createTimers();
   let working: TesterRecords = createDefaultRecords(NO_TESTER_SERIAL, "");
   const queue = createCopyQueue();
+  const copies = createTabletCopies(backend, queue);
 
   const later = (fn: () => void) => {
     timers.once(fn, 0);
@@ -429,6 +431,8 @@ export function createDbProtobufPlugin(opts: StoreOptions): DbStore {
         apply(update);
       });
     },
+
+    TABLET_COPIES: (ok, fail) => run(ok, fail, () => copies),
 
     exportSection(name, programNumber) {
       const { message, get } = section(name, programNumber);

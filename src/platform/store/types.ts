@@ -5,6 +5,7 @@ import type {
   SensorRecord,
 } from "../../records/records";
 import type { Fail, FailureRecord, Ok } from "../callbacks";
+import type { FileToWrite } from "./backend";
 
 /**
  * Statuses of the store's failures. Each failure also carries `reason`, a text for the operator,
@@ -90,4 +91,39 @@ export interface DbProtobufPlugin {
     ok: Ok,
     fail: Fail,
   ): void;
+
+  /** Hands over the tablet copies as a whole (backup and restore), once the store is there. */
+  TABLET_COPIES(ok: Ok<TabletCopies>, fail: Fail): void;
+}
+
+/** A tablet copy, named by where it lives. */
+export interface CopyRef {
+  modelIndex: number;
+  serialnumber: string;
+}
+
+/**
+ * A copy's record files as they stand: the files it has (by file name), no copy in the folder, or
+ * a copy whose files are not what its save wrote (the reason names the file).
+ */
+export type CopyContent =
+  | { state: "files"; files: Map<string, Uint8Array> }
+  | { state: "none" }
+  | { state: "damaged"; reason: string };
+
+/**
+ * Every tablet copy at once. Reads and replacements of one copy wait for its saves and opens, as
+ * theirs wait for them, so a restore and a save of one copy never interleave.
+ */
+export interface TabletCopies {
+  /** Every folder that can hold a copy: by model index, then serial number. */
+  list(): Promise<CopyRef[]>;
+  /** The copy's files as they stand; a damaged copy is told, never thrown. */
+  read(ref: CopyRef): Promise<CopyContent>;
+  /**
+   * Replaces the copy whole by these files (factory.pb among them). With `expected`, the
+   * fingerprint of the copy as it was checked: a copy changed since then is left as it is and a
+   * CopyChangedError is thrown.
+   */
+  replace(ref: CopyRef, files: readonly FileToWrite[], expected?: string): Promise<void>;
 }

@@ -239,9 +239,10 @@ export function pictureUrl(name: string): string {
   return pictureUrls[`/img/${name}.svg`] ?? "";
 }
 
-export function setPicture(img: HTMLImageElement, name: string): void {
+/** Shows a picture by name; `alt` says what it shows, in the operator's language. */
+export function setPicture(img: HTMLImageElement, name: string, alt = ""): void {
   img.dataset.picture = name;
-  img.alt = name;
+  img.alt = alt;
   img.src = pictureUrl(name);
 }
 

@@ -5,14 +5,23 @@ import { h } from "./dom";
  * Modal notices and the busy indicator. Notices stack: the newest is on top, and each stays
  * until its own button is pressed, whatever screen is shown meanwhile.
  */
+/** A second button beside OK (such as Reconnect): it closes the notice as OK does, then runs. */
+export interface NoticeAction {
+  label: string;
+  run(): void;
+}
+
 export interface Notices {
   /**
    * Titled notice: the step that shows it goes on at once. `plainly`, when given, is a smaller
    * second line that says in plain words what happened and what to do; the text stays as it is.
    */
-  titled(title: string, text: string, plainly?: string): void;
-  /** Plain notice: resolves when the operator closes it; the event loop keeps running meanwhile. */
-  plain(text: string, plainly?: string): Promise<void>;
+  titled(title: string, text: string, plainly?: string, action?: NoticeAction): void;
+  /**
+   * Plain notice: resolves when the operator closes it; the event loop keeps running meanwhile.
+   * An action's `run` is called before the promise resolves, so the awaiting step can ask.
+   */
+  plain(text: string, plainly?: string, action?: NoticeAction): Promise<void>;
   /** Texts of the notices open now, oldest first (for tests and diagnostics). */
   readonly open: string[];
   /** The plain second lines of the notices open now, oldest first; "" for a notice without one. */
@@ -38,11 +47,30 @@ export interface BusyIndicator {
   readonly text: string;
 }
 
-export function createNotices(layer: HTMLElement): Notices {
+/** The words of the notices' own controls, asked for at each notice so they follow the loaded texts. */
+export interface NoticeWords {
+  ok: string;
+  /** Names the count of a repeated notice ("×2"). */
+  times: string;
+}
+
+export function createNotices(
+  layer: HTMLElement,
+  words: () => NoticeWords = () => ({ ok: "OK", times: "times" }),
+): Notices {
   /** Open notices by title and text: the same notice again while one waits only counts up. */
-  const waiting = new Map<string, { count: HTMLElement; n: number; onClose: (() => void)[] }>();
-  const add = (title: string | null, text: string, plainly: string, onClose: () => void): void => {
-    const key = `${title ?? ""}\u0000${text}\u0000${plainly}`;
+  const waiting = new Map<
+    string,
+    { count: HTMLElement; n: number; onClose: ((chosen: boolean) => void)[] }
+  >();
+  const add = (
+    title: string | null,
+    text: string,
+    plainly: string,
+    action: NoticeAction | undefined,
+    onClose: (chosen: boolean) => void,
+  ): void => {
+    const key = `${title ?? ""}\u0000${text}\u0000${plainly}\u0000${action?.label ?? ""}`;
     const same = waiting.get(key);
     if (same) {
       same.n++;
@@ -51,8 +79,10 @@ export function createNotices(layer: HTMLElement): Notices {
       same.onClose.push(onClose);
       return;
     }
-    const ok = h("button", { class: "notice-ok" }, "OK");
-    const count = h("span", { class: "notice-count", attrs: { "aria-label": "times" } });
+    const said = words();
+    const ok = h("button", { class: "notice-ok" }, said.ok);
+    const other = action ? h("button", { class: "notice-action" }, action.label) : null;
+    const count = h("span", { class: "notice-count", attrs: { "aria-label": said.times } });
     count.hidden = true;
     const box = h(
       "div",
@@ -63,26 +93,35 @@ export function createNotices(layer: HTMLElement): Notices {
       title ? h("h2", { class: "notice-title" }, title) : null,
       h("p", { class: "notice-text" }, text),
       plainly ? h("p", { class: "notice-plainly" }, plainly) : null,
-      h("div", { class: "notice-buttons" }, count, ok),
+      h("div", { class: "notice-buttons" }, count, other, ok),
     );
     const entry = { count, n: 1, onClose: [onClose] };
     waiting.set(key, entry);
-    ok.addEventListener("click", () => {
+    const close = (chosen: boolean): void => {
       box.remove();
       waiting.delete(key);
       layer.hidden = layer.childElementCount === 0;
-      for (const close of entry.onClose) close();
-    });
+      for (const done of entry.onClose) done(chosen);
+    };
+    ok.addEventListener("click", () => close(false));
+    other?.addEventListener("click", () => close(true));
     layer.append(box);
     layer.hidden = false;
     ok.focus();
   };
   return {
-    titled(title, text, plainly = "") {
-      add(title, text, plainly, () => {});
+    titled(title, text, plainly = "", action) {
+      add(title, text, plainly, action, (chosen) => {
+        if (chosen) action?.run();
+      });
     },
-    plain(text, plainly = "") {
-      return new Promise<void>((resolve) => add(null, text, plainly, resolve));
+    plain(text, plainly = "", action) {
+      return new Promise<void>((resolve) =>
+        add(null, text, plainly, action, (chosen) => {
+          if (chosen) action?.run();
+          resolve();
+        }),
+      );
     },
     get open() {
       return [...layer.querySelectorAll(".notice-text")].map((p) => p.textContent ?? "");

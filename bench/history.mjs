@@ -1,0 +1,263 @@
+// Benchmark: the history screen over 100,000 stored cycles, in Chromium against the built app.
+// The cycles go straight into the page's IndexedDB history store in large transactions (ten
+// testers, ten programs, two months, a small curve each and a full one for every fiftieth), then
+// the screen is timed as the operator uses it: the first page when the screen opens, the next
+// pages, each kind of filter, and the summary. Each figure is the time from the tap to the list
+// (or summary table) written and painted; goal at most 200 ms a page. Run with `npm run bench`
+// (builds first), or alone with `node bench/history.mjs` after `vite build`.
+import { launchBrowser, serveBuiltApp } from "../tests/browser/harness.mjs";
+
+const TOTAL = 100_000;
+/** Cycles the summary reads at a time (src/history/summary.ts). */
+const SUMMARY_BATCH = 2000;
+const GOAL_MS = 200;
+
+/** Runs in the page: writes `total` realistic cycles into the store the app has opened. */
+async function fill({ total }) {
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open("velkin-history");
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  if (!db.objectStoreNames.contains("cycles")) throw new Error("the app has not made its history store");
+  let seed = 12345;
+  const random = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  const testers = Array.from({ length: 10 }, (_, i) => ({
+    serial: `${231045 + i * 1117}-0${i}R`,
+    model: ["15 PSIG", "-14.5 PSIG", "145 PSIG", "90 PSIG"][i % 4],
+  }));
+  const names = [
+    "VALVE BODY 3/4",
+    "CAP-A",
+    "HOUSING",
+    "MANIFOLD 2",
+    "SEAL KIT",
+    "PUMP",
+    "FILTER",
+    "CAP-B",
+    "TANK",
+    "HOSE",
+  ];
+  const limits = { min: -0.0005, max: 0.004 };
+  const curveOf = (points) => {
+    const xs = [];
+    const ys = [];
+    for (let k = 0; k < points; k++) {
+      xs.push((k * 32) / points);
+      ys.push(9 * (1 - Math.exp(-k / (points / 8))));
+    }
+    return { xs, ys, marks: [4, 5, 6, 7, 8].map((step, k) => ({ x: k * 5, step })), unit: "psig" };
+  };
+  const small = curveOf(20);
+  const full = curveOf(1000);
+  const span = 60 * 86_400_000;
+  const start = Date.now() - span;
+  const BATCH = 5000;
+  for (let first = 0; first < total; first += BATCH) {
+    await new Promise((resolve, reject) => {
+      const tx = db.transaction(["cycles", "curves"], "readwrite");
+      const cycles = tx.objectStore("cycles");
+      const curves = tx.objectStore("curves");
+      for (let i = first; i < Math.min(total, first + BATCH); i++) {
+        const tester = testers[Math.floor(random() * testers.length)];
+        const program = 1 + Math.floor(random() * 10);
+        const roll = random();
+        const verdict = roll < 0.93 ? "pass" : roll < 0.98 ? "fail" : "aborted";
+        const result = verdict === "fail" ? 0.004 + random() * 0.01 : random() * 0.003;
+        const steps = Array.from({ length: verdict === "aborted" ? 5 : 10 }, (_, k) => ({
+          step: k + 1,
+          status: k + 1 >= 4 && k + 1 <= 8 ? (verdict === "fail" && k + 1 === 7 ? 4 : 3) : 2,
+          value: k + 1 === 7 ? result : 9 - k * 0.1,
+          units: 1,
+        }));
+        const record = {
+          serial: tester.serial,
+          model: tester.model,
+          program,
+          programName: names[program - 1],
+          time: Math.round(start + (i * span) / total),
+          kind: i % 200 === 0 ? "comp" : "normal",
+          steps,
+          resultValue: result,
+          resultUnits: 1,
+          resultStatus: verdict === "fail" ? 4 : 3,
+          verdict,
+          failedStep: verdict === "fail" ? 7 : null,
+          partId: i % 3 === 0 ? `P-${100000 + i}` : "",
+          limits,
+        };
+        const added = cycles.add(record);
+        added.onsuccess = () => curves.add(i % 50 === 0 ? full : small, added.result);
+      }
+      tx.oncomplete = resolve;
+      tx.onerror = () => reject(tx.error);
+    });
+  }
+  db.close();
+  return testers.map((t) => t.serial);
+}
+
+/** Runs in the page: does `act`, then waits until `selector` was busy and is no longer, and painted. */
+function timed({ selector, act }) {
+  return new Promise((resolve, reject) => {
+    const el = document.querySelector(selector);
+    if (!el) return reject(new Error(`no ${selector}`));
+    const t0 = performance.now();
+    // The first rows written: a summary shows what it has counted before it has counted all.
+    let first = null;
+    const rows = new MutationObserver(() => {
+      first ??= performance.now() - t0;
+    });
+    rows.observe(el.querySelector("tbody"), { childList: true });
+    const watch = new MutationObserver((records) => {
+      if (el.getAttribute("aria-busy") !== "false" || !records.some((r) => r.oldValue === "true")) return;
+      watch.disconnect();
+      rows.disconnect();
+      const written = performance.now() - t0;
+      requestAnimationFrame(() =>
+        setTimeout(() => resolve({ written, first: first ?? written, painted: performance.now() - t0 }), 0),
+      );
+    });
+    watch.observe(el, { attributes: true, attributeFilter: ["aria-busy"], attributeOldValue: true });
+    const set = (id, value) => {
+      const input = document.getElementById(id);
+      input.value = value;
+      return input;
+    };
+    const change = (id, value) => set(id, value).dispatchEvent(new Event("change"));
+    switch (act.kind) {
+      case "click":
+        document.querySelector(act.target).click();
+        break;
+      case "choose":
+        for (const [id, value] of act.values.slice(0, -1)) set(id, value);
+        change(...act.values[act.values.length - 1]);
+        break;
+      default:
+        reject(new Error(`unknown act ${act.kind}`));
+    }
+  });
+}
+
+const LIST = "#history_list";
+const SUMMARY = "#history_summary_table";
+
+async function main() {
+  const server = await serveBuiltApp();
+  const browser = await launchBrowser();
+  const figures = [];
+  let failed = false;
+  try {
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    const page = await context.newPage();
+    const errors = [];
+    page.on("pageerror", (error) => errors.push(error));
+    await page.goto(server.url);
+    await page.locator("#db_connect").click();
+    const row = page.locator("#connect_devicelist .row", { hasText: "Ovik-220871" });
+    await row.waitFor();
+    await row.click();
+    await page.locator("#runtable").waitFor({ state: "visible", timeout: 20000 });
+    // The history screen opens the store; the cycles go in behind it.
+    await page.locator("#run_history").click();
+    await page.locator("#history_list").waitFor();
+    const t0 = Date.now();
+    const serials = await page.evaluate(fill, { total: TOTAL });
+    console.log(`history: ${TOTAL} cycles written in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+    await page.locator("#pg-history-back").click();
+    await page.locator("#runtable").waitFor({ state: "visible" });
+
+    const measure = async (label, selector, act, rows) => {
+      const r = await page.evaluate(timed, { selector, act });
+      if (selector === SUMMARY) {
+        // The summary reads its cycles in batches and shows its figures after each.
+        const counted = await page
+          .locator(`${SUMMARY} tbody tr td:nth-child(3)`)
+          .evaluateAll((cells) => cells.reduce((sum, td) => sum + Number(td.textContent), 0));
+        r.batches = Math.ceil(counted / SUMMARY_BATCH);
+      }
+      if (rows !== undefined) {
+        const n = await page.locator(`${LIST} tbody tr`).count();
+        if (n !== rows) throw new Error(`${label}: ${n} rows listed, expected ${rows}`);
+      }
+      figures.push({ label, ...r });
+      return r;
+    };
+    const settle = (act) => page.evaluate(timed, { selector: LIST, act });
+    const all = [
+      ["history_tester", ""],
+      ["history_program", ""],
+      ["history_verdict", ""],
+      ["history_from", ""],
+      ["history_to", ""],
+    ];
+
+    await measure("first page (screen opened)", LIST, { kind: "click", target: "#run_history" }, 100);
+    for (let n = 2; n <= 4; n++) {
+      await measure(`next page (${n})`, LIST, { kind: "click", target: "#history_more" }, n * 100);
+    }
+    const day = await page.evaluate(() => {
+      const d = new Date(Date.now() - 30 * 86_400_000);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+    });
+    const filters = [
+      ["filter tester (1 in 10)", [["history_tester", serials[3]]]],
+      ["filter program (1 in 10)", [["history_program", "3"]]],
+      ["filter verdict fail (1 in 20)", [["history_verdict", "fail"]]],
+      [
+        "filter one day",
+        [
+          ["history_from", day],
+          ["history_to", day],
+        ],
+      ],
+      ["filter aborted (1 in 50)", [["history_verdict", "aborted"]]],
+      [
+        "filter tester, program, aborted (1 in 5,000)",
+        [
+          ["history_tester", serials[3]],
+          ["history_program", "3"],
+          ["history_verdict", "aborted"],
+        ],
+      ],
+      [
+        "filter program, aborted (1 in 500)",
+        [
+          ["history_program", "3"],
+          ["history_verdict", "aborted"],
+        ],
+      ],
+    ];
+    for (const [label, values] of filters) {
+      await measure(label, LIST, { kind: "choose", values: [...all, ...values] });
+      await settle({ kind: "choose", values: all });
+    }
+    await measure("summary, all cycles", SUMMARY, { kind: "click", target: "#history_summary > summary" });
+    await measure("summary, one tester", SUMMARY, {
+      kind: "choose",
+      values: [...all, ["history_tester", serials[3]]],
+    });
+    if (errors.length) throw errors[0];
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  for (const f of figures) {
+    // A summary is counted in batches: its goal is a batch's time.
+    const over = (f.batches ? f.written / f.batches : f.painted) > GOAL_MS;
+    if (over) failed = true;
+    const partial = f.batches
+      ? `, first figures after ${f.first.toFixed(0)} ms, ${f.batches} batches of ${SUMMARY_BATCH}, ${(f.written / f.batches).toFixed(0)} ms a batch`
+      : "";
+    console.log(
+      `history: ${f.label}: ${f.painted.toFixed(0)} ms to painted (${f.written.toFixed(0)} ms written${partial})${over ? " (over the goal)" : ""}`,
+    );
+  }
+  console.log(`history: goal ≤ ${GOAL_MS} ms a page: ${failed ? "missed" : "ok"}`);
+}
+
+await main();

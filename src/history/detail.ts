@@ -1,0 +1,269 @@
+/**
+ * A cycle's detail on the history screen: its values, its step ends and its curve, over which a
+ * second cycle's curve can be laid for comparison (one of the listed cycles, or the one before it
+ * of the same tester and program).
+ */
+import { byId, h } from "../platform/ui/dom";
+import { resultWord, STEP_NAMES, testResultText } from "../runmode/status";
+import type { App } from "../shell/app";
+import { curveCsv } from "./csv";
+import { canvasWorks, cycleLine, onWidthChange, resultText, timeText, verdictText } from "./display";
+import { offerFile, stamp } from "./files";
+import { comparable, overlayCurves } from "./overlay";
+import type { HistoryStore } from "./store";
+import type { Curve, CycleSummary } from "./types";
+
+/** The compare choice that asks for the cycle before this one of the same tester and program. */
+export const PREVIOUS = "previous";
+const NONE = "";
+const CURVE_HEIGHT = 220;
+
+export function buildDetail(): HTMLElement {
+  const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
+  const detail = h(
+    "section",
+    { id: "history_detail", class: "history-detail", attrs: { "aria-labelledby": "history_detail_title" } },
+    h(
+      "div",
+      { class: "history-detail-bar" },
+      h("h2", { id: "history_detail_title", msg: "msg_historyDetail" }, "Cycle"),
+      h("button", { id: "history_curve_export", class: "btn", msg: "msg_historyCurveExport" }, "Curve CSV"),
+      h("button", { id: "history_detail_close", class: "btn", msg: "msg_historyClose" }, "Close"),
+    ),
+    h("dl", { id: "history_detail_values", class: "history-values" }),
+    h(
+      "table",
+      { id: "history_detail_steps", class: "step-table" },
+      h(
+        "thead",
+        {},
+        h("tr", {}, th("msg_step", "Step"), th("msg_Sensor", "Sensor"), th("msg_Result", "Result")),
+      ),
+      h("tbody"),
+    ),
+    h(
+      "label",
+      { class: "history-field history-compare", attrs: { for: "history_compare" } },
+      h("span", { msg: "msg_historyCompare" }, "Compare with"),
+      h("select", { id: "history_compare", class: "select" }),
+    ),
+    h("p", { id: "history_compare_note", class: "history-note", attrs: { role: "status" } }),
+    h("ul", { id: "history_legend", class: "history-legend" }),
+    h("div", { id: "history_curve", class: "run-plot history-curve" }),
+  );
+  detail.hidden = true;
+  return detail;
+}
+
+export interface Detail {
+  show(c: CycleSummary): Promise<void>;
+  close(): void;
+  /** The cycle shown, and the one laid over it. */
+  readonly shown: CycleSummary | null;
+  readonly compared: CycleSummary | null;
+}
+
+interface Compared {
+  cycle: CycleSummary;
+  curve: Curve;
+}
+
+export function wireDetail(
+  app: App,
+  detail: HTMLElement,
+  store: () => HistoryStore,
+  listed: () => readonly CycleSummary[],
+): Detail {
+  const compare = byId<HTMLSelectElement>(detail, "history_compare");
+  const note = byId(detail, "history_compare_note");
+  const legend = byId(detail, "history_legend");
+  const box = byId(detail, "history_curve");
+  let shown: CycleSummary | null = null;
+  let curve: Curve | undefined;
+  let other: Compared | null = null;
+  // A newer choice (another cycle, another comparison) makes the answers of older ones moot.
+  let asked = 0;
+
+  const say = (text: string) => {
+    note.textContent = text;
+    note.hidden = text === "";
+  };
+
+  const fillChoices = (c: CycleSummary) => {
+    const option = (value: string, text: string) => h("option", { attrs: { value } }, text);
+    compare.replaceChildren(
+      option(NONE, app.t("msg_historyCompareNone")),
+      option(PREVIOUS, app.t("msg_historyComparePrevious")),
+      ...listed()
+        .filter((row) => row.id !== c.id)
+        .map((row) => option(`id:${row.id}`, cycleLine(app, row))),
+    );
+    compare.value = NONE;
+  };
+
+  const showLegend = () => {
+    legend.hidden = other === null || shown === null;
+    if (!other || !shown) {
+      legend.replaceChildren();
+      return;
+    }
+    const item = (kind: string, msg: string, c: CycleSummary, ...extra: HTMLElement[]) =>
+      h(
+        "li",
+        { class: `legend-${kind}` },
+        h("span", { class: "legend-swatch", attrs: { "aria-hidden": "true" } }),
+        h("span", { class: "legend-text" }, app.t(msg, cycleLine(app, c))),
+        ...extra,
+      );
+    const remove = h(
+      "button",
+      { id: "history_compare_remove", class: "btn", attrs: { type: "button" } },
+      app.t("msg_historyCompareRemove"),
+    );
+    remove.addEventListener("click", () => uncompare());
+    legend.replaceChildren(
+      item("first", "msg_historyThisCycle", shown),
+      item("second", "msg_historyCompared", other.cycle, remove),
+    );
+  };
+
+  const draw = async () => {
+    const c = shown;
+    const drawn = { c, other };
+    box.replaceChildren();
+    if (!c || !curve || !canvasWorks()) return;
+    const main = curve;
+    try {
+      const { drawCurves } = await import("./curveChart");
+      if (shown !== drawn.c || other !== drawn.other) return;
+      const width = Math.max(240, box.clientWidth);
+      if (other) {
+        const merged = overlayCurves(main, other.curve);
+        drawCurves(box, width, CURVE_HEIGHT, { ...merged, marks: main.marks });
+      } else {
+        drawCurves(box, width, CURVE_HEIGHT, { xs: main.xs, first: main.ys, marks: main.marks });
+      }
+    } catch {
+      box.textContent = app.t("msg_historyNotLoaded");
+    }
+  };
+
+  const uncompare = () => {
+    asked++;
+    other = null;
+    compare.value = NONE;
+    say("");
+    showLegend();
+    void draw();
+  };
+
+  /** The cycle the choice names, or null when there is none (told in the note). */
+  const chosen = async (value: string, c: CycleSummary): Promise<CycleSummary | null> => {
+    if (value === PREVIOUS) {
+      const page = await store().page(
+        { serial: c.serial, program: c.program },
+        { time: c.time, id: c.id ?? 0 },
+        1,
+      );
+      if (page.rows[0]) return page.rows[0];
+      say(app.t("msg_historyNoPrevious"));
+      return null;
+    }
+    const id = Number(value.slice(3));
+    return listed().find((row) => row.id === id) ?? null;
+  };
+
+  const lay = async (value: string) => {
+    const c = shown;
+    if (!c || value === NONE) return uncompare();
+    const mine = ++asked;
+    say("");
+    const picked = await chosen(value, c);
+    const pickedCurve = picked?.id === undefined ? undefined : await store().curve(picked.id);
+    if (mine !== asked || shown !== c) return;
+    if (picked && !pickedCurve) say(app.t("msg_historyNoCurve"));
+    if (!picked || !pickedCurve || !curve) {
+      other = null;
+    } else if (!comparable(curve, pickedCurve)) {
+      say(app.t("msg_historyCompareUnits", curve.unit, pickedCurve.unit));
+      other = null;
+    } else {
+      other = { cycle: picked, curve: pickedCurve };
+    }
+    if (!other) compare.value = NONE;
+    showLegend();
+    await draw();
+  };
+
+  const showValues = (c: CycleSummary) => {
+    const pair = (msg: string, text: string) => [h("dt", {}, app.t(msg)), h("dd", {}, text)];
+    byId(detail, "history_detail_values").replaceChildren(
+      ...pair("msg_historyTime", timeText(c.time)),
+      ...pair("msg_historyTester", `${c.serial} ${c.model}`),
+      ...pair("msg_historyProgram", `${c.program} ${c.programName}`),
+      ...pair("msg_partid", c.partId),
+      ...pair("msg_historyResult", resultText(c)),
+      ...pair("msg_historyVerdict", verdictText(app, c)),
+    );
+    byId<HTMLTableElement>(detail, "history_detail_steps").tBodies[0].replaceChildren(
+      // As on the run screen: the step's end value and its word.
+      ...c.steps.map((s) =>
+        h(
+          "tr",
+          {},
+          h("th", { attrs: { scope: "row" } }, STEP_NAMES[s.step - 1] ?? String(s.step)),
+          h("td", { class: "step-sensor" }, testResultText(s.value, s.units)),
+          h("td", { class: "step-result" }, resultWord(s.status)),
+        ),
+      ),
+    );
+  };
+
+  compare.addEventListener("change", () => void lay(compare.value));
+  onWidthChange(box, () => void draw());
+  byId(detail, "history_curve_export").addEventListener("click", async () => {
+    const c = shown;
+    const kept = c?.id === undefined ? undefined : await store().curve(c.id);
+    if (c && kept) await offerFile(`velkin-curve-${c.serial}-${stamp(c.time)}.csv`, curveCsv(kept));
+  });
+
+  const detailApi: Detail = {
+    async show(c) {
+      const mine = ++asked;
+      shown = c;
+      curve = undefined;
+      other = null;
+      showValues(c);
+      fillChoices(c);
+      say("");
+      showLegend();
+      detail.hidden = false;
+      // Tapped far down a long list, the detail above it would open out of sight.
+      detail.scrollIntoView?.({ block: "start", behavior: "smooth" });
+      box.replaceChildren();
+      // Nothing to lay a curve over until this one is there.
+      compare.disabled = true;
+      const kept = c.id === undefined ? undefined : await store().curve(c.id);
+      if (mine !== asked || shown !== c) return;
+      curve = kept;
+      compare.disabled = !kept;
+      await draw();
+    },
+    close() {
+      asked++;
+      shown = null;
+      curve = undefined;
+      other = null;
+      showLegend();
+      detail.hidden = true;
+    },
+    get shown() {
+      return shown;
+    },
+    get compared() {
+      return other?.cycle ?? null;
+    },
+  };
+  byId(detail, "history_detail_close").addEventListener("click", () => detailApi.close());
+  return detailApi;
+}

@@ -1,0 +1,221 @@
+/**
+ * The history's summary: per tester and program of the filtered cycles, count, pass rate, mean,
+ * spread and capability, and for the chosen row a histogram or a run chart of its test results
+ * with the Test limits.
+ */
+import { byId, h } from "../platform/ui/dom";
+import { testResultText, toReportedUnits } from "../runmode/status";
+import type { App } from "../shell/app";
+import { ToUnitsString } from "../units/units";
+import { histogram, type Limits } from "./chartData";
+import { canvasWorks, onWidthChange } from "./display";
+import { type Summary, type SummaryGroups, summaryGroups } from "./stats";
+import type { HistoryStore } from "./store";
+import type { CycleFilter, PageCursor } from "./types";
+
+export type ChartKind = "histogram" | "run";
+const CHART_HEIGHT = 200;
+/** Cycles read at a time: the table shows what has been counted after each batch. */
+export const SUMMARY_BATCH = 2000;
+
+export function buildSummary(): HTMLElement {
+  const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
+  const toggle = (id: string, msg: string, text: string) =>
+    h("button", { id, class: "btn", msg, attrs: { type: "button", "aria-pressed": "false" } }, text);
+  const chart = h(
+    "section",
+    { id: "history_chart", class: "history-chart", attrs: { "aria-labelledby": "history_chart_title" } },
+    h(
+      "div",
+      { class: "history-chart-bar" },
+      h("h3", { id: "history_chart_title" }),
+      h(
+        "div",
+        { class: "history-chart-kinds", attrs: { role: "group" } },
+        toggle("history_chart_histogram", "msg_historyHistogram", "Histogram"),
+        toggle("history_chart_run", "msg_historyRunChart", "Run chart"),
+      ),
+    ),
+    h("div", { id: "history_chart_box", class: "history-chart-box" }),
+    h("p", { id: "history_chart_note", class: "history-note" }),
+  );
+  chart.hidden = true;
+  return h(
+    "details",
+    { id: "history_summary", class: "history-summary" },
+    h("summary", { msg: "msg_historySummary" }, "Summary"),
+    h(
+      "div",
+      { class: "table-scroll" },
+      h(
+        "table",
+        { id: "history_summary_table", class: "history-table", attrs: { "aria-busy": "false" } },
+        h(
+          "thead",
+          {},
+          h(
+            "tr",
+            {},
+            th("msg_historyTester", "Tester"),
+            th("msg_historyProgram", "Program"),
+            th("msg_historyCount", "Cycles"),
+            th("msg_historyPassRate", "Pass rate"),
+            th("msg_historyMean", "Mean"),
+            th("msg_historyStdDev", "Std. dev."),
+            th("msg_historyCp", "Cp"),
+            th("msg_historyCpk", "Cpk"),
+          ),
+        ),
+        h("tbody"),
+      ),
+    ),
+    h("p", { id: "history_summary_progress", class: "history-note", attrs: { role: "status" } }),
+    chart,
+  );
+}
+
+const fixed = (v: number | null, digits = 3) => (v === null ? "–" : v.toFixed(digits));
+const keyOf = (s: Pick<Summary, "serial" | "program">) => `${s.serial}\u0000${s.program}`;
+
+function summaryRow(s: Summary): HTMLTableRowElement {
+  const show = (v: number | null) => (v === null ? "–" : testResultText(v, s.units));
+  return h(
+    "tr",
+    { class: "history-row", attrs: { tabindex: "0", "data-key": keyOf(s) } },
+    h("td", {}, s.serial),
+    h("td", {}, `${s.program} ${s.programName}`),
+    h("td", {}, String(s.count)),
+    h("td", {}, s.passRate === null ? "–" : `${(s.passRate * 100).toFixed(1)} %`),
+    h("td", {}, show(s.mean)),
+    h("td", {}, s.stdDev === null ? "–" : show(s.stdDev)),
+    h("td", {}, fixed(s.cp, 2)),
+    h("td", {}, fixed(s.cpk, 2)),
+  );
+}
+
+export interface SummaryView {
+  /** Works the summary out again for the filter, when it is open; `current` says whether it is still wanted. */
+  refresh(filter: CycleFilter, current: () => boolean): Promise<void>;
+  readonly chosen: Summary | null;
+  readonly kind: ChartKind;
+}
+
+export function wireSummary(app: App, details: HTMLDetailsElement, store: () => HistoryStore): SummaryView {
+  const table = byId<HTMLTableElement>(details, "history_summary_table");
+  const body = table.tBodies[0];
+  const chart = byId(details, "history_chart");
+  const box = byId(details, "history_chart_box");
+  const note = byId(details, "history_chart_note");
+  const toggles: Record<ChartKind, HTMLElement> = {
+    histogram: byId(details, "history_chart_histogram"),
+    run: byId(details, "history_chart_run"),
+  };
+  const progress = byId(details, "history_summary_progress");
+  let groups: SummaryGroups = summaryGroups();
+  let summaries: Summary[] = [];
+  let chosen: Summary | null = null;
+  let kind: ChartKind = "histogram";
+  let run = 0;
+
+  const draw = async () => {
+    const s = chosen;
+    chart.hidden = s === null;
+    box.replaceChildren();
+    if (!s) return;
+    for (const [k, el] of Object.entries(toggles)) el.setAttribute("aria-pressed", String(k === kind));
+    byId(chart, "history_chart_title").textContent =
+      `${s.serial} · ${s.program} ${s.programName} · ${ToUnitsString(s.units).trim()}`;
+    // The chart shows values as the table does: in the unit of the group's newest result.
+    const values = groups.results(s.serial, s.program).map((v) => toReportedUnits(v, s.units));
+    const limits: Limits | null = s.limits && {
+      min: toReportedUnits(s.limits.min, s.units),
+      max: toReportedUnits(s.limits.max, s.units),
+    };
+    box.dataset.count = String(values.length);
+    note.textContent = values.length === 0 ? app.t("msg_historyNoResults") : "";
+    note.hidden = values.length > 0;
+    const hist = kind === "histogram" ? histogram(values) : null;
+    box.dataset.bins = hist ? String(hist.counts.length) : "";
+    if (values.length === 0 || !canvasWorks()) return;
+    const labels = { min: app.t("msg_min"), max: app.t("msg_Max") };
+    try {
+      const charts = await import("./summaryChart");
+      if (chosen !== s) return;
+      const width = Math.max(240, box.clientWidth);
+      if (hist) charts.drawHistogram(box, width, CHART_HEIGHT, hist, limits, labels);
+      else charts.drawRunChart(box, width, CHART_HEIGHT, values, limits, labels);
+    } catch {
+      box.textContent = app.t("msg_historyNotLoaded");
+    }
+  };
+
+  const choose = (s: Summary | null) => {
+    chosen = s;
+    for (const row of body.querySelectorAll<HTMLTableRowElement>("tr")) {
+      row.classList.toggle("chosen", s !== null && row.dataset.key === keyOf(s));
+    }
+    void draw();
+  };
+
+  onWidthChange(box, () => void draw());
+  body.addEventListener("click", (event) => {
+    const row = (event.target as Element).closest<HTMLTableRowElement>("tr[data-key]");
+    if (row) choose(summaries.find((s) => keyOf(s) === row.dataset.key) ?? null);
+  });
+  body.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter" && event.key !== " ") return;
+    const row = (event.target as Element).closest<HTMLTableRowElement>("tr[data-key]");
+    if (!row) return;
+    event.preventDefault();
+    row.click();
+  });
+  for (const [k, el] of Object.entries(toggles) as [ChartKind, HTMLElement][]) {
+    el.addEventListener("click", () => {
+      kind = k;
+      void draw();
+    });
+  }
+
+  return {
+    async refresh(filter, wanted) {
+      if (!details.open) return;
+      // A later count (another filter, the summary opened again) or a closed summary ends this one.
+      const mine = ++run;
+      const current = () => mine === run && wanted() && details.open;
+      table.setAttribute("aria-busy", "true");
+      const counting = summaryGroups();
+      let after: PageCursor | null = null;
+      let counted = 0;
+      do {
+        let page: Awaited<ReturnType<HistoryStore["page"]>>;
+        try {
+          page = await store().page(filter, after, SUMMARY_BATCH);
+        } catch (error) {
+          if (current()) table.setAttribute("aria-busy", "false");
+          throw error;
+        }
+        if (!current()) {
+          if (mine === run) table.setAttribute("aria-busy", "false");
+          return;
+        }
+        for (const c of page.rows) counting.add(c);
+        counted += page.rows.length;
+        after = page.next;
+        groups = counting;
+        summaries = counting.summaries();
+        body.replaceChildren(...summaries.map(summaryRow));
+        progress.textContent = after ? app.t("msg_historyCounting", counted) : "";
+      } while (after);
+      table.setAttribute("aria-busy", "false");
+      // The group charted before stays chosen while it has cycles; else the first one.
+      const before = chosen && summaries.find((s) => keyOf(s) === keyOf(chosen as Summary));
+      choose(before ?? summaries[0] ?? null);
+    },
+    get chosen() {
+      return chosen;
+    },
+    get kind() {
+      return kind;
+    },
+  };
+}

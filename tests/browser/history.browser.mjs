@@ -1,0 +1,243 @@
+import assert from "node:assert/strict";
+import { readFile } from "node:fs/promises";
+import { test } from "node:test";
+import { ARTIFACTS, journey, screenshot, useApp } from "./harness.mjs";
+
+const app = useApp();
+const TESTER = "Ovik-231045";
+
+async function panel(page, open) {
+  const expanded = (await page.locator("[data-vt=toggle]").getAttribute("aria-expanded")) === "true";
+  if (expanded !== open) await page.locator("[data-vt=toggle]").click();
+}
+
+/** Starts a cycle at the tester's front panel with the part's leak, and waits for the client to record it. */
+async function runCycle(page, leak, recorded) {
+  await panel(page, true);
+  await page.locator("[data-vt=leak]").selectOption(leak);
+  await page.locator("[data-vt=start]").click();
+  await panel(page, false);
+  await page.waitForFunction((name) => window.velkinTesters.tester(name).snapshot().cycleRunning, TESTER);
+  await page.waitForFunction((name) => !window.velkinTesters.tester(name).snapshot().cycleRunning, TESTER, {
+    timeout: 40000,
+  });
+  // The part ID goes with the cycle and is cleared once the cycle has ended.
+  await page.waitForFunction(() => document.querySelector("#run_partid").value === "");
+  return recorded + 1;
+}
+
+/** Counts the drawn pixels of a canvas in a box, and those near a colour. */
+function pixels(page, box, rgb) {
+  return page.evaluate(
+    ({ box, rgb }) => {
+      const canvas = document.querySelector(`${box} canvas`);
+      if (!canvas || canvas.width === 0) return { drawn: 0, coloured: 0 };
+      const { data } = canvas.getContext("2d").getImageData(0, 0, canvas.width, canvas.height);
+      let drawn = 0;
+      let coloured = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3] === 0) continue;
+        drawn++;
+        if (
+          rgb &&
+          Math.abs(data[i] - rgb[0]) + Math.abs(data[i + 1] - rgb[1]) + Math.abs(data[i + 2] - rgb[2]) < 60
+        )
+          coloured++;
+      }
+      return { drawn, coloured };
+    },
+    { box, rgb },
+  );
+}
+
+/** A screenshot of one part of the screen, the sticky header let go so it covers none of it. */
+async function part(page, selector, name) {
+  const unstick = await page.addStyleTag({ content: "header { position: static !important; }" });
+  await page.locator(selector).screenshot({ path: new URL(`${name}.png`, ARTIFACTS).pathname });
+  await unstick.evaluate((style) => style.remove());
+}
+
+const ORANGE = [194, 65, 12];
+const idle = (page, table) =>
+  page.waitForFunction((t) => document.querySelector(t)?.ariaBusy === "false", table);
+
+test("three cycles from the front panel, in the history with their curves, laid over each other and exported", async () => {
+  await journey(app.browser, "history", { width: 1024, height: 768 }, async (page) => {
+    await page.goto(app.url);
+    await panel(page, true);
+    await page.locator("[data-vt=run]").click();
+    await page.locator("[data-vt=ready]").check();
+    await panel(page, false);
+    await page.locator("#db_connect").click();
+    const row = page.locator("#connect_devicelist .row", { hasText: TESTER });
+    await row.waitFor();
+    await row.click();
+    await page.locator("#runtable").waitFor({ state: "visible", timeout: 15000 });
+    await page.waitForFunction(() => document.querySelector("#run_rtr_code")?.textContent === "");
+
+    let recorded = 0;
+    await page.locator("#run_partid").fill("PN-001");
+    recorded = await runCycle(page, "tight", recorded);
+    recorded = await runCycle(page, "gross", recorded);
+    await page.locator("#run_partid").fill('PN, "003"');
+    recorded = await runCycle(page, "small", recorded);
+
+    await page.locator("#run_history").click();
+    await page.locator("#pg-history").waitFor({ state: "visible" });
+    await page.waitForFunction(
+      (n) => document.querySelectorAll("#history_list tbody tr").length === n,
+      recorded,
+    );
+    const rows = await page
+      .locator("#history_list tbody tr")
+      .evaluateAll((trs) => trs.map((tr) => [...tr.cells].map((td) => td.textContent)));
+    // Newest first: the small leak, the gross leak (rejected at Fill), the tight part.
+    assert.equal(rows[2][5], "Pass");
+    assert.equal(rows[2][3], "PN-001");
+    assert.equal(rows[1][5], "Fail: Fill");
+    assert.match(rows[0][5], /^(Pass|Fail: \w+)$/);
+    assert.equal(rows[0][3], 'PN, "003"');
+    await screenshot(page, "history-list");
+
+    // The tight part's detail and curve, then the gross leak's curve laid over it.
+    await page.locator("#history_list tbody tr").nth(2).click();
+    await page.locator("#history_detail").waitFor({ state: "visible" });
+    await page.waitForFunction(() => document.querySelector("#history_curve canvas"));
+    assert.ok((await pixels(page, "#history_curve")).drawn > 500, "the curve is drawn");
+    assert.equal((await pixels(page, "#history_curve", ORANGE)).coloured, 0);
+    const gross = await page
+      .locator("#history_compare option")
+      .evaluateAll((options) => options.find((o) => o.textContent.includes("Fail: Fill"))?.value);
+    await page.locator("#history_compare").selectOption(gross);
+    await page.locator("#history_legend li").nth(1).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll("#history_legend li").length === 2);
+    await page.waitForTimeout(100);
+    assert.ok((await pixels(page, "#history_curve", ORANGE)).coloured > 50, "the second curve is drawn");
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await screenshot(page, "history-detail-overlay");
+    await page.locator("#history_compare_remove").click();
+    await page.waitForFunction(() => document.querySelector("#history_legend").hidden);
+    assert.equal((await pixels(page, "#history_curve", ORANGE)).coloured, 0, "the second curve is gone");
+    await page.locator("#history_compare").selectOption(gross);
+    await page.waitForFunction(() => document.querySelectorAll("#history_legend li").length === 2);
+
+    // The summary with its charts.
+    await page.locator("#history_summary > summary").click();
+    await idle(page, "#history_summary_table");
+    await page.waitForFunction(() => document.querySelector("#history_chart_box canvas"));
+    assert.equal(await page.locator("#history_chart_box").getAttribute("data-count"), "3");
+    assert.ok((await pixels(page, "#history_chart_box")).drawn > 500, "the histogram is drawn");
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await screenshot(page, "history-summary-histogram");
+    await page.locator("#history_chart_run").click();
+    await page.waitForFunction(() => document.querySelector("#history_chart_run").ariaPressed === "true");
+    assert.ok((await pixels(page, "#history_chart_box")).drawn > 500, "the run chart is drawn");
+    await screenshot(page, "history-summary-run");
+
+    // The CSV of the three cycles, as the browser downloads it.
+    const download = page.waitForEvent("download");
+    await page.locator("#history_export").click();
+    const file = await download;
+    assert.match(file.suggestedFilename(), /^velkin-history-.*\.csv$/);
+    const csv = await readFile(await file.path(), "utf8");
+    assert.equal(csv.charCodeAt(0), 0xfeff, "a byte-order mark first");
+    const lines = csv.slice(1).split("\r\n").filter(Boolean);
+    assert.equal(lines.length, 4);
+    assert.match(lines[0], /^Time,Serial number,Model,Program,Program name,Mode,Part ID,Result,Result unit,/);
+    assert.match(lines[1], /,231045-017R,.*,"PN, ""003""",/);
+    assert.match(lines[2], /,fail,4,/);
+    assert.match(lines[3], /,PN-001,.*,pass,,/);
+
+    // The same screen on a phone: the charts are drawn again to its width.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForFunction(() =>
+      ["#history_curve", "#history_chart_box"].every(
+        (box) => document.querySelector(`${box} canvas`)?.getBoundingClientRect().width <= 390,
+      ),
+    );
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+    assert.ok(overflow <= 0, `the history is ${overflow} px wider than the phone`);
+    await part(page, "#history_summary", "history-phone-summary");
+    await part(page, "#history_detail", "history-phone-detail-overlay");
+    await page.locator("#history_detail_close").click();
+    await page.locator("#history_summary > summary").click();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await screenshot(page, "history-phone-list");
+  });
+});
+
+test("the part ID scanned with the camera, where the browser reads codes", async () => {
+  await journey(app.browser, "history-scan", { width: 390, height: 844 }, async (page) => {
+    // A camera that films a moving picture, and a detector that reads a code at its fifth look.
+    await page.addInitScript(() => {
+      window.scanLooks = 0;
+      window.BarcodeDetector = class {
+        async detect() {
+          window.scanLooks++;
+          return window.scanLooks >= 5 ? [{ rawValue: "PN-SCAN-42" }] : [];
+        }
+      };
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        window.scanAsked = constraints;
+        const canvas = document.createElement("canvas");
+        canvas.width = 640;
+        canvas.height = 480;
+        const ctx = canvas.getContext("2d");
+        const paint = () => {
+          ctx.fillStyle = "#445";
+          ctx.fillRect(0, 0, 640, 480);
+          ctx.fillStyle = "#fff";
+          for (let x = 0; x < 300; x += 12) ctx.fillRect(170 + x, 180, (x / 12) % 3 === 0 ? 8 : 4, 120);
+          requestAnimationFrame(paint);
+        };
+        paint();
+        window.scanStream = canvas.captureStream(15);
+        return window.scanStream;
+      };
+    });
+    await page.goto(app.url);
+    await panel(page, true);
+    await page.locator("[data-vt=run]").click();
+    await panel(page, false);
+    await page.locator("#db_connect").click();
+    const row = page.locator("#connect_devicelist .row", { hasText: TESTER });
+    await row.waitFor();
+    await row.click();
+    await page.locator("#runtable").waitFor({ state: "visible", timeout: 15000 });
+    await page.locator("#run_partid_scan").waitFor();
+    const loaded = () =>
+      page.evaluate(() =>
+        performance.getEntriesByType("resource").some((r) => /\/scan-[^/]*\.js$/.test(r.name)),
+      );
+    assert.equal(await loaded(), false, "the scan's code loads only when Scan is tapped");
+    await screenshot(page, "history-scan-button");
+
+    // The detector's first looks read nothing: the overlay stays, with the camera's picture.
+    await page.evaluate(() => {
+      window.scanLooks = -1000;
+    });
+    await page.locator("#run_partid_scan").click();
+    await page.locator("#scan_overlay").waitFor();
+    await page.waitForFunction(() => document.querySelector("#scan_video").readyState >= 2);
+    assert.equal(await loaded(), true);
+    assert.deepEqual(await page.evaluate(() => window.scanAsked.video), {
+      facingMode: { ideal: "environment" },
+    });
+    // The overlay is fixed to the view: a picture of the view, not of the whole page under it.
+    const view = (name) => page.screenshot({ path: new URL(`${name}.png`, ARTIFACTS).pathname });
+    await view("history-scan-overlay");
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await view("history-scan-overlay-tablet");
+
+    await page.evaluate(() => {
+      window.scanLooks = 0;
+    });
+    await page.locator("#scan_overlay").waitFor({ state: "detached" });
+    assert.equal(await page.locator("#run_partid").inputValue(), "PN-SCAN-42");
+    assert.deepEqual(
+      await page.evaluate(() => window.scanStream.getTracks().map((t) => t.readyState)),
+      ["ended"],
+      "the camera is let go",
+    );
+  });
+});

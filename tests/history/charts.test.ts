@@ -1,0 +1,171 @@
+import { describe, expect, it } from "vitest";
+import { histogram, MAX_BINS, niceStep, rangeWithLimits, tickTexts } from "../../src/history/chartData";
+import { comparable, overlayCurves } from "../../src/history/overlay";
+import { summarize, summaryGroups } from "../../src/history/stats";
+import type { Curve, CycleSummary } from "../../src/history/types";
+
+function cycle(over: Partial<CycleSummary> = {}): CycleSummary {
+  return {
+    id: 1,
+    serial: "231045-001R",
+    model: "15 PSIG",
+    program: 1,
+    programName: "CAP-A",
+    time: 0,
+    kind: "normal",
+    steps: [],
+    resultValue: 0.5,
+    resultUnits: 1,
+    resultStatus: 3,
+    verdict: "pass",
+    failedStep: null,
+    partId: "",
+    limits: null,
+    ...over,
+  };
+}
+
+describe("histogram bins", () => {
+  it.each([
+    [0.1, 0.1],
+    [0.3 / 3, 0.1],
+    [0.13, 0.2],
+    [0.7, 1],
+    [3, 5],
+    [0.00042, 0.0005],
+    [1234, 2000],
+    [0, 1],
+    [Number.NaN, 1],
+  ])("a round width of at least %d is %d", (raw, step) => {
+    expect(niceStep(raw)).toBeCloseTo(step, 12);
+  });
+
+  it("puts every value in the bin whose edges hold it, the bins of one round width", () => {
+    // 100 values from 0.0004 to 0.0103: about ten bins (the root of 100), 0.001 wide.
+    const values = Array.from({ length: 100 }, (_, i) => 0.0004 + i * 0.0001);
+    const hist = histogram(values)!;
+    expect(hist.width).toBeCloseTo(0.001, 12);
+    expect(hist.edges[0]).toBeCloseTo(0, 12);
+    expect(hist.counts).toHaveLength(hist.edges.length - 1);
+    expect(hist.counts.reduce((a, b) => a + b, 0)).toBe(100);
+    for (const v of values) {
+      const k = hist.edges.findIndex(
+        (e, i) => i < hist.counts.length && v >= e - 1e-12 && v < hist.edges[i + 1] - 1e-12,
+      );
+      expect(k, `bin of ${v}`).toBeGreaterThanOrEqual(0);
+    }
+    // 0.0004 to 0.0009 in the first bin, ten in each bin after it, 0.0100 to 0.0103 in the last.
+    expect(hist.counts[0]).toBe(6);
+    expect(hist.counts.slice(1, -1).every((n) => n === 10)).toBe(true);
+    expect(hist.counts.at(-1)).toBe(4);
+    expect(hist.centres[0]).toBeCloseTo(0.0005, 12);
+  });
+
+  it("makes no bin narrower than the step between readings rounded to it", () => {
+    // 400 readings of three decimals from 0 to 0.009: twenty bins would leave every other one empty.
+    const values = Array.from({ length: 400 }, (_, i) => (i % 10) / 1000);
+    const hist = histogram(values)!;
+    expect(hist.width).toBeCloseTo(0.001, 12);
+    expect(hist.counts).toEqual(new Array(10).fill(40));
+  });
+
+  it("never cuts many values into more than the most bins", () => {
+    const values = Array.from({ length: 10_000 }, (_, i) => Math.sin(i) * 3);
+    const hist = histogram(values)!;
+    expect(hist.counts.length).toBeLessThanOrEqual(MAX_BINS + 1);
+    expect(hist.counts.reduce((a, b) => a + b, 0)).toBe(10_000);
+  });
+
+  it.each([
+    ["one value", [2.5], 2.5, 0.5],
+    ["alike values", [0.004, 0.004, 0.004], 0.004, 0.0005],
+    ["zeros", [0, 0], 0, 0.001],
+  ])("gives %s one bin round them", (_name, values, centre, width) => {
+    const hist = histogram(values)!;
+    expect(hist.counts).toEqual([values.length]);
+    expect(hist.centres[0]).toBeCloseTo(centre, 12);
+    expect(hist.width).toBeCloseTo(width, 12);
+  });
+
+  it("has nothing to draw without finite values", () => {
+    expect(histogram([])).toBeNull();
+    expect(histogram([Number.NaN, Number.POSITIVE_INFINITY])).toBeNull();
+  });
+
+  it.each([
+    [[0, 0.0005, 0.001], 0.0005, ["0.0000", "0.0005", "0.0010"]],
+    [[0, 0.001, 0.002], 0.001, ["0.000", "0.001", "0.002"]],
+    [[0, 2.5, 5], 2.5, ["0.0", "2.5", "5.0"]],
+    [[0, 20, 40], 20, ["0", "20", "40"]],
+  ])("labels ticks %j, %d apart, with the decimals their step needs", (splits, step, texts) => {
+    expect(tickTexts(splits, step)).toEqual(texts);
+  });
+
+  it.each([
+    ["values and limits", 1, 2, { min: 0, max: 4 }, [-0.2, 4.2]],
+    ["values only", 1, 3, null, [0.9, 3.1]],
+    ["limits the wrong way round", 1, 3, { min: 5, max: 0 }, [0.9, 3.1]],
+    ["one value", 2, 2, null, [1.8, 2.2]],
+  ])("keeps %s in view", (_name, lo, hi, limits, range) => {
+    const [a, b] = rangeWithLimits(lo, hi, limits);
+    expect(a).toBeCloseTo(range[0], 12);
+    expect(b).toBeCloseTo(range[1], 12);
+  });
+});
+
+describe("the summary's groups, a batch at a time", () => {
+  const cycles = [
+    cycle({ time: 5, resultValue: 5 }),
+    cycle({ time: 4, resultValue: 4, verdict: "fail", failedStep: 7 }),
+    cycle({ time: 3, resultValue: 99, verdict: "aborted" }),
+    cycle({ time: 2, resultValue: 50, kind: "comp" }),
+    cycle({ time: 1, resultValue: 1, program: 2 }),
+    cycle({ time: 0, resultValue: 2 }),
+  ];
+
+  it("gives a group's results oldest first, without aborted cycles or master-part runs", () => {
+    const groups = summaryGroups();
+    for (const c of cycles) groups.add(c);
+    expect(groups.results("231045-001R", 1)).toEqual([2, 4, 5]);
+    expect(groups.results("231045-001R", 2)).toEqual([1]);
+    expect(groups.results("other", 1)).toEqual([]);
+  });
+
+  it("comes to the same summaries in batches as all at once", () => {
+    const groups = summaryGroups();
+    groups.add(cycles[0]);
+    expect(groups.summaries()[0].count).toBe(1);
+    for (const c of cycles.slice(1)) groups.add(c);
+    expect(groups.summaries()).toEqual(summarize(cycles));
+  });
+});
+
+describe("a second curve laid over the first", () => {
+  const curve = (xs: number[], ys: (number | null)[], unit = "psig"): Curve => ({ xs, ys, marks: [], unit });
+
+  it("merges the two sample times: a point for each, shared where both have one", () => {
+    const merged = overlayCurves(
+      curve([0, 1, 2, 3], [10, 11, null, 13]),
+      curve([0, 0.5, 2, 4], [20, 21, 22, 24]),
+    );
+    expect(merged.xs).toEqual([0, 0.5, 1, 2, 3, 4]);
+    // Where a curve has no sample the line runs on (undefined); its own break (null) stays.
+    expect(merged.first).toEqual([10, undefined, 11, null, 13, undefined]);
+    expect(merged.second).toEqual([20, 21, undefined, 22, undefined, 24]);
+  });
+
+  it.each([
+    ["the first is empty", curve([], []), curve([0, 1], [1, 2]), [undefined, undefined], [1, 2]],
+    ["the second is empty", curve([0, 1], [1, 2]), curve([], []), [1, 2], [undefined, undefined]],
+  ])("keeps the other curve whole when %s", (_name, a, b, first, second) => {
+    const merged = overlayCurves(a, b);
+    expect(merged.xs).toEqual([0, 1]);
+    expect(merged.first).toEqual(first);
+    expect(merged.second).toEqual(second);
+  });
+
+  it("lays only curves of one unit over each other", () => {
+    expect(comparable(curve([], []), curve([], []))).toBe(true);
+    expect(comparable(curve([], []), curve([], [], "mbar"))).toBe(false);
+  });
+});

@@ -43,9 +43,14 @@ function drawLimits(u: uPlot, limits: Limits | null, labels: LimitLabels, vertic
       ctx.moveTo(at, bbox.top);
       ctx.lineTo(at, bbox.top + bbox.height);
       ctx.stroke();
-      // Min's name left of its line, Max's right of it, so neither covers the bars between them.
-      ctx.textAlign = value === limits.min ? "right" : "left";
-      ctx.fillText(name, at + (value === limits.min ? -3 : 3) * ratio, bbox.top + 14 * ratio);
+      // Min's name left of its line, Max's right of it, so neither covers the bars between them;
+      // turned inwards where it would run out of the plot onto the axis.
+      const width = ctx.measureText(name).width + 3 * ratio;
+      let left = value === limits.min;
+      if (left && at - width < bbox.left) left = false;
+      else if (!left && at + width > bbox.left + bbox.width) left = true;
+      ctx.textAlign = left ? "right" : "left";
+      ctx.fillText(name, at + (left ? -3 : 3) * ratio, bbox.top + 14 * ratio);
     } else {
       if (at < bbox.top || at > bbox.top + bbox.height) continue;
       ctx.moveTo(bbox.left, at);
@@ -105,7 +110,7 @@ export function drawHistogram(
       },
       // Counts are whole: no tick between one cycle and two.
       axes: [
-        axis,
+        valueAxis,
         { ...axis, size: 48, incrs: [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10000] },
       ],
       series: [

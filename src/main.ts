@@ -5,7 +5,6 @@ import { createBrowserFacts } from "./platform/facts/facts";
 import { createFileMgr } from "./platform/files/fileMgr";
 import type { BluetoothSerial } from "./platform/link/types";
 import { createUnavailableLink } from "./platform/link/unavailable";
-import { md5Hex } from "./platform/md5/md5";
 import type { Platform } from "./platform/platform";
 import { readSettings } from "./platform/settings";
 import { createOpfsBackend } from "./platform/store/opfsBackend";
@@ -37,9 +36,18 @@ function main(): void {
   );
   const files = createFileMgr({ backend, timers, settings });
 
+  // The digest code comes with the link: no tester can answer, so no password is compared, before it is there.
+  let md5: ((text: string) => string) | null = null;
+  let digestLoaded: () => void = () => {};
+  const md5Ready = new Promise<void>((resolve) => {
+    digestLoaded = resolve;
+  });
+
   let transportMissing = "";
   const link = deferredService<BluetoothSerial>(
     async () => {
+      md5 = (await import("./platform/md5/md5")).md5Hex;
+      digestLoaded();
       // ?link=ws://host:port, bluetooth or serial: a real transport; otherwise the virtual testers.
       const transport = new URLSearchParams(location.search).get("link") ?? "virtual";
       if (transport !== "virtual") {
@@ -65,7 +73,11 @@ function main(): void {
   const platform: Platform = {
     facts,
     timers,
-    md5: md5Hex,
+    md5: (text) => {
+      if (!md5) throw new Error("the digest code has not loaded");
+      return md5(text);
+    },
+    md5Ready,
     catalogues: bundledCatalogues,
     settings,
     files,

@@ -26,7 +26,7 @@ describe("a build without virtual testers", () => {
 });
 
 describe("the first load of a build", () => {
-  it("carries neither the records layer, the chart library nor the virtual testers", {
+  it("carries neither the records layer, the chart library, the digest code nor the virtual testers", {
     timeout: 60000,
   }, async () => {
     const dir = mkdtempSync(join(tmpdir(), "velkin-build-"));
@@ -37,12 +37,13 @@ describe("the first load of a build", () => {
       expect(entry).toBeDefined();
       const code = readFileSync(join(dir, "assets", entry!), "utf8");
       expect(code).toContain("Connect To Velkin");
-      // Strings that survive minifying: protobufjs's 64-bit helper, the chart's class names, a tester's name.
+      // What survives minifying: protobufjs's 64-bit helper, the chart's class names, MD5's first
+      // round constant, a tester's name.
       const lazy = readdirSync(join(dir, "assets"))
         .filter((f) => f.endsWith(".js") && f !== entry)
         .map((f) => readFileSync(join(dir, "assets", f), "utf8"))
         .join("\n");
-      for (const marker of ["LongBits", "u-over", "Ovik-231045"]) {
+      for (const marker of ["LongBits", "u-over", "3614090360", "Ovik-231045"]) {
         expect(code).not.toContain(marker);
         expect(lazy).toContain(marker);
       }

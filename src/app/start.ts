@@ -117,8 +117,10 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
   platform.facts.onReady(() => onPlatformReady(app));
 
   wireDbSelect(app);
-  state._defaultpasswordhash = platform.md5(platform.settings.defaultPassword);
-  state._Velkinpasswordhash = state._defaultpasswordhash;
+  void platform.md5Ready.then(() => {
+    state._defaultpasswordhash = platform.md5(platform.settings.defaultPassword);
+    state._Velkinpasswordhash = state._defaultpasswordhash;
+  });
 
   screens.on("dbselect", {
     show: () => {

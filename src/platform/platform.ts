@@ -10,7 +10,9 @@ import type { Timers } from "./timers/timers";
 export interface Platform {
   facts: PlatformFacts;
   timers: Timers;
+  /** Only once `md5Ready` has settled: its code may load after the first screen. */
   md5(text: string): string;
+  md5Ready: Promise<void>;
   catalogues: CatalogueSource;
   settings: Settings;
   files: FileMgrPlugin;

@@ -117,6 +117,7 @@ export async function bootClient(opts: BootOptions = {}): Promise<TestClient> {
     facts,
     timers,
     md5: md5Hex,
+    md5Ready: Promise.resolve(),
     catalogues: opts.catalogues ?? bundledCatalogues,
     settings,
     files: { ...files, ...opts.files },

@@ -43,7 +43,7 @@ describe("the first load of a build", () => {
         .filter((f) => f.endsWith(".js") && f !== entry)
         .map((f) => readFileSync(join(dir, "assets", f), "utf8"))
         .join("\n");
-      for (const marker of ["LongBits", "u-over", "3614090360", "Ovik-231045"]) {
+      for (const marker of ["LongBits", "u-over", "d76aa478", "Ovik-231045"]) {
         expect(code).not.toContain(marker);
         expect(lazy).toContain(marker);
       }

@@ -1,6 +1,6 @@
 /**
- * The drawn pressure chart (uPlot), loaded with the first chart on screen so the first screen of
- * the app does not wait for the chart library.
+ * The drawn pressure chart (uPlot) and the Test step's own panel, loaded with the first chart on
+ * screen so the first screen of the app does not wait for the chart library.
  */
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";

@@ -79,6 +79,16 @@ async function check(id, lang, problems, extra) {
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     await page.evaluate(() => window.scrollTo(0, 0));
+    await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
+    // Charts redraw a few times a second at most: judged once they have taken the new width.
+    await page.waitForFunction(
+      (screenId) =>
+        [...document.querySelectorAll(`#${screenId} .uplot`)]
+          .filter((chart) => chart.getClientRects().length > 0)
+          .every((chart) => Math.abs(chart.offsetWidth - chart.parentElement.clientWidth) <= 1),
+      id,
+      { timeout: 10000 },
+    );
     await screenshot(page, `screens-${id}-${lang}-${size.name}`);
     for (const found of await layoutProblems(page, id)) problems.push(`${id} ${size.name}: ${found}`);
     for (const found of (await extra?.(size)) ?? []) problems.push(`${id} ${size.name}: ${found}`);

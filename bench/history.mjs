@@ -1,25 +1,30 @@
 // Benchmark: the history screen over 100,000 stored cycles, in Chromium against the built app.
 // The cycles go straight into the page's IndexedDB history store in large transactions (ten
-// testers, ten programs, two months, a small curve each and a full one for every fiftieth), then
-// the screen is timed as the operator uses it: the first page when the screen opens, the next
-// pages, each kind of filter, and the summary. Each figure is the time from the tap to the list
+// testers, ten programs, two months, a small curve each and a full one for every fiftieth), laid
+// out as the first version of the store kept them, so the app's upgrade (new indexes, running
+// totals built from the kept cycles) is timed once too. Then the screen is timed as the operator
+// uses it: the first page when the screen opens, the next pages, each kind of filter, and the
+// summary. Each figure is the time from the tap to the list
 // (or summary table) written and painted; goal at most 200 ms a page. Run with `npm run bench`
 // (builds first), or alone with `node bench/history.mjs` after `vite build`.
 import { launchBrowser, serveBuiltApp } from "../tests/browser/harness.mjs";
 
 const TOTAL = 100_000;
-/** Cycles the summary reads at a time (src/history/summary.ts). */
-const SUMMARY_BATCH = 2000;
 const GOAL_MS = 200;
 
-/** Runs in the page: writes `total` realistic cycles into the store the app has opened. */
+/** Runs in the page before the app opens its history: writes `total` realistic cycles as version 1 kept them. */
 async function fill({ total }) {
   const db = await new Promise((resolve, reject) => {
-    const open = indexedDB.open("velkin-history");
+    const open = indexedDB.open("velkin-history", 1);
+    open.onupgradeneeded = () => {
+      const cycles = open.result.createObjectStore("cycles", { keyPath: "id", autoIncrement: true });
+      cycles.createIndex("time", "time");
+      cycles.createIndex("serial_time", ["serial", "time"]);
+      open.result.createObjectStore("curves");
+    };
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error);
   });
-  if (!db.objectStoreNames.contains("cycles")) throw new Error("the app has not made its history store");
   let seed = 12345;
   const random = () => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -156,28 +161,31 @@ async function main() {
     const errors = [];
     page.on("pageerror", (error) => errors.push(error));
     await page.goto(server.url);
+    const t0 = Date.now();
+    const serials = await page.evaluate(fill, { total: TOTAL });
+    console.log(`history: ${TOTAL} cycles written in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
     await page.locator("#db_connect").click();
     const row = page.locator("#connect_devicelist .row", { hasText: "Ovik-220871" });
     await row.waitFor();
     await row.click();
     await page.locator("#runtable").waitFor({ state: "visible", timeout: 20000 });
-    // The history screen opens the store; the cycles go in behind it.
+    // The history screen opens the store: the upgrade runs once, before the first page.
+    const t1 = Date.now();
     await page.locator("#run_history").click();
-    await page.locator("#history_list").waitFor();
-    const t0 = Date.now();
-    const serials = await page.evaluate(fill, { total: TOTAL });
-    console.log(`history: ${TOTAL} cycles written in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+    await page.locator(`${LIST} tbody tr:nth-child(100)`).waitFor({ timeout: 120_000 });
+    console.log(
+      `history: upgrade of ${TOTAL} version-1 cycles and first page: ${((Date.now() - t1) / 1000).toFixed(1)} s (once)`,
+    );
     await page.locator("#pg-history-back").click();
     await page.locator("#runtable").waitFor({ state: "visible" });
 
     const measure = async (label, selector, act, rows) => {
       const r = await page.evaluate(timed, { selector, act });
       if (selector === SUMMARY) {
-        // The summary reads its cycles in batches and shows its figures after each.
-        const counted = await page
+        // The summary's cycles, to show it counted all the filter lets through.
+        r.counted = await page
           .locator(`${SUMMARY} tbody tr td:nth-child(3)`)
           .evaluateAll((cells) => cells.reduce((sum, td) => sum + Number(td.textContent), 0));
-        r.batches = Math.ceil(counted / SUMMARY_BATCH);
       }
       if (rows !== undefined) {
         const n = await page.locator(`${LIST} tbody tr`).count();
@@ -247,12 +255,9 @@ async function main() {
     await server.stop();
   }
   for (const f of figures) {
-    // A summary is counted in batches: its goal is a batch's time.
-    const over = (f.batches ? f.written / f.batches : f.painted) > GOAL_MS;
+    const over = f.painted > GOAL_MS;
     if (over) failed = true;
-    const partial = f.batches
-      ? `, first figures after ${f.first.toFixed(0)} ms, ${f.batches} batches of ${SUMMARY_BATCH}, ${(f.written / f.batches).toFixed(0)} ms a batch`
-      : "";
+    const partial = f.counted !== undefined ? `, ${f.counted} cycles summarised` : "";
     console.log(
       `history: ${f.label}: ${f.painted.toFixed(0)} ms to painted (${f.written.toFixed(0)} ms written${partial})${over ? " (over the goal)" : ""}`,
     );

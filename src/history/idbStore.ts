@@ -1,78 +1,129 @@
 /**
- * The cycles in IndexedDB: the summaries in one store, indexed by time and by tester and time,
- * the curves in another by the same id, so a page of the list never reads a curve. A cycle and
- * its curve are written in one transaction: never one without the other.
+ * The cycles in IndexedDB: the summaries in one store, indexed by every combination of tester,
+ * program and verdict ending in time, the curves in another by the same id, so a page of the list
+ * never reads a curve, and running totals per tester, program, verdict and day (and of all days)
+ * for the summary.
+ * A cycle, its curve and its totals are written in one transaction: never one without the others.
  */
-import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import { type IDBPDatabase, type IDBPTransaction, openDB, unwrap } from "idb";
+import { HISTORY_VERSION, type HistoryDb, indexOf, upgradeHistory } from "./idbSchema";
+import { addCycle, combineTotals, groupTotals, isMeasured, isSummarised, noTotals } from "./stats";
 import { cursorOf, type HistoryStore, PAGE_SIZE, QuotaError } from "./store";
-import { type Curve, type CycleFilter, type CycleSummary, matches, type PageCursor } from "./types";
-
-interface HistoryDb extends DBSchema {
-  cycles: {
-    key: number;
-    value: CycleSummary;
-    indexes: { time: number; serial_time: [string, number] };
-  };
-  curves: { key: number; value: Curve };
-}
+import {
+  type AllDaysKey,
+  bucketMatches,
+  dayPlan,
+  daySpan,
+  dayTotalsOf,
+  noDayTotals,
+  type TotalsKey,
+  totalsKeyOf,
+  type VerdictTotals,
+} from "./totals";
+import { type CycleFilter, type CycleSummary, matches, type PageCursor } from "./types";
 
 export const HISTORY_DB = "velkin-history";
-
-/** The index and key range that narrow a walk to the filter's tester and dates. */
-function rangeOf(filter: CycleFilter, after: PageCursor | null) {
-  const from = filter.from ?? Number.NEGATIVE_INFINITY;
-  const to = Math.min(filter.to ?? Number.POSITIVE_INFINITY, after?.time ?? Number.POSITIVE_INFINITY);
-  if (filter.serial !== undefined) {
-    return {
-      index: "serial_time" as const,
-      range: IDBKeyRange.bound([filter.serial, from], [filter.serial, to]),
-    };
-  }
-  return { index: "time" as const, range: IDBKeyRange.bound(from, to) };
-}
 
 function asQuotaError(error: unknown): unknown {
   return error instanceof DOMException && error.name === "QuotaExceededError" ? new QuotaError() : error;
 }
 
+const emptyRange = (filter: CycleFilter) =>
+  filter.from !== undefined && filter.to !== undefined && filter.from > filter.to;
+
+/**
+ * Newest first from `after` over the filter's own index, each cycle handed to `visit` until it
+ * says stop. A plain cursor: the promise wrapper's cost per row would be most of a page's time.
+ */
+function walk(
+  db: IDBDatabase,
+  filter: CycleFilter,
+  after: PageCursor | null,
+  visit: (c: CycleSummary) => boolean,
+): Promise<void> {
+  if (emptyRange(filter)) return Promise.resolve();
+  const { index, range } = indexOf(filter, after);
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction("cycles");
+    const request = tx.objectStore("cycles").index(index).openCursor(range, "prev");
+    request.onerror = () => reject(request.error);
+    request.onsuccess = () => {
+      const cursor = request.result;
+      if (!cursor) return resolve();
+      const c = cursor.value as CycleSummary;
+      // Cycles of the page end's own millisecond that were on the page before.
+      const seen = after !== null && c.time === after.time && (c.id ?? 0) >= after.id;
+      // The index holds only matching cycles; `matches` is a safety check.
+      if (!seen && matches(c, filter) && !visit(c)) return resolve();
+      cursor.continue();
+    };
+  });
+}
+
+type WriteTx = IDBPTransaction<HistoryDb, ("cycles" | "curves" | "totals" | "allDays")[], "readwrite">;
+const WRITTEN: ("cycles" | "curves" | "totals" | "allDays")[] = ["cycles", "curves", "totals", "allDays"];
+
+/** Counts the bucket again from its cycles left in the store; drops it when none are. */
+async function recount(tx: WriteTx, key: TotalsKey): Promise<void> {
+  const [serial, program, verdict, day] = key;
+  const [start, end] = daySpan(day);
+  const { index, range } = indexOf({ serial, program, verdict, from: start, to: end }, null);
+  const rows = await tx.objectStore("cycles").index(index).getAll(range);
+  const totals = dayTotalsOf(key, rows);
+  if (totals.count === 0) await tx.objectStore("totals").delete(key);
+  else await tx.objectStore("totals").put(totals);
+}
+
+/** The all-days totals combined again from the days' totals of that tester, program and verdict. */
+async function recombine(tx: WriteTx, key: AllDaysKey): Promise<void> {
+  const days = await tx.objectStore("totals").getAll(IDBKeyRange.bound(key, [...key, []]));
+  const all: VerdictTotals = { ...noTotals(key[0], key[1]), verdict: key[2] };
+  for (const t of days) combineTotals(all, t);
+  if (all.count === 0) await tx.objectStore("allDays").delete(key);
+  else await tx.objectStore("allDays").put(all);
+}
+
 export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
   let opened: Promise<IDBPDatabase<HistoryDb>> | null = null;
   const db = () =>
-    (opened ??= openDB<HistoryDb>(name, 1, {
-      upgrade(database) {
-        const cycles = database.createObjectStore("cycles", { keyPath: "id", autoIncrement: true });
-        cycles.createIndex("time", "time");
-        cycles.createIndex("serial_time", ["serial", "time"]);
-        database.createObjectStore("curves");
+    (opened ??= openDB<HistoryDb>(name, HISTORY_VERSION, {
+      upgrade: (database, oldVersion, _newVersion, tx) => upgradeHistory(database, oldVersion, tx),
+      // A newer version opened in another tab waits for this one: let it go, open again when used.
+      blocking() {
+        void opened?.then((database) => database.close());
+        opened = null;
       },
+    }).catch((error) => {
+      // An upgrade that failed is tried again at the next use, not given up for the session.
+      opened = null;
+      throw error;
     }));
-
-  /** Walks newest first from `after`, handing each cycle the filter lets through; stops when `visit` says so. */
-  async function walk(filter: CycleFilter, after: PageCursor | null, visit: (c: CycleSummary) => boolean) {
-    if (filter.from !== undefined && filter.to !== undefined && filter.from > filter.to) return;
-    const { index, range } = rangeOf(filter, after);
-    const tx = (await db()).transaction("cycles");
-    let cursor = await tx.store.index(index).openCursor(range, "prev");
-    while (cursor) {
-      const c = cursor.value;
-      // Cycles of the cursor's own millisecond that were on the page before.
-      const seen = after !== null && c.time === after.time && (c.id ?? 0) >= after.id;
-      if (!seen && matches(c, filter) && !visit(c)) break;
-      cursor = await cursor.continue();
-    }
-  }
+  const raw = async () => unwrap(await db()) as IDBDatabase;
 
   return {
     async add(record) {
       const { curve, ...summary } = record;
-      const tx = (await db()).transaction(["cycles", "curves"], "readwrite");
+      const tx = (await db()).transaction(WRITTEN, "readwrite");
       try {
         const id = await tx.objectStore("cycles").add(summary as CycleSummary);
         await tx.objectStore("curves").add(curve, id);
+        if (isSummarised(summary)) {
+          const key = totalsKeyOf(summary);
+          const totals = (await tx.objectStore("totals").get(key)) ?? noDayTotals(key);
+          addCycle(totals, summary);
+          await tx.objectStore("totals").put(totals);
+          const allKey = key.slice(0, 3) as AllDaysKey;
+          const all = (await tx.objectStore("allDays").get(allKey)) ?? {
+            ...noTotals(summary.serial, summary.program),
+            verdict: summary.verdict,
+          };
+          addCycle(all, summary);
+          await tx.objectStore("allDays").put(all);
+        }
         await tx.done;
         return id;
       } catch (error) {
-        // A failed request has ended the transaction already; neither half stays.
+        // A failed request has ended the transaction already; no part stays.
         try {
           tx.abort();
         } catch {}
@@ -82,14 +133,50 @@ export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
     },
     async page(filter, after, limit = PAGE_SIZE) {
       const rows: CycleSummary[] = [];
-      await walk(filter, after, (c) => rows.push(c) < limit);
+      await walk(await raw(), filter, after, (c) => rows.push(c) < limit);
       return { rows, next: cursorOf(rows, limit) };
     },
     async each(filter, visit) {
-      await walk(filter, null, (c) => {
+      await walk(await raw(), filter, null, (c) => {
         visit(c);
         return true;
       });
+    },
+    async summary(filter) {
+      if (emptyRange(filter)) return [];
+      const plan = dayPlan(filter);
+      const tx = (await db()).transaction(["totals", "allDays", "cycles"]);
+      const { serial, program } = filter;
+      // Keys begin with tester and program: a tester (and program) narrows the read to its buckets.
+      const prefix = serial === undefined ? [] : program === undefined ? [serial] : [serial, program];
+      const range = prefix.length ? IDBKeyRange.bound(prefix, [...prefix, []]) : undefined;
+      const groups = groupTotals();
+      if (filter.from === undefined && filter.to === undefined) {
+        // No dates: a few hundred all-days totals instead of every day's.
+        for (const t of await tx.objectStore("allDays").getAll(range)) {
+          if (bucketMatches(t, filter)) groups.addTotals(t);
+        }
+        return groups.summaries();
+      }
+      for (const t of await tx.objectStore("totals").getAll(range)) {
+        if (bucketMatches(t, filter) && plan.whole(t.day)) groups.addTotals(t);
+      }
+      // Days the range begins or ends inside: their cycles within it, counted directly.
+      for (const edge of plan.edges) {
+        const { index, range: window } = indexOf(filter, null, edge);
+        for (const c of await tx.objectStore("cycles").index(index).getAll(window)) {
+          if (matches(c, filter)) groups.addCycle(c);
+        }
+      }
+      return groups.summaries();
+    },
+    async results(filter, limit) {
+      const values: number[] = [];
+      await walk(await raw(), filter, null, (c) => {
+        if (isSummarised(c) && isMeasured(c)) values.push(c.resultValue);
+        return values.length < limit;
+      });
+      return values.reverse();
     },
     async curve(id) {
       return (await db()).get("curves", id);
@@ -98,15 +185,24 @@ export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
       return (await db()).count("cycles");
     },
     async dropOldest(n) {
-      const tx = (await db()).transaction(["cycles", "curves"], "readwrite");
+      const tx = (await db()).transaction(WRITTEN, "readwrite");
       let cursor = await tx.objectStore("cycles").index("time").openCursor();
       let dropped = 0;
+      const touched = new Map<string, TotalsKey>();
       while (cursor && dropped < n) {
-        const id = cursor.primaryKey;
-        await Promise.all([cursor.delete(), tx.objectStore("curves").delete(id)]);
+        const c = cursor.value;
+        if (isSummarised(c)) touched.set(JSON.stringify(totalsKeyOf(c)), totalsKeyOf(c));
+        await Promise.all([cursor.delete(), tx.objectStore("curves").delete(cursor.primaryKey)]);
         dropped++;
         cursor = await cursor.continue();
       }
+      // Min and max do not subtract: the touched buckets are counted again from what is left.
+      const allKeys = new Map<string, AllDaysKey>();
+      for (const key of touched.values()) {
+        await recount(tx, key);
+        allKeys.set(JSON.stringify(key.slice(0, 3)), key.slice(0, 3) as AllDaysKey);
+      }
+      for (const key of allKeys.values()) await recombine(tx, key);
       await tx.done;
       return dropped;
     },

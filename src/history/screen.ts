@@ -27,6 +27,9 @@ export { offerFile } from "./files";
 
 const ALL = "";
 
+/** How long the history may take to answer before the screen says it is being prepared. */
+export const SLOW_ANSWER_MS = 1000;
+
 function labelled(id: string, msg: string, text: string, control: HTMLElement): HTMLElement {
   return h("label", { class: "history-field", attrs: { for: id } }, h("span", { msg }, text), control);
 }
@@ -106,6 +109,11 @@ function buildContent(): HTMLElement[] {
         h("tbody"),
       ),
     ),
+    h(
+      "p",
+      { id: "history_wait", class: "history-empty", msg: "msg_historyPreparing", attrs: { hidden: "" } },
+      "Preparing the test history. The first time after an update this can take a minute.",
+    ),
     h("p", { id: "history_empty", class: "history-empty", msg: "msg_historyNone" }, "No cycles"),
     h(
       "button",
@@ -124,6 +132,7 @@ interface View {
   list: HTMLTableSectionElement;
   more: HTMLButtonElement;
   empty: HTMLElement;
+  wait: HTMLElement;
   table: HTMLTableElement;
 }
 
@@ -160,6 +169,7 @@ export function fillHistoryScreen(app: App): void {
     list: table.tBodies[0],
     more: byId<HTMLButtonElement>(content, "history_more"),
     empty: byId(content, "history_empty"),
+    wait: byId(content, "history_wait"),
     table,
   };
   const store = () => historyStore(app);
@@ -220,8 +230,18 @@ export function fillHistoryScreen(app: App): void {
   const refresh = async () => {
     const asked = ++generation;
     busy(true);
-    await recordingDone(app);
-    const testers = await store().testers();
+    // The first opening after an update may rebuild the history's indexes: say so when it is slow.
+    const slow = app.platform.timers.once(() => {
+      if (asked === generation) view.wait.hidden = false;
+    }, SLOW_ANSWER_MS);
+    let testers: string[];
+    try {
+      await recordingDone(app);
+      testers = await store().testers();
+    } finally {
+      app.platform.timers.cancel(slow);
+      if (asked === generation) view.wait.hidden = true;
+    }
     if (asked !== generation) return;
     const chosen = view.tester.value;
     view.tester.setChoices([

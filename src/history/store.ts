@@ -2,6 +2,8 @@
  * Where the cycles are kept: one small interface, an IndexedDB implementation for the tablet
  * and one in memory for tests and for browsers without IndexedDB.
  */
+
+import { isMeasured, isSummarised, type Summary, summarize } from "./stats";
 import {
   type Curve,
   type CycleFilter,
@@ -21,6 +23,10 @@ export interface HistoryStore {
   page(filter: CycleFilter, after: PageCursor | null, limit?: number): Promise<Page>;
   /** Every cycle the filter lets through, newest first, one at a time (summaries and exports). */
   each(filter: CycleFilter, visit: (cycle: CycleSummary) => void): Promise<void>;
+  /** One summary per tester and program of the filtered cycles, the one with the newest cycle first. */
+  summary(filter: CycleFilter): Promise<Summary[]>;
+  /** The measured test results of the newest `limit` filtered cycles that have one, oldest first. */
+  results(filter: CycleFilter, limit: number): Promise<number[]>;
   curve(id: number): Promise<Curve | undefined>;
   count(): Promise<number>;
   /** Removes up to `n` of the oldest cycles; gives how many went. */
@@ -83,6 +89,17 @@ export function createMemoryHistoryStore(opts: { capacity?: number } = {}): Hist
     },
     async each(filter, visit) {
       for (const c of sorted()) if (matches(c, filter)) visit(c);
+    },
+    async summary(filter) {
+      // Counted straight from the cycles: the same figures the stored totals give.
+      return summarize(sorted().filter((c) => matches(c, filter)));
+    },
+    async results(filter, limit) {
+      return sorted()
+        .filter((c) => matches(c, filter) && isSummarised(c) && isMeasured(c))
+        .slice(0, limit)
+        .map((c) => c.resultValue)
+        .reverse();
     },
     async curve(id) {
       return curves.get(id);

@@ -1,7 +1,7 @@
 /**
  * The history's summary: per tester and program of the filtered cycles, count, pass rate, mean,
- * spread and capability, and for the chosen row a histogram or a run chart of its test results
- * with the Test limits.
+ * spread and capability (from the store's running totals), and for the chosen row a histogram or
+ * a run chart of its newest measured test results with the Test limits.
  */
 import { byId, h } from "../platform/ui/dom";
 import { testResultText, toReportedUnits } from "../runmode/status";
@@ -9,14 +9,14 @@ import type { App } from "../shell/app";
 import { ToUnitsString } from "../units/units";
 import { histogram, type Limits } from "./chartData";
 import { canvasWorks, onWidthChange } from "./display";
-import { type Summary, type SummaryGroups, summaryGroups } from "./stats";
+import type { Summary } from "./stats";
 import type { HistoryStore } from "./store";
-import type { CycleFilter, PageCursor } from "./types";
+import type { CycleFilter } from "./types";
 
 export type ChartKind = "histogram" | "run";
 const CHART_HEIGHT = 200;
-/** Cycles read at a time: the table shows what has been counted after each batch. */
-export const SUMMARY_BATCH = 2000;
+/** The chart shows a group's newest measured results, this many at most: enough for its shape, quick to read. */
+export const CHART_CYCLES = 2000;
 
 export function buildSummary(): HTMLElement {
   const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
@@ -36,7 +36,8 @@ export function buildSummary(): HTMLElement {
         toggle("history_chart_run", "msg_historyRunChart", "Run chart"),
       ),
     ),
-    h("div", { id: "history_chart_box", class: "history-chart-box" }),
+    h("div", { id: "history_chart_box", class: "history-chart-box", attrs: { "aria-busy": "false" } }),
+    h("p", { id: "history_chart_span", class: "history-note" }),
     h("p", { id: "history_chart_note", class: "history-note" }),
   );
   chart.hidden = true;
@@ -60,6 +61,7 @@ export function buildSummary(): HTMLElement {
             th("msg_historyProgram", "Program"),
             th("msg_historyCount", "Cycles"),
             th("msg_historyPassRate", "Pass rate"),
+            th("msg_historyMeasured", "Measured"),
             th("msg_historyMean", "Mean"),
             th("msg_historyStdDev", "Std. dev."),
             th("msg_historyCp", "Cp"),
@@ -69,7 +71,6 @@ export function buildSummary(): HTMLElement {
         h("tbody"),
       ),
     ),
-    h("p", { id: "history_summary_progress", class: "history-note", attrs: { role: "status" } }),
     chart,
   );
 }
@@ -86,6 +87,7 @@ function summaryRow(s: Summary): HTMLTableRowElement {
     h("td", {}, `${s.program} ${s.programName}`),
     h("td", {}, String(s.count)),
     h("td", {}, s.passRate === null ? "–" : `${(s.passRate * 100).toFixed(1)} %`),
+    h("td", {}, String(s.measured)),
     h("td", {}, show(s.mean)),
     h("td", {}, s.stdDev === null ? "–" : show(s.stdDev)),
     h("td", {}, fixed(s.cp, 2)),
@@ -110,9 +112,10 @@ export function wireSummary(app: App, details: HTMLDetailsElement, store: () => 
     histogram: byId(details, "history_chart_histogram"),
     run: byId(details, "history_chart_run"),
   };
-  const progress = byId(details, "history_summary_progress");
-  let groups: SummaryGroups = summaryGroups();
+  const span = byId(chart, "history_chart_span");
+  let filter: CycleFilter = {};
   let summaries: Summary[] = [];
+  let charted: { s: Summary; values: number[] } | null = null;
   let chosen: Summary | null = null;
   let kind: ChartKind = "histogram";
   let run = 0;
@@ -120,13 +123,34 @@ export function wireSummary(app: App, details: HTMLDetailsElement, store: () => 
   const draw = async () => {
     const s = chosen;
     chart.hidden = s === null;
-    box.replaceChildren();
-    if (!s) return;
+    if (!s) {
+      box.replaceChildren();
+      return;
+    }
     for (const [k, el] of Object.entries(toggles)) el.setAttribute("aria-pressed", String(k === kind));
     byId(chart, "history_chart_title").textContent =
       `${s.serial} · ${s.program} ${s.programName} · ${ToUnitsString(s.units).trim()}`;
+    // The group's newest results through its own index: a long history is not read whole. Kept
+    // for the group, so another kind of chart or width is drawn at once.
+    let read = charted?.s === s ? charted.values : null;
+    if (!read) {
+      box.setAttribute("aria-busy", "true");
+      read = await store()
+        .results({ ...filter, serial: s.serial, program: s.program }, CHART_CYCLES)
+        .catch(() => null);
+      if (chosen !== s) return;
+      if (read) charted = { s, values: read };
+    }
+    box.replaceChildren();
+    box.setAttribute("aria-busy", "false");
+    if (!read) {
+      box.textContent = app.t("msg_historyNotLoaded");
+      return;
+    }
+    span.textContent = s.measured > read.length ? app.t("msg_historyChartLast", read.length) : "";
+    span.hidden = span.textContent === "";
     // The chart shows values as the table does: in the unit of the group's newest result.
-    const values = groups.results(s.serial, s.program).map((v) => toReportedUnits(v, s.units));
+    const values = read.map((v) => toReportedUnits(v, s.units));
     const limits: Limits | null = s.limits && {
       min: toReportedUnits(s.limits.min, s.units),
       max: toReportedUnits(s.limits.max, s.units),
@@ -177,36 +201,24 @@ export function wireSummary(app: App, details: HTMLDetailsElement, store: () => 
   }
 
   return {
-    async refresh(filter, wanted) {
+    async refresh(asked, wanted) {
       if (!details.open) return;
       // A later count (another filter, the summary opened again) or a closed summary ends this one.
       const mine = ++run;
       const current = () => mine === run && wanted() && details.open;
       table.setAttribute("aria-busy", "true");
-      const counting = summaryGroups();
-      let after: PageCursor | null = null;
-      let counted = 0;
-      do {
-        let page: Awaited<ReturnType<HistoryStore["page"]>>;
-        try {
-          page = await store().page(filter, after, SUMMARY_BATCH);
-        } catch (error) {
-          if (current()) table.setAttribute("aria-busy", "false");
-          throw error;
-        }
-        if (!current()) {
-          if (mine === run) table.setAttribute("aria-busy", "false");
-          return;
-        }
-        for (const c of page.rows) counting.add(c);
-        counted += page.rows.length;
-        after = page.next;
-        groups = counting;
-        summaries = counting.summaries();
-        body.replaceChildren(...summaries.map(summaryRow));
-        progress.textContent = after ? app.t("msg_historyCounting", counted) : "";
-      } while (after);
-      table.setAttribute("aria-busy", "false");
+      let found: Summary[];
+      try {
+        found = await store().summary(asked);
+      } catch (error) {
+        if (mine === run) table.setAttribute("aria-busy", "false");
+        throw error;
+      }
+      if (mine === run) table.setAttribute("aria-busy", "false");
+      if (!current()) return;
+      filter = asked;
+      summaries = found;
+      body.replaceChildren(...summaries.map(summaryRow));
       // The group charted before stays chosen while it has cycles; else the first one.
       const before = chosen && summaries.find((s) => keyOf(s) === keyOf(chosen as Summary));
       choose(before ?? summaries[0] ?? null);

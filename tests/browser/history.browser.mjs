@@ -125,7 +125,8 @@ test("three cycles from the front panel, in the history with their curves, laid 
     await page.locator("#history_summary > summary").click();
     await idle(page, "#history_summary_table");
     await page.waitForFunction(() => document.querySelector("#history_chart_box canvas"));
-    assert.equal(await page.locator("#history_chart_box").getAttribute("data-count"), "3");
+    // The gross leak was rejected at Fill: it has no test result to chart.
+    assert.equal(await page.locator("#history_chart_box").getAttribute("data-count"), "2");
     assert.ok((await pixels(page, "#history_chart_box")).drawn > 500, "the histogram is drawn");
     await page.evaluate(() => window.scrollTo(0, 0));
     await screenshot(page, "history-summary-histogram");

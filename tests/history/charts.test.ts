@@ -1,29 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { histogram, MAX_BINS, niceStep, rangeWithLimits, tickTexts } from "../../src/history/chartData";
 import { comparable, overlayCurves } from "../../src/history/overlay";
-import { summarize, summaryGroups } from "../../src/history/stats";
-import type { Curve, CycleSummary } from "../../src/history/types";
-
-function cycle(over: Partial<CycleSummary> = {}): CycleSummary {
-  return {
-    id: 1,
-    serial: "231045-001R",
-    model: "15 PSIG",
-    program: 1,
-    programName: "CAP-A",
-    time: 0,
-    kind: "normal",
-    steps: [],
-    resultValue: 0.5,
-    resultUnits: 1,
-    resultStatus: 3,
-    verdict: "pass",
-    failedStep: null,
-    partId: "",
-    limits: null,
-    ...over,
-  };
-}
+import type { Curve } from "../../src/history/types";
 
 describe("histogram bins", () => {
   it.each([
@@ -110,33 +88,6 @@ describe("histogram bins", () => {
     const [a, b] = rangeWithLimits(lo, hi, limits);
     expect(a).toBeCloseTo(range[0], 12);
     expect(b).toBeCloseTo(range[1], 12);
-  });
-});
-
-describe("the summary's groups, a batch at a time", () => {
-  const cycles = [
-    cycle({ time: 5, resultValue: 5 }),
-    cycle({ time: 4, resultValue: 4, verdict: "fail", failedStep: 7 }),
-    cycle({ time: 3, resultValue: 99, verdict: "aborted" }),
-    cycle({ time: 2, resultValue: 50, kind: "comp" }),
-    cycle({ time: 1, resultValue: 1, program: 2 }),
-    cycle({ time: 0, resultValue: 2 }),
-  ];
-
-  it("gives a group's results oldest first, without aborted cycles or master-part runs", () => {
-    const groups = summaryGroups();
-    for (const c of cycles) groups.add(c);
-    expect(groups.results("231045-001R", 1)).toEqual([2, 4, 5]);
-    expect(groups.results("231045-001R", 2)).toEqual([1]);
-    expect(groups.results("other", 1)).toEqual([]);
-  });
-
-  it("comes to the same summaries in batches as all at once", () => {
-    const groups = summaryGroups();
-    groups.add(cycles[0]);
-    expect(groups.summaries()[0].count).toBe(1);
-    for (const c of cycles.slice(1)) groups.add(c);
-    expect(groups.summaries()).toEqual(summarize(cycles));
   });
 });
 

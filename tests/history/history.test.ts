@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { BOM, csvCell, csvText, curveCsv, cyclesCsv } from "../../src/history/csv";
 import { thinCurve, verdictOf } from "../../src/history/cycle";
-import { capability, mean, sampleStdDev, summarize } from "../../src/history/stats";
+import {
+  addValue,
+  capability,
+  combineMoments,
+  isMeasured,
+  noMoments,
+  noTotals,
+  summarize,
+  summaryOf,
+} from "../../src/history/stats";
 import type { CycleSummary } from "../../src/history/types";
 
 function cycle(over: Partial<CycleSummary> = {}): CycleSummary {
@@ -26,13 +35,38 @@ function cycle(over: Partial<CycleSummary> = {}): CycleSummary {
 }
 
 describe("summary statistics", () => {
-  it("works out mean, sample deviation, Cp and Cpk as by hand", () => {
-    // 2, 4, 4, 4, 5, 5, 7, 9: mean 5, squares 32, s = sqrt(32 / 7) = 2.13809
-    const values = [2, 4, 4, 4, 5, 5, 7, 9];
-    expect(mean(values)).toBe(5);
-    expect(sampleStdDev(values)).toBeCloseTo(2.13809, 5);
+  const momentsOf = (values: number[]) => {
+    const m = noMoments();
+    for (const v of values) addValue(m, v);
+    return m;
+  };
+
+  it("works out mean, sample deviation, Cp and Cpk as by hand, in one run or combined from parts", () => {
+    // 2, 4, 4, 4, 5, 5, 7, 9: mean 5, squared deviations 9+1+1+1+0+0+4+16 = 32
+    const whole = momentsOf([2, 4, 4, 4, 5, 5, 7, 9]);
+    expect(whole).toEqual({ n: 8, mean: 5, m2: 32, min: 2, max: 9 });
+    // Parts 2, 4, 4 (mean 10/3, M2 8/3) and 4, 5, 5, 7, 9 (mean 6, M2 16):
+    // M2 = 8/3 + 16 + (6 - 10/3)^2 * 3 * 5 / 8 = 8/3 + 16 + 40/3 = 32
+    const combined = momentsOf([2, 4, 4]);
+    combineMoments(combined, momentsOf([4, 5, 5, 7, 9]));
+    expect(combined.n).toBe(8);
+    expect(combined.mean).toBeCloseTo(5, 12);
+    expect(combined.m2).toBeCloseTo(32, 12);
+    expect([combined.min, combined.max]).toEqual([2, 9]);
+    // s = sqrt(32 / 7) = 2.13809
+    const t = { ...noTotals("A", 1), count: 8, results: combined };
+    expect(summaryOf(t).stdDev).toBeCloseTo(2.13809, 5);
     // Limits 0 and 12 with s = 2: Cp = 12 / 12 = 1; Cpk = min(7, 5) / 6 = 0.8333
     expect(capability(5, 2, { min: 0, max: 12 })).toEqual({ cp: 1, cpk: 5 / 6 });
+  });
+
+  it("combines with an empty part either way round", () => {
+    const empty = noMoments();
+    combineMoments(empty, momentsOf([1, 3]));
+    expect(empty).toEqual(momentsOf([1, 3]));
+    const some = momentsOf([1, 3]);
+    combineMoments(some, noMoments());
+    expect(some).toEqual(momentsOf([1, 3]));
   });
 
   it.each([
@@ -44,24 +78,43 @@ describe("summary statistics", () => {
     expect(capability(m, s, limits)).toEqual({ cp: null, cpk: null });
   });
 
-  it("groups by tester and program, counts aborts but leaves their values and comp runs out", () => {
+  it.each([
+    ["a pass", {}, true],
+    ["a reject at Test", { verdict: "fail", failedStep: 7 }, true],
+    ["a reject at Vent, after Test", { verdict: "fail", failedStep: 8 }, true],
+    ["a reject at Fill", { verdict: "fail", failedStep: 4 }, false],
+    ["an aborted cycle", { verdict: "aborted" }, false],
+    ["a result that is no number", { resultValue: Number.NaN }, false],
+  ] as const)("counts %s as measured or not", (_name, over, measured) => {
+    expect(isMeasured(cycle(over as Partial<CycleSummary>))).toBe(measured);
+  });
+
+  it("groups by tester and program: counts aborts and early rejects, takes values only of measured cycles", () => {
     const limits = { min: 0, max: 3 };
     const rows = summarize([
-      cycle({ resultValue: 1, limits }),
-      cycle({ resultValue: 2, verdict: "fail", failedStep: 7 }),
-      cycle({ resultValue: 99, verdict: "aborted" }),
-      cycle({ resultValue: 50, kind: "comp" }),
-      cycle({ serial: "220871-002R", resultValue: 4 }),
+      cycle({ time: 5, resultValue: 1, limits }),
+      cycle({ time: 4, resultValue: 2, verdict: "fail", failedStep: 7 }),
+      cycle({ time: 3, resultValue: 99, verdict: "aborted" }),
+      cycle({ time: 2, resultValue: 9, verdict: "fail", failedStep: 4 }),
+      cycle({ time: 1, resultValue: 50, kind: "comp" }),
+      cycle({ time: 0, serial: "220871-002R", resultValue: 4 }),
     ]);
     expect(rows).toHaveLength(2);
     const [a, b] = rows;
-    expect(a).toMatchObject({ serial: "231045-001R", count: 3, passed: 1, mean: 1.5, limits });
-    expect(a.passRate).toBeCloseTo(1 / 3);
+    expect(a).toMatchObject({ serial: "231045-001R", count: 4, passed: 1, measured: 2, mean: 1.5, limits });
+    expect(a.passRate).toBe(0.25);
     // s of 1 and 2 = sqrt(0.5) = 0.70711; Cp = 3 / 4.24264 = 0.70711; Cpk = min(1.5, 1.5) / 2.12132
     expect(a.stdDev).toBeCloseTo(Math.SQRT1_2, 5);
     expect(a.cp).toBeCloseTo(Math.SQRT1_2, 5);
     expect(a.cpk).toBeCloseTo(Math.SQRT1_2, 5);
-    expect(b).toMatchObject({ serial: "220871-002R", count: 1, mean: 4, stdDev: null, cp: null });
+    expect(b).toMatchObject({
+      serial: "220871-002R",
+      count: 1,
+      measured: 1,
+      mean: 4,
+      stdDev: null,
+      cp: null,
+    });
   });
 });
 

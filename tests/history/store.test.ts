@@ -66,6 +66,27 @@ describe.each(STORES)("the %s history store", (_name, make) => {
       { serial: "B-2", from: 1_003_000, to: 1_005_000 },
       (n: number) => n >= 6 && n <= 11 && n % 2 === 0,
     ],
+    [
+      "program and verdict",
+      { program: 1, verdict: "fail" as const },
+      (n: number) => n % 3 === 0 && n % 5 === 0,
+    ],
+    [
+      "tester, program and verdict",
+      { serial: "B-2", program: 2, verdict: "pass" as const },
+      (n: number) => n % 2 === 0 && n % 3 === 1 && n % 5 !== 0,
+    ],
+    [
+      "tester and verdict",
+      { serial: "A-1", verdict: "pass" as const },
+      (n: number) => n % 2 === 1 && n % 5 !== 0,
+    ],
+    ["tester and program", { serial: "A-1", program: 3 }, (n: number) => n % 2 === 1 && n % 3 === 2],
+    [
+      "program within dates",
+      { program: 1, from: 1_002_000, to: 1_007_000 },
+      (n: number) => n >= 4 && n <= 15 && n % 3 === 0,
+    ],
     ["an empty range", { from: 5, to: 4 }, () => false],
   ])("filters by %s", async (_what, filter, keep) => {
     const store = make();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingDone } from "../../src/history/recorder";
 import { createMemoryHistoryStore } from "../../src/history/store";
 import { useHistoryStore } from "../../src/history/stores";
-import { SUMMARY_BATCH } from "../../src/history/summary";
+import { CHART_CYCLES } from "../../src/history/summary";
 import type { CycleRecord } from "../../src/history/types";
 import { tap, text } from "../support/client";
 import { advance, advanceUntil, choose, connectInRun, type RunClient, runCycle } from "./runmodeSupport";
@@ -124,12 +124,12 @@ describe("a second cycle's curve laid over a cycle's", () => {
 });
 
 describe("the summary's chart", () => {
-  it("charts the chosen tester and program, as a histogram or a run chart, over a long history counted in batches", async () => {
+  it("charts the chosen tester and program, as a histogram or a run chart, of its newest measured results", async () => {
     const c = await connectInRun();
     const store = createMemoryHistoryStore();
     const start = Date.UTC(2026, 0, 5, 8);
-    // Program 1: one batch and a half of results 0 to 0.009 psig; program 2: three aborted cycles.
-    const many = SUMMARY_BATCH + SUMMARY_BATCH / 2;
+    // Program 1: more results (0 to 0.009 psig) than a chart shows; program 2: three aborted cycles.
+    const many = CHART_CYCLES + CHART_CYCLES / 2;
     for (let i = 0; i < many; i++) {
       await store.add(record({ time: start + i * 1000, resultValue: (i % 10) / 1000 }));
     }
@@ -145,17 +145,20 @@ describe("the summary's chart", () => {
     details.open = true;
     details.dispatchEvent(new Event("toggle"));
     const table = c.root.querySelector("#history_summary_table")!;
-    await advanceUntil(
-      () => table.getAttribute("aria-busy") === "false" && text(c.root, "#history_summary_progress") === "",
-      5000,
-    );
+    const box = c.root.querySelector<HTMLElement>("#history_chart_box")!;
+    const charted = () =>
+      table.getAttribute("aria-busy") === "false" && box.getAttribute("aria-busy") === "false";
+    await advanceUntil(() => charted() && box.dataset.count !== undefined, 5000);
     const rows = [...c.root.querySelectorAll<HTMLTableRowElement>("#history_summary_table tbody tr")];
-    expect(rows.map((r) => r.cells[2].textContent)).toEqual([String(many), "3"]);
+    expect(rows.map((r) => [r.cells[2].textContent, r.cells[4].textContent])).toEqual([
+      [String(many), String(many)],
+      ["3", "0"],
+    ]);
     expect(rows[0].classList.contains("chosen")).toBe(true);
 
-    const box = c.root.querySelector<HTMLElement>("#history_chart_box")!;
     expect(text(c.root, "#history_chart_title")).toBe("231045-017R · 1 VALVE BODY 3/4 · psig");
-    expect(box.dataset.count).toBe(String(many));
+    expect(box.dataset.count).toBe(String(CHART_CYCLES));
+    expect(text(c.root, "#history_chart_span")).toBe(`Last ${CHART_CYCLES} measured cycles`);
     // Ten values, 0.001 apart: ten bins of 0.001 psig.
     expect(box.dataset.bins).toBe("10");
     expect(c.root.querySelector("#history_chart_histogram")!.getAttribute("aria-pressed")).toBe("true");
@@ -167,6 +170,7 @@ describe("the summary's chart", () => {
     // A group with nothing to chart says so.
     rows[1].click();
     expect(text(c.root, "#history_chart_title")).toContain("MANIFOLD A12");
+    await advanceUntil(charted, 5000);
     expect(box.dataset.count).toBe("0");
     expect(text(c.root, "#history_chart_note")).toBe("No test results to chart.");
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KEEP_MIN_CYCLES, recordingDone } from "../../src/history/recorder";
+import { SLOW_ANSWER_MS } from "../../src/history/screen";
 import { createMemoryHistoryStore, type HistoryStore } from "../../src/history/store";
 import { historyStore, useHistoryStore } from "../../src/history/stores";
 import type { CycleRecord, CycleSummary } from "../../src/history/types";
@@ -129,6 +130,26 @@ describe("the test history on the tablet", () => {
 
     tap(c.root, "#pg-history-back");
     expect(c.app.screens.current).toBe("runtable");
+  });
+
+  it("says the history is being prepared while it is slow to answer, and no longer once it has", async () => {
+    const c = await connectInRun();
+    const store = createMemoryHistoryStore();
+    let answer: () => void = () => {};
+    const slowTesters = store.testers;
+    store.testers = () => new Promise((resolve) => (answer = () => void slowTesters().then(resolve)));
+    useHistoryStore(c.app, store);
+    await import("../../src/history/screen");
+    tap(c.root, "#run_history");
+    const wait = () => c.root.querySelector<HTMLElement>("#history_wait");
+    await advanceUntil(() => wait() !== null, 5000);
+    expect(wait()!.hidden).toBe(true);
+    await advance(SLOW_ANSWER_MS);
+    expect(wait()!.hidden).toBe(false);
+    expect(wait()!.textContent).toContain("Preparing the test history");
+    answer();
+    await advance(0);
+    expect(wait()!.hidden).toBe(true);
   });
 
   it("exports the filtered cycles as a CSV download", async () => {

@@ -8,6 +8,7 @@ import { historyStore } from "../history/stores";
 import type { TabletCopies } from "../platform/store/types";
 import { type Button, button } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
+import { offerFile } from "../platform/ui/offerFile";
 import type { App } from "../shell/app";
 import { BackupRefusal, backupFileName, type RefusalCode } from "./backupFormat";
 import {
@@ -146,31 +147,6 @@ const reasonOf = (err: unknown) => (err instanceof Error ? err.message : String(
 
 /** Lets the page paint between parts of the history, on the platform's timers. */
 const pauseOn = (app: App) => () => new Promise<void>((resolve) => void app.platform.timers.once(resolve, 0));
-
-/** Offers the file: the share sheet where the browser shares files, else a download. */
-async function offerFile(blob: Blob, name: string): Promise<void> {
-  const nav = globalThis.navigator as Navigator & { canShare?: (data: ShareData) => boolean };
-  if (typeof File === "function" && nav?.canShare && typeof nav.share === "function") {
-    const file = new File([blob], name, { type: blob.type });
-    if (nav.canShare({ files: [file] })) {
-      try {
-        await nav.share({ files: [file], title: name });
-        return;
-      } catch (error) {
-        // Cancelled by the operator; any other refusal falls back to a download.
-        if (error instanceof DOMException && error.name === "AbortError") return;
-      }
-    }
-  }
-  const url = URL.createObjectURL(blob);
-  const link = h("a", { attrs: { href: url, download: name } });
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // After the click has handed the file to the browser's download.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
 
 function setResult(el: HTMLElement, lines: string[], failed = false): void {
   el.replaceChildren(...lines.map((line) => h("span", { class: "backup-line" }, line)));
@@ -342,7 +318,7 @@ export function fillBackupScreen(app: App, screenId: string): void {
             setResult(view.made, [app.t("msg_backupEmpty"), ...leftOut], leftOut.length > 0);
             return;
           }
-          await offerFile(made.blob, backupFileName(now));
+          await offerFile(backupFileName(now), made.blob);
           setResult(
             view.made,
             [app.t("msg_backupMade", made.copies, made.cycles), ...leftOut],

@@ -249,8 +249,8 @@ export function fillHistoryScreen(app: App): void {
       ...testers.map((t) => ({ value: t, label: t })),
     ]);
     view.tester.setValue(testers.includes(chosen) ? chosen : ALL);
-    await appendPage(asked, true);
-    await summary.refresh(filterOf(view), () => asked === generation);
+    // The list and the summary read apart from each other: neither waits for the other.
+    await Promise.all([appendPage(asked, true), summary.refresh(filterOf(view), () => asked === generation)]);
   };
 
   for (const control of [view.tester, view.program, view.verdict]) control.onChange(() => void refresh());

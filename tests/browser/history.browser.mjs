@@ -27,6 +27,16 @@ async function runCycle(page, leak, recorded) {
 }
 
 /** Counts the drawn pixels of a canvas in a box, and those near a colour. */
+/** The chart's pixels once `ok` holds of them, or as they are after a few seconds: drawing follows a frame. */
+async function pixelsWhen(page, box, ok, rgb) {
+  let seen = await pixels(page, box, rgb);
+  for (let i = 0; i < 30 && !ok(seen); i++) {
+    await page.waitForTimeout(100);
+    seen = await pixels(page, box, rgb);
+  }
+  return seen;
+}
+
 function pixels(page, box, rgb) {
   return page.evaluate(
     ({ box, rgb }) => {
@@ -103,8 +113,11 @@ test("three cycles from the front panel, in the history with their curves, laid 
     await page.locator("#history_list tbody tr").nth(2).click();
     await page.locator("#history_detail").waitFor({ state: "visible" });
     await page.waitForFunction(() => document.querySelector("#history_curve canvas"));
-    assert.ok((await pixels(page, "#history_curve")).drawn > 500, "the curve is drawn");
-    assert.equal((await pixels(page, "#history_curve", ORANGE)).coloured, 0);
+    assert.ok(
+      (await pixelsWhen(page, "#history_curve", (p) => p.drawn > 500)).drawn > 500,
+      "the curve is drawn",
+    );
+    assert.equal((await pixelsWhen(page, "#history_curve", (p) => p.coloured === 0, ORANGE)).coloured, 0);
     const gross = await page
       .locator("#history_compare option")
       .evaluateAll((options) => options.find((o) => o.textContent.includes("Fail: Fill"))?.value);
@@ -112,12 +125,19 @@ test("three cycles from the front panel, in the history with their curves, laid 
     await page.locator("#history_legend li").nth(1).waitFor();
     await page.waitForFunction(() => document.querySelectorAll("#history_legend li").length === 2);
     await page.waitForTimeout(100);
-    assert.ok((await pixels(page, "#history_curve", ORANGE)).coloured > 50, "the second curve is drawn");
+    assert.ok(
+      (await pixelsWhen(page, "#history_curve", (p) => p.coloured > 50, ORANGE)).coloured > 50,
+      "the second curve is drawn",
+    );
     await page.evaluate(() => window.scrollTo(0, 0));
     await screenshot(page, "history-detail-overlay");
     await page.locator("#history_compare_remove").click();
     await page.waitForFunction(() => document.querySelector("#history_legend").hidden);
-    assert.equal((await pixels(page, "#history_curve", ORANGE)).coloured, 0, "the second curve is gone");
+    assert.equal(
+      (await pixelsWhen(page, "#history_curve", (p) => p.coloured === 0, ORANGE)).coloured,
+      0,
+      "the second curve is gone",
+    );
     await page.locator("#history_compare").selectOption(gross);
     await page.waitForFunction(() => document.querySelectorAll("#history_legend li").length === 2);
 
@@ -127,12 +147,18 @@ test("three cycles from the front panel, in the history with their curves, laid 
     await page.waitForFunction(() => document.querySelector("#history_chart_box canvas"));
     // The gross leak was rejected at Fill: it has no test result to chart.
     assert.equal(await page.locator("#history_chart_box").getAttribute("data-count"), "2");
-    assert.ok((await pixels(page, "#history_chart_box")).drawn > 500, "the histogram is drawn");
+    assert.ok(
+      (await pixelsWhen(page, "#history_chart_box", (p) => p.drawn > 500)).drawn > 500,
+      "the histogram is drawn",
+    );
     await page.evaluate(() => window.scrollTo(0, 0));
     await screenshot(page, "history-summary-histogram");
     await page.locator("#history_chart_run").click();
     await page.waitForFunction(() => document.querySelector("#history_chart_run").ariaPressed === "true");
-    assert.ok((await pixels(page, "#history_chart_box")).drawn > 500, "the run chart is drawn");
+    assert.ok(
+      (await pixelsWhen(page, "#history_chart_box", (p) => p.drawn > 500)).drawn > 500,
+      "the run chart is drawn",
+    );
     await screenshot(page, "history-summary-run");
 
     // The CSV of the three cycles, as the browser downloads it.

@@ -7,7 +7,7 @@ import type { FailureRecord } from "../callbacks";
 import { createMemoryBackend, type MemoryBackend, type StepHook } from "./memoryBackend";
 import { createDbProtobufPlugin, type DbStore } from "./store";
 import { copyPath, serialNumberProblem } from "./tabletCopies";
-import { STORE_STATUS } from "./types";
+import { STORE_STATUS, type TabletCopies } from "./types";
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`../../../tests/databases/fixtures/${name}.pb`, import.meta.url)));
@@ -326,6 +326,68 @@ describe("a file that is not what its save wrote", () => {
     // A save puts a good copy in its place.
     expect(await call(store, "SAVE_DB_TABLET")).toEqual({ ok: true });
     expect(await openCopy(backend, 2, "200001-001R")).toEqual(snapshot(store));
+  });
+});
+
+describe("a damaged copy.json beside an intact generation", () => {
+  const path = copyPath(2, "200001-001R");
+  const withoutFactory = (bytes: Uint8Array) => {
+    const pointer = JSON.parse(new TextDecoder().decode(bytes));
+    delete pointer.files["factory.pb"];
+    return new TextEncoder().encode(JSON.stringify(pointer));
+  };
+
+  it.each([
+    ["emptied", () => new Uint8Array(), "is empty, while gen-1 is there"],
+    ["removed", null, "is missing, while gen-1 is there"],
+    ["listing no factory.pb", withoutFactory, "does not read: it lists no factory.pb"],
+  ] as const)("%s: the copy is refused as damaged, never opened as defaults nor cleaned away", async (_, damage, why) => {
+    const backend = createMemoryBackend();
+    const store = createDbProtobufPlugin({ backend });
+    await STARTS["a copy in generations"].make(backend, store);
+    const intact = snapshot(store);
+    const generation = (await backend.readFile([...path, "gen-1"], "sensor.pb"))!;
+    const manifest = (await backend.readFile(path, "copy.json"))!;
+    if (damage) backend.putFile(path, "copy.json", damage(manifest));
+    else await backend.remove(path, "copy.json");
+
+    const fresh = createDbProtobufPlugin({ backend });
+    const outcome = await call(fresh, "LOAD_OFFLINE_DB", 2, "200001-001R", 13, 1);
+    expect(outcome).toMatchObject({ ok: false, failure: { status: STORE_STATUS.BAD_RECORD } });
+    expect(!outcome.ok && outcome.failure.reason).toMatch(
+      new RegExp(`^copy\\.json of the tablet copy 30 PSIG/200001-001R ${why}`),
+    );
+    // The backup sees it as damaged too, not as a folder without a copy.
+    const copies: TabletCopies[] = [];
+    fresh.TABLET_COPIES((c) => copies.push(c), vi.fn());
+    await vi.runAllTimersAsync();
+    const content = await copies[0].read({ modelIndex: 2, serialnumber: "200001-001R" });
+    expect(content.state).toBe("damaged");
+
+    // Two saves from the tester later, the intact generation is still there for mending.
+    expect(await call(store, "SAVE_DB_TABLET")).toEqual({ ok: true });
+    expect(await call(store, "SAVE_DB_TABLET")).toEqual({ ok: true });
+    expect(await backend.listDirs(path)).toEqual(["gen-1", "gen-3"]);
+    expect(await backend.readFile([...path, "gen-1"], "sensor.pb")).toEqual(generation);
+    expect(JSON.parse(new TextDecoder().decode((await backend.readFile(path, "copy.json"))!)).kept).toEqual([1]);
+    expect(await openCopy(backend, 2, "200001-001R")).toEqual(snapshot(store));
+
+    // Put back by hand, the kept generation opens as it was.
+    backend.putFile(path, "copy.json", manifest);
+    expect(await openCopy(backend, 2, "200001-001R")).toEqual(intact);
+  });
+
+  it("a first save cut short before its generation is written is no copy, and no damage", async () => {
+    const backend = createMemoryBackend();
+    const store = createDbProtobufPlugin({ backend });
+    await STARTS["no copy yet"].make(backend, store);
+    backend.setStepHook((step) => {
+      if (step.path.at(-1) === "gen-1" && step.kind === "swap") throw new Error("tab closed");
+    });
+    expect((await call(store, "SAVE_DB_TABLET")).ok).toBe(false);
+    backend.setStepHook(null);
+    expect(await backend.listDirs(copyPath(1, "100001-001R"))).toEqual(["gen-1"]);
+    expect(await openCopy(backend, 1, "100001-001R")).toBe("none");
   });
 });
 

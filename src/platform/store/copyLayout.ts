@@ -4,6 +4,9 @@
  * copy.json, which names that generation with the size and SHA-256 of each file. copy.json is one
  * file swapped in whole, so the copy is the old set until it is in and the new set after. Readers
  * follow copy.json; a folder without it holds a copy written before generations, as loose files.
+ * A first save writes a copy.json of generation 0 ("no generation yet") before its generation
+ * folder, so a generation folder without a readable copy.json is never a save cut short: it is a
+ * damaged copy, refused and kept, never opened as defaults nor cleaned away.
  */
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
@@ -29,9 +32,15 @@ interface FileEntry {
 }
 
 interface Pointer {
+  /** 0: no generation yet, the copy is what the folder holds loosely (a first save under way). */
   generation: number;
   files: Record<string, FileEntry>;
+  /** Generation folders found beside an unreadable copy.json: kept for mending, never removed. */
+  kept: number[];
 }
+
+/** What a first save writes before its generation: the folder's copy is still the loose one. */
+const FIRST_SAVE: Pointer = { generation: 0, files: {}, kept: [] };
 
 /** A copy whose files are not what its save wrote; the message names the file and why. */
 export class DamagedCopyError extends Error {
@@ -77,7 +86,7 @@ function parsePointer(bytes: Uint8Array): Pointer {
   const pointer = json as Pointer;
   if (typeof json !== "object" || json === null || Array.isArray(json))
     throw new Error("it is not an object");
-  if (!Number.isSafeInteger(pointer.generation) || pointer.generation < 1) {
+  if (!Number.isSafeInteger(pointer.generation) || pointer.generation < 0) {
     throw new Error("it names no generation");
   }
   if (typeof pointer.files !== "object" || pointer.files === null || Array.isArray(pointer.files)) {
@@ -87,21 +96,55 @@ function parsePointer(bytes: Uint8Array): Pointer {
     if (!isSafeName(name) || !isEntry(entry))
       throw new Error(`its entry for ${JSON.stringify(name)} is not valid`);
   }
-  return { generation: pointer.generation, files: pointer.files };
+  // Every save writes the factory record: a generation without it is not one a save wrote.
+  if (pointer.generation > 0 && !Object.hasOwn(pointer.files, COPY_FILES.FactoryConfig)) {
+    throw new Error(`it lists no ${COPY_FILES.FactoryConfig}`);
+  }
+  const kept = (json as { kept?: unknown }).kept ?? [];
+  if (!Array.isArray(kept) || !kept.every((g) => Number.isSafeInteger(g) && g >= 1)) {
+    throw new Error("its kept generations are not valid");
+  }
+  return { generation: pointer.generation, files: pointer.files, kept };
 }
 
+/** The generation folders in the copy's folder, lowest first. */
+async function generationsIn(backend: StorageBackend, path: readonly string[]): Promise<number[]> {
+  return (await backend.listDirs(path))
+    .map(generationOf)
+    .filter((g) => g !== null)
+    .sort((a, b) => a - b);
+}
+
+function damagedPointer(label: string, why: string, generations: readonly number[]): DamagedCopyError {
+  const folders = generations.map(generationFolder).join(", ");
+  return new DamagedCopyError(
+    `${POINTER_FILE} of the tablet copy ${label} ${why}, while ${folders} ${generations.length === 1 ? "is" : "are"} there: the copy is kept as it is`,
+  );
+}
+
+/**
+ * copy.json of the copy, or null when the folder has none and no generation either (a copy of
+ * loose files, or none). Throws a DamagedCopyError when it does not read, or is missing or empty
+ * beside generation folders.
+ */
 async function readPointer(backend: StorageBackend, path: readonly string[], label: string) {
   const bytes = await backend.readFile(path, POINTER_FILE);
-  // The browser makes a new file empty before its content is swapped in: a first copy.json that
-  // never finished, so the copy is still what it was before (loose files, or none).
-  if (bytes === null || bytes.length === 0) return null;
+  if (bytes === null || bytes.length === 0) {
+    // The browser makes a new file empty before its content is swapped in: an empty first copy.json
+    // is a first save cut short, which had written no generation yet (it writes copy.json first).
+    const generations = await generationsIn(backend, path);
+    if (generations.length === 0) return null;
+    throw damagedPointer(label, bytes === null ? "is missing" : "is empty", generations);
+  }
+  let pointer: Pointer;
   try {
-    return parsePointer(bytes);
+    pointer = parsePointer(bytes);
   } catch (err) {
     throw new DamagedCopyError(
       `${POINTER_FILE} of the tablet copy ${label} does not read: ${(err as Error).message}`,
     );
   }
+  return pointer.generation === 0 ? null : pointer;
 }
 
 function checkFile(name: string, bytes: Uint8Array, entry: FileEntry, label: string): void {
@@ -162,10 +205,16 @@ export async function readCopy(
   }
 }
 
-function pointerBytes(generation: number, files: readonly FileToWrite[]): Uint8Array {
+function pointerBytes(pointer: Pointer): Uint8Array {
+  const { generation, files, kept } = pointer;
+  const json = kept.length ? { generation, files, kept } : { generation, files };
+  return new TextEncoder().encode(`${JSON.stringify(json, null, 2)}\n`);
+}
+
+function pointerOf(generation: number, files: readonly FileToWrite[], kept: number[]): Pointer {
   const entries: Record<string, FileEntry> = {};
   for (const file of files) entries[file.name] = { size: file.bytes.length, sha256: digestOf(file.bytes) };
-  return new TextEncoder().encode(`${JSON.stringify({ generation, files: entries }, null, 2)}\n`);
+  return { generation, files: entries, kept };
 }
 
 async function hasLooseCopy(backend: StorageBackend, path: readonly string[]): Promise<boolean> {
@@ -173,14 +222,17 @@ async function hasLooseCopy(backend: StorageBackend, path: readonly string[]): P
   return factory !== null && factory.length > 0;
 }
 
-/** Removes what copy.json no longer names. A leftover is harmless and goes at the next save. */
-async function removeOld(backend: StorageBackend, path: readonly string[], current: number) {
+/**
+ * Removes what copy.json no longer names (but the kept generations; the loose files only when
+ * `loose`). A leftover is harmless and goes at the next save.
+ */
+async function removeOld(backend: StorageBackend, path: readonly string[], pointer: Pointer, loose: boolean) {
   try {
-    for (const folder of await backend.listDirs(path)) {
-      const generation = generationOf(folder);
-      if (generation !== null && generation !== current) await backend.remove(path, folder);
+    for (const generation of await generationsIn(backend, path)) {
+      if (generation !== pointer.generation && !pointer.kept.includes(generation))
+        await backend.remove(path, generationFolder(generation));
     }
-    for (const name of Object.values(COPY_FILES)) await backend.remove(path, name);
+    if (loose) for (const name of Object.values(COPY_FILES)) await backend.remove(path, name);
   } catch {
     // kept for the next save
   }
@@ -189,7 +241,8 @@ async function removeOld(backend: StorageBackend, path: readonly string[], curre
 /**
  * Replaces the copy in `path` by these files, whole. Throws a SaveError that tells truly how the
  * copy was left; a save whose copy.json is in place succeeds even if the storage reported an
- * error while swapping it in.
+ * error while swapping it in. A save over a copy whose copy.json does not read keeps that copy's
+ * generation folders (named in the new copy.json as kept), so nothing of it is lost to the save.
  */
 export async function writeCopy(
   backend: StorageBackend,
@@ -197,28 +250,37 @@ export async function writeCopy(
   files: readonly FileToWrite[],
 ): Promise<void> {
   let hadCopy: boolean | null = null;
-  let generation: number;
+  let pointer: Pointer;
+  let damaged = false;
   try {
     let current = 0;
+    let kept: number[] = [];
+    let first = false;
     try {
-      const pointer = await readPointer(backend, path, "");
-      current = pointer?.generation ?? 0;
-      hadCopy = pointer !== null || (await hasLooseCopy(backend, path));
+      const before = await readPointer(backend, path, "");
+      current = before?.generation ?? 0;
+      kept = before?.kept ?? [];
+      first = before === null;
+      hadCopy = before !== null || (await hasLooseCopy(backend, path));
     } catch (err) {
       if (!(err instanceof DamagedCopyError)) throw err;
-      // An unreadable copy.json is replaced, but its copy was there.
+      // An unreadable copy.json is replaced, but its copy was there, and its generations stay.
       hadCopy = true;
+      damaged = true;
+      kept = await generationsIn(backend, path);
     }
     // Above every generation on the tablet, so that no leftover of a cut save is written into.
-    const leftovers = (await backend.listDirs(path)).map(generationOf).filter((g) => g !== null);
-    generation = Math.max(current, ...leftovers) + 1;
+    const generation = Math.max(current, ...(await generationsIn(backend, path))) + 1;
+    pointer = pointerOf(generation, files, kept);
+    // Said before any generation folder is there, so that a cut first save reads as what it was.
+    if (first) await backend.writeFiles(path, [{ name: POINTER_FILE, bytes: pointerBytes(FIRST_SAVE) }]);
     await backend.writeFiles([...path, generationFolder(generation)], files);
   } catch (err) {
     throw new SaveError(hadCopy === null ? "unchanged" : hadCopy ? "previous" : "none", err);
   }
 
   try {
-    await backend.writeFiles(path, [{ name: POINTER_FILE, bytes: pointerBytes(generation, files) }]);
+    await backend.writeFiles(path, [{ name: POINTER_FILE, bytes: pointerBytes(pointer) }]);
   } catch (err) {
     let now: Pointer | null;
     try {
@@ -226,7 +288,7 @@ export async function writeCopy(
     } catch {
       throw new SaveError("unknown", err);
     }
-    if (now?.generation !== generation) throw new SaveError(hadCopy ? "previous" : "none", err);
+    if (now?.generation !== pointer.generation) throw new SaveError(hadCopy ? "previous" : "none", err);
   }
-  await removeOld(backend, path, generation);
+  await removeOld(backend, path, pointer, !damaged);
 }

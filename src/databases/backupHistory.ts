@@ -3,7 +3,13 @@
  * the cycles the tablet does not have; a cycle is the same cycle when tester, time, program and
  * kind are the same, so a second restore of one file adds nothing.
  */
-import type { CycleKind, CycleRecord, CycleSummary, Verdict } from "../history/types";
+import {
+  type CycleKind,
+  type CycleRecord,
+  type CycleSummary,
+  isCycleTime,
+  type Verdict,
+} from "../history/types";
 
 const KINDS: readonly CycleKind[] = ["normal", "comp", "cal"];
 const VERDICTS: readonly Verdict[] = ["pass", "fail", "aborted"];
@@ -94,7 +100,8 @@ export function parseCycleLine(line: string): CycleRecord {
     model: text(v.model, "model"),
     program: int(v.program, "program"),
     programName: text(v.programName, "programName"),
-    time: Number.isFinite(v.time) ? (v.time as number) : fail("time"),
+    // A time beyond a Date's range is a number no screen or file could show as a time.
+    time: isCycleTime(v.time) ? v.time : fail("time"),
     kind,
     steps: list(v.steps, "steps", (s) => {
       if (!isObject(s)) fail("steps");

@@ -5,7 +5,7 @@
  */
 import { STEP_COUNT, toReportedUnits } from "../runmode/status";
 import { ToShortUnitsString } from "../units/units";
-import type { Curve, CycleSummary } from "./types";
+import { type Curve, type CycleSummary, isCycleTime, shownCycle } from "./types";
 
 export const BOM = "\uFEFF";
 const FORMULA_START = /^[=+\-@\t\r]/;
@@ -45,14 +45,18 @@ export function cyclesHeader(): string[] {
   ];
 }
 
-/** One row per cycle; values in the unit the tester reported them in, three decimals. */
-export function cycleRow(c: CycleSummary): (string | number | null)[] {
+/**
+ * One row per cycle; values in the unit the tester reported them in, three decimals. A field the
+ * storage holds oddly is an empty cell.
+ */
+export function cycleRow(stored: CycleSummary): (string | number | null)[] {
+  const c = shownCycle(stored);
   const steps = Array.from({ length: STEP_COUNT }, (_, i) => {
     const end = c.steps.find((s) => s.step === i + 1);
     return end ? [round3(toReportedUnits(end.value, end.units)), end.status] : [null, null];
   }).flat();
   return [
-    new Date(c.time).toISOString(),
+    isCycleTime(c.time) ? new Date(c.time).toISOString() : null,
     c.serial,
     c.model,
     c.program,
@@ -60,7 +64,7 @@ export function cycleRow(c: CycleSummary): (string | number | null)[] {
     c.kind,
     c.partId,
     round3(toReportedUnits(c.resultValue, c.resultUnits)),
-    ToShortUnitsString(c.resultUnits),
+    Number.isFinite(c.resultUnits) ? ToShortUnitsString(c.resultUnits) : null,
     c.resultStatus,
     c.verdict,
     c.failedStep,

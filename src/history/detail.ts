@@ -7,11 +7,20 @@ import { byId, h } from "../platform/ui/dom";
 import { resultWord, STEP_NAMES, testResultText } from "../runmode/status";
 import type { App } from "../shell/app";
 import { curveCsv } from "./csv";
-import { canvasWorks, cycleLine, onWidthChange, resultText, timeText, verdictText } from "./display";
+import {
+  canvasWorks,
+  cycleLine,
+  onWidthChange,
+  programText,
+  resultText,
+  timeText,
+  verdictText,
+} from "./display";
 import { offerFile, stamp } from "./files";
 import { comparable, overlayCurves } from "./overlay";
 import type { HistoryStore } from "./store";
-import type { Curve, CycleSummary } from "./types";
+import { tellHistoryFailure } from "./told";
+import { type Curve, type CycleSummary, isCycleTime, shownCycle } from "./types";
 
 /** The compare choice that asks for the cycle before this one of the same tester and program. */
 export const PREVIOUS = "previous";
@@ -61,6 +70,22 @@ export interface Detail {
   /** The cycle shown, and the one laid over it. */
   readonly shown: CycleSummary | null;
   readonly compared: CycleSummary | null;
+}
+
+/** A stored curve the chart and the file can use; anything else counts as no curve. */
+function usableCurve(curve: unknown): Curve | undefined {
+  const c = curve as Curve;
+  const ok =
+    typeof curve === "object" &&
+    curve !== null &&
+    Array.isArray(c.xs) &&
+    Array.isArray(c.ys) &&
+    Array.isArray(c.marks) &&
+    c.xs.length === c.ys.length &&
+    c.xs.every((x) => typeof x === "number") &&
+    c.ys.every((y) => y === null || typeof y === "number") &&
+    typeof c.unit === "string";
+  return ok ? c : undefined;
 }
 
 interface Compared {
@@ -160,11 +185,10 @@ export function wireDetail(
   /** The cycle the choice names, or null when there is none (told in the note). */
   const chosen = async (value: string, c: CycleSummary): Promise<CycleSummary | null> => {
     if (value === PREVIOUS) {
-      const page = await store().page(
-        { serial: c.serial, program: c.program },
-        { time: c.time, id: c.id ?? 0 },
-        1,
-      );
+      // A cycle whose time is no date has no place in time, so none before it either.
+      const page = !isCycleTime(c.time)
+        ? { rows: [] }
+        : await store().page({ serial: c.serial, program: c.program }, { time: c.time, id: c.id ?? 0 }, 1);
       if (page.rows[0]) return page.rows[0];
       say(app.t("msg_historyNoPrevious"));
       return null;
@@ -179,7 +203,7 @@ export function wireDetail(
     const mine = ++asked;
     say("");
     const picked = await chosen(value, c);
-    const pickedCurve = picked?.id === undefined ? undefined : await store().curve(picked.id);
+    const pickedCurve = picked?.id === undefined ? undefined : usableCurve(await store().curve(picked.id));
     if (mine !== asked || shown !== c) return;
     if (picked && !pickedCurve) say(app.t("msg_historyNoCurve"));
     if (!picked || !pickedCurve || !curve) {
@@ -200,7 +224,7 @@ export function wireDetail(
     byId(detail, "history_detail_values").replaceChildren(
       ...pair("msg_historyTime", timeText(c.time)),
       ...pair("msg_historyTester", `${c.serial} ${c.model}`),
-      ...pair("msg_historyProgram", `${c.program} ${c.programName}`),
+      ...pair("msg_historyProgram", programText(c)),
       ...pair("msg_partid", c.partId),
       ...pair("msg_historyResult", resultText(c)),
       ...pair("msg_historyVerdict", verdictText(app, c)),
@@ -219,35 +243,48 @@ export function wireDetail(
     );
   };
 
-  compare.addEventListener("change", () => void lay(compare.value));
+  /** A failure of the storage is told, never lost. */
+  const told = (step: Promise<void>) => void step.catch((error) => tellHistoryFailure(app, error));
+
+  compare.addEventListener("change", () => told(lay(compare.value)));
   onWidthChange(box, () => void draw());
-  byId(detail, "history_curve_export").addEventListener("click", async () => {
-    const c = shown;
-    const kept = c?.id === undefined ? undefined : await store().curve(c.id);
-    if (c && kept) await offerFile(`velkin-curve-${c.serial}-${stamp(c.time)}.csv`, curveCsv(kept));
-  });
+  byId(detail, "history_curve_export").addEventListener("click", () =>
+    told(
+      (async () => {
+        const c = shown;
+        const kept = c?.id === undefined ? undefined : usableCurve(await store().curve(c.id));
+        if (c && kept) await offerFile(`velkin-curve-${c.serial}-${stamp(c.time)}.csv`, curveCsv(kept));
+      })(),
+    ),
+  );
+
+  const show = async (c: CycleSummary) => {
+    const mine = ++asked;
+    shown = c;
+    curve = undefined;
+    other = null;
+    showValues(c);
+    fillChoices(c);
+    say("");
+    showLegend();
+    detail.hidden = false;
+    // Tapped far down a long list, the detail above it would open out of sight.
+    detail.scrollIntoView?.({ block: "start", behavior: "smooth" });
+    box.replaceChildren();
+    // Nothing to lay a curve over until this one is there.
+    compare.disabled = true;
+    const kept = c.id === undefined ? undefined : usableCurve(await store().curve(c.id));
+    if (mine !== asked || shown !== c) return;
+    curve = kept;
+    compare.disabled = !kept;
+    await draw();
+  };
 
   const detailApi: Detail = {
-    async show(c) {
-      const mine = ++asked;
-      shown = c;
-      curve = undefined;
-      other = null;
-      showValues(c);
-      fillChoices(c);
-      say("");
-      showLegend();
-      detail.hidden = false;
-      // Tapped far down a long list, the detail above it would open out of sight.
-      detail.scrollIntoView?.({ block: "start", behavior: "smooth" });
-      box.replaceChildren();
-      // Nothing to lay a curve over until this one is there.
-      compare.disabled = true;
-      const kept = c.id === undefined ? undefined : await store().curve(c.id);
-      if (mine !== asked || shown !== c) return;
-      curve = kept;
-      compare.disabled = !kept;
-      await draw();
+    show(stored) {
+      const shownNow = show(shownCycle(stored));
+      told(shownNow);
+      return shownNow.catch(() => {});
     },
     close() {
       asked++;

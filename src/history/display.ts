@@ -2,7 +2,7 @@
 import { h } from "../platform/ui/dom";
 import { STEP_NAMES, testResultText } from "../runmode/status";
 import type { App } from "../shell/app";
-import type { CycleSummary, Verdict } from "./types";
+import { type CycleSummary, isCycleTime, type Verdict } from "./types";
 
 export const VERDICTS: readonly [Verdict, string][] = [
   ["pass", "msg_historyPass"],
@@ -11,8 +11,8 @@ export const VERDICTS: readonly [Verdict, string][] = [
 ];
 
 export function verdictText(app: App, c: CycleSummary): string {
-  const key = VERDICTS.find(([v]) => v === c.verdict)?.[1] ?? "msg_historyPass";
-  const word = app.t(key);
+  const key = VERDICTS.find(([v]) => v === c.verdict)?.[1];
+  const word = key ? app.t(key) : "";
   const mode =
     c.kind === "comp" ? ` (${app.t("msg_comp")})` : c.kind === "cal" ? ` (${app.t("msg_cal")})` : "";
   const step =
@@ -20,12 +20,14 @@ export function verdictText(app: App, c: CycleSummary): string {
   return `${word}${step}${mode}`;
 }
 
+/** The time as the tablet words it; none for a time that is no date. */
 export function timeText(time: number): string {
-  return new Date(time).toLocaleString();
+  return isCycleTime(time) ? new Date(time).toLocaleString() : "";
 }
 
 /** The time as a list cell: date and clock each kept whole, so a narrow column breaks between them. */
 export function timeCell(time: number): HTMLElement[] {
+  if (!isCycleTime(time)) return [];
   const at = new Date(time);
   return [
     h("span", { class: "history-when" }, at.toLocaleDateString()),
@@ -34,12 +36,20 @@ export function timeCell(time: number): HTMLElement[] {
 }
 
 export function resultText(c: CycleSummary): string {
-  return c.verdict === "aborted" ? "" : testResultText(c.resultValue, c.resultUnits);
+  if (c.verdict === "aborted" || !Number.isFinite(c.resultValue)) return "";
+  return testResultText(c.resultValue, c.resultUnits);
 }
 
 /** One line that tells a cycle apart from the others of a list. */
 export function cycleLine(app: App, c: CycleSummary): string {
-  return [timeText(c.time), c.serial, `${c.program} ${c.programName}`, verdictText(app, c)].join(" · ");
+  return [timeText(c.time), c.serial, programText(c), verdictText(app, c)]
+    .filter((part) => part !== "")
+    .join(" · ");
+}
+
+/** Program number and name; the number left out when it is not one. */
+export function programText(c: CycleSummary): string {
+  return [Number.isFinite(c.program) ? String(c.program) : "", c.programName].filter(Boolean).join(" ");
 }
 
 /** Whether the page can draw on a canvas (not in every test page). */

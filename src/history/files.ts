@@ -1,5 +1,8 @@
 /** Files the history makes: where they go, and how they are named. */
+import { isCycleTime } from "./types";
+
 export { offerFile } from "../platform/ui/offerFile";
 
-/** A time as it can stand in a file name. */
-export const stamp = (time: number) => new Date(time).toISOString().slice(0, 19).replaceAll(":", "-");
+/** A time as it can stand in a file name; a time that is no date gives none. */
+export const stamp = (time: number) =>
+  isCycleTime(time) ? new Date(time).toISOString().slice(0, 19).replaceAll(":", "-") : "undated";

@@ -24,8 +24,10 @@ import { type CycleFilter, type CycleSummary, matches, type PageCursor } from ".
 
 export const HISTORY_DB = "velkin-history";
 
-function asQuotaError(error: unknown): unknown {
-  return error instanceof DOMException && error.name === "QuotaExceededError" ? new QuotaError() : error;
+/** A full storage, whether the request said it or (as browsers mostly do) the transaction's abort. */
+function asQuotaError(error: unknown, tx?: { error: DOMException | null }): unknown {
+  const cause = error instanceof DOMException && error.name === "AbortError" && tx?.error ? tx.error : error;
+  return cause instanceof DOMException && cause.name === "QuotaExceededError" ? new QuotaError() : cause;
 }
 
 const emptyRange = (filter: CycleFilter) =>
@@ -128,7 +130,7 @@ export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
           tx.abort();
         } catch {}
         await tx.done.catch(() => {});
-        throw asQuotaError(error);
+        throw asQuotaError(error, tx);
       }
     },
     async page(filter, after, limit = PAGE_SIZE) {
@@ -186,25 +188,33 @@ export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
     },
     async dropOldest(n) {
       const tx = (await db()).transaction(WRITTEN, "readwrite");
-      let cursor = await tx.objectStore("cycles").index("time").openCursor();
-      let dropped = 0;
-      const touched = new Map<string, TotalsKey>();
-      while (cursor && dropped < n) {
-        const c = cursor.value;
-        if (isSummarised(c)) touched.set(JSON.stringify(totalsKeyOf(c)), totalsKeyOf(c));
-        await Promise.all([cursor.delete(), tx.objectStore("curves").delete(cursor.primaryKey)]);
-        dropped++;
-        cursor = await cursor.continue();
+      try {
+        let cursor = await tx.objectStore("cycles").index("time").openCursor();
+        let dropped = 0;
+        const touched = new Map<string, TotalsKey>();
+        while (cursor && dropped < n) {
+          const c = cursor.value;
+          if (isSummarised(c)) touched.set(JSON.stringify(totalsKeyOf(c)), totalsKeyOf(c));
+          await Promise.all([cursor.delete(), tx.objectStore("curves").delete(cursor.primaryKey)]);
+          dropped++;
+          cursor = await cursor.continue();
+        }
+        // Min and max do not subtract: the touched buckets are counted again from what is left.
+        const allKeys = new Map<string, AllDaysKey>();
+        for (const key of touched.values()) {
+          await recount(tx, key);
+          allKeys.set(JSON.stringify(key.slice(0, 3)), key.slice(0, 3) as AllDaysKey);
+        }
+        for (const key of allKeys.values()) await recombine(tx, key);
+        await tx.done;
+        return dropped;
+      } catch (error) {
+        try {
+          tx.abort();
+        } catch {}
+        await tx.done.catch(() => {});
+        throw asQuotaError(error, tx);
       }
-      // Min and max do not subtract: the touched buckets are counted again from what is left.
-      const allKeys = new Map<string, AllDaysKey>();
-      for (const key of touched.values()) {
-        await recount(tx, key);
-        allKeys.set(JSON.stringify(key.slice(0, 3)), key.slice(0, 3) as AllDaysKey);
-      }
-      for (const key of allKeys.values()) await recombine(tx, key);
-      await tx.done;
-      return dropped;
     },
     async testers() {
       // One step per tester: each jump skips past every cycle of the tester before it.
@@ -217,6 +227,20 @@ export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
         cursor = await cursor.continue([serial, Number.POSITIVE_INFINITY]);
       }
       return found;
+    },
+    async newlySetAside() {
+      const tx = (await db()).transaction("setAside", "readwrite");
+      let told = 0;
+      let cursor = await tx.store.openCursor();
+      while (cursor) {
+        if (!cursor.value.told) {
+          told++;
+          await cursor.update({ ...cursor.value, told: true });
+        }
+        cursor = await cursor.continue();
+      }
+      await tx.done;
+      return told;
     },
   };
 }

@@ -18,13 +18,19 @@ import {
 } from "../runmode/status";
 import { runView } from "../runmode/view";
 import type { App } from "../shell/app";
-import { showPlainNotice } from "../shell/errors";
+import {
+  clientEntry,
+  ERROR_HISTORY_FULL,
+  ERROR_HISTORY_STORAGE,
+  showPlainNotice,
+  UpdateErrorCodeTable,
+} from "../shell/errors";
 import { installHistoryHook } from "./benchHook";
 import { listenToStepStates } from "./capture";
 import { type FinishedCycle, makeRecord } from "./cycle";
-import { type HistoryStore, isQuotaError } from "./store";
+import { errorText, type HistoryStore, isQuotaError, QuotaError } from "./store";
 import { historyStore } from "./stores";
-import type { StepEnd } from "./types";
+import type { CycleRecord, StepEnd } from "./types";
 
 /** The part ID entry of the run screen. */
 export const PART_ID_ENTRY = "run_partid";
@@ -37,21 +43,35 @@ const DROP_SHARE = 0.1;
 const STARTS = new Set([TEST_START, TEST_START_COMP, TEST_START_CAL]);
 const ENDS = new Set([TEST_END, TEST_END_COMP, TEST_END_CAL]);
 
+/**
+ * Told of each cycle the history could not keep, with why. Where the plant outbox comes, it
+ * listens here, so that a cycle lost to the tablet's storage still reaches the plant.
+ */
+export type NotKeptListener = (record: CycleRecord, error: unknown) => void;
+
 interface Recorder {
   steps: StepEnd[];
   writing: Promise<void>;
   told: boolean;
+  notKept: Set<NotKeptListener>;
 }
 
 const recorders = new WeakMap<App, Recorder>();
 
 export function startRecording(app: App): void {
   if (recorders.has(app)) return;
-  const rec: Recorder = { steps: [], writing: Promise.resolve(), told: false };
+  const rec: Recorder = { steps: [], writing: Promise.resolve(), told: false, notKept: new Set() };
   recorders.set(app, rec);
   const listener = (message: StepStateMessage) => onStepState(app, rec, message);
   listenToStepStates(app, listener);
   installHistoryHook(app, listener, () => recordingDone(app));
+}
+
+/** Listens for the cycles the history could not keep; gives the way to stop. */
+export function onCycleNotKept(app: App, listener: NotKeptListener): () => void {
+  const rec = recorders.get(app);
+  rec?.notKept.add(listener);
+  return () => void rec?.notKept.delete(listener);
 }
 
 /** Settles when every cycle ended so far is written (tests and the history screen wait on it). */
@@ -67,7 +87,8 @@ function onStepState(app: App, rec: Recorder, m: StepStateMessage): void {
     rec.steps.push({ step, status, value: m.stepresult, units: m.resultunits });
   } else if (ENDS.has(status) && (step === TEST_LEVEL || status === TEST_END)) {
     const cycle = takeCycle(app, rec, status);
-    rec.writing = rec.writing.then(() => write(app, rec, cycle)).catch(() => {});
+    // Every failure is told inside write; the chain only keeps the writes in order.
+    rec.writing = rec.writing.then(() => write(app, rec, cycle));
   }
 }
 
@@ -126,16 +147,44 @@ function testLimits(app: App, program: number): Promise<{ min: number; max: numb
 }
 
 async function write(app: App, rec: Recorder, cycle: FinishedCycle): Promise<void> {
-  const limits = await testLimits(app, cycle.program);
-  const record = makeRecord({ ...cycle, limits });
-  const store = historyStore(app);
+  let record: CycleRecord | null = null;
   try {
+    const limits = await testLimits(app, cycle.program);
+    record = makeRecord({ ...cycle, limits });
+    const store = historyStore(app);
+    try {
+      await store.add(record);
+      return;
+    } catch (error) {
+      if (!isQuotaError(error)) throw error;
+    }
+    // The clean-up can fail too (a full storage may refuse even deletes): that cycle is then lost.
+    if (!(await makeRoom(store))) throw new QuotaError();
     await store.add(record);
+    if (!rec.told) {
+      rec.told = true;
+      void showPlainNotice(app, app.t("msg_historyFull"));
+    }
   } catch (error) {
-    if (!isQuotaError(error)) throw error;
-    const made = await makeRoom(store);
-    tellOnce(app, rec, made ? "msg_historyFull" : "msg_historyNotKept");
-    if (made) await store.add(record);
+    notKept(app, rec, record, error);
+  }
+}
+
+/** A cycle the history could not keep is told at once, every time (the notice counts them up). */
+function notKept(app: App, rec: Recorder, record: CycleRecord | null, error: unknown): void {
+  const full = isQuotaError(error);
+  UpdateErrorCodeTable(app, clientEntry(full ? ERROR_HISTORY_FULL : ERROR_HISTORY_STORAGE));
+  void showPlainNotice(
+    app,
+    full ? app.t("msg_historyNotKept") : app.t("msg_historyWriteFailed", errorText(error)),
+  );
+  if (!record) return;
+  for (const listener of rec.notKept) {
+    try {
+      listener(record, error);
+    } catch {
+      // one listener's fault is not the recorder's
+    }
   }
 }
 
@@ -145,11 +194,4 @@ async function makeRoom(store: HistoryStore): Promise<boolean> {
   const spare = count - KEEP_MIN_CYCLES;
   if (spare <= 0) return false;
   return (await store.dropOldest(Math.min(spare, Math.max(1, Math.ceil(count * DROP_SHARE))))) > 0;
-}
-
-/** A full storage is told once a run of the app, not at every cycle. */
-function tellOnce(app: App, rec: Recorder, key: string): void {
-  if (rec.told) return;
-  rec.told = true;
-  void showPlainNotice(app, app.t(key));
 }

@@ -8,18 +8,20 @@ import { byId, h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { cyclesCsv } from "./csv";
 import { buildDetail, wireDetail } from "./detail";
-import { resultText, timeCell, VERDICTS, verdictText } from "./display";
+import { programText, resultText, timeCell, VERDICTS, verdictText } from "./display";
 import { offerFile, stamp } from "./files";
 import { recordingDone } from "./recorder";
 import { PAGE_SIZE } from "./store";
 import { historyStore } from "./stores";
 import { buildSummary, wireSummary } from "./summary";
+import { tellHistoryFailure, tellSetAside } from "./told";
 import {
   type CycleFilter,
   type CycleSummary,
   HISTORY_SCREEN,
   type Page,
   type PageCursor,
+  shownCycle,
   type Verdict,
 } from "./types";
 
@@ -202,8 +204,9 @@ export function fillHistoryScreen(app: App): void {
       listed.length = 0;
     }
     next = page.next;
-    listed.push(...page.rows);
-    view.list.append(...page.rows.map((c) => listRow(c)));
+    const shown = page.rows.map(shownCycle);
+    listed.push(...shown);
+    view.list.append(...shown.map((c) => listRow(c)));
     view.more.hidden = next === null;
     view.empty.hidden = view.list.childElementCount > 0;
     busy(false);
@@ -215,7 +218,7 @@ export function fillHistoryScreen(app: App): void {
       { class: `history-row verdict-${c.verdict}`, attrs: { tabindex: "0", "data-id": String(c.id) } },
       h("td", {}, ...timeCell(c.time)),
       h("td", {}, c.serial),
-      h("td", {}, `${c.program} ${c.programName}`),
+      h("td", {}, programText(c)),
       h("td", {}, c.partId),
       h("td", {}, resultText(c)),
       h("td", {}, verdictText(app, c)),
@@ -250,20 +253,40 @@ export function fillHistoryScreen(app: App): void {
     ]);
     view.tester.setValue(testers.includes(chosen) ? chosen : ALL);
     // The list and the summary read apart from each other: neither waits for the other.
-    await Promise.all([appendPage(asked, true), summary.refresh(filterOf(view), () => asked === generation)]);
+    await Promise.all([
+      appendPage(asked, true),
+      summary.refresh(filterOf(view), () => asked === generation),
+      tellSetAside(app, store()),
+    ]);
   };
 
-  for (const control of [view.tester, view.program, view.verdict]) control.onChange(() => void refresh());
-  for (const input of [view.from, view.to]) input.addEventListener("change", () => void refresh());
-  summaryDetails.addEventListener("toggle", () => {
-    const asked = generation;
-    void summary.refresh(filterOf(view), () => asked === generation);
-  });
-  view.more.addEventListener("click", () => void appendPage(generation, false));
-  byId(content, "history_export").addEventListener("click", async () => {
-    const cycles: CycleSummary[] = [];
-    await store().each(filterOf(view), (c) => cycles.push(c));
-    await offerFile(`velkin-history-${stamp(app.platform.timers.now())}.csv`, cyclesCsv(cycles));
-  });
-  app.screens.on(HISTORY_SCREEN, { show: () => void refresh() });
+  /** Runs a step of the screen; a failure of the storage is told, never lost. */
+  const told = (step: () => Promise<void>) => () =>
+    void step().catch((error) => {
+      busy(false);
+      tellHistoryFailure(app, error);
+    });
+
+  for (const control of [view.tester, view.program, view.verdict]) control.onChange(told(refresh));
+  for (const input of [view.from, view.to]) input.addEventListener("change", told(refresh));
+  summaryDetails.addEventListener(
+    "toggle",
+    told(() => {
+      const asked = generation;
+      return summary.refresh(filterOf(view), () => asked === generation);
+    }),
+  );
+  view.more.addEventListener(
+    "click",
+    told(() => appendPage(generation, false)),
+  );
+  byId(content, "history_export").addEventListener(
+    "click",
+    told(async () => {
+      const cycles: CycleSummary[] = [];
+      await store().each(filterOf(view), (c) => cycles.push(c));
+      await offerFile(`velkin-history-${stamp(app.platform.timers.now())}.csv`, cyclesCsv(cycles));
+    }),
+  );
+  app.screens.on(HISTORY_SCREEN, { show: told(refresh) });
 }

@@ -33,6 +33,11 @@ export interface HistoryStore {
   dropOldest(n: number): Promise<number>;
   /** The testers and programs that have cycles, for the filter's choices. */
   testers(): Promise<string[]>;
+  /**
+   * How many stored cycles were set aside as unreadable (by an upgrade) and not told of yet; they
+   * count as told from this answer on.
+   */
+  newlySetAside(): Promise<number>;
 }
 
 /** What a store throws when the origin's storage is full. */
@@ -45,6 +50,12 @@ export class QuotaError extends Error {
 
 export function isQuotaError(error: unknown): boolean {
   return error instanceof Error && error.name === "QuotaExceededError";
+}
+
+/** What a storage failure says, for a notice: its message, else its name. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error || error instanceof DOMException) return error.message || error.name;
+  return String(error);
 }
 
 function summaryOf(record: CycleRecord, id: number): CycleSummary {
@@ -117,6 +128,9 @@ export function createMemoryHistoryStore(opts: { capacity?: number } = {}): Hist
     },
     async testers() {
       return [...new Set(cycles.map((c) => c.serial))].sort();
+    },
+    async newlySetAside() {
+      return 0;
     },
   };
 }

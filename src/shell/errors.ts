@@ -49,6 +49,13 @@ export const ERROR_UNKNOWN_MESSAGE = 1535;
 /** A change of the run mode that the tester did not answer. */
 export const ERROR_CHANGE_OPMODE_TIMEOUT = 1536;
 
+/** A test cycle the history could not keep because the tablet's storage is full. */
+export const ERROR_HISTORY_FULL = 1540;
+/** The tablet's storage failed for the test history: a cycle not kept, or the history not read. */
+export const ERROR_HISTORY_STORAGE = 1541;
+/** Stored cycles that could not be read were set aside; how many in parm1. */
+export const ERROR_HISTORY_SET_ASIDE = 1542;
+
 /** One alerts-log entry, whether the client made it or the tester reported it: an info report's fields. */
 export type AlertEntry = InfoReport;
 

@@ -24,9 +24,12 @@ import { type CycleFilter, type CycleSummary, matches, type PageCursor } from ".
 
 export const HISTORY_DB = "velkin-history";
 
-/** A full storage, whether the request said it or (as browsers mostly do) the transaction's abort. */
+/**
+ * A full storage, whether the request said it or (as browsers mostly do) the transaction's abort,
+ * after which every later request of it fails in its own words.
+ */
 function asQuotaError(error: unknown, tx?: { error: DOMException | null }): unknown {
-  const cause = error instanceof DOMException && error.name === "AbortError" && tx?.error ? tx.error : error;
+  const cause = tx?.error ?? error;
   return cause instanceof DOMException && cause.name === "QuotaExceededError" ? new QuotaError() : cause;
 }
 
@@ -195,7 +198,9 @@ export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
         while (cursor && dropped < n) {
           const c = cursor.value;
           if (isSummarised(c)) touched.set(JSON.stringify(totalsKeyOf(c)), totalsKeyOf(c));
-          await Promise.all([cursor.delete(), tx.objectStore("curves").delete(cursor.primaryKey)]);
+          // One after the other: a request refused mid-way must not leave the other unheard.
+        await cursor.delete();
+        await tx.objectStore("curves").delete(cursor.primaryKey);
           dropped++;
           cursor = await cursor.continue();
         }

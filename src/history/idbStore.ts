@@ -199,8 +199,8 @@ export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
           const c = cursor.value;
           if (isSummarised(c)) touched.set(JSON.stringify(totalsKeyOf(c)), totalsKeyOf(c));
           // One after the other: a request refused mid-way must not leave the other unheard.
-        await cursor.delete();
-        await tx.objectStore("curves").delete(cursor.primaryKey);
+          await cursor.delete();
+          await tx.objectStore("curves").delete(cursor.primaryKey);
           dropped++;
           cursor = await cursor.continue();
         }

@@ -4,6 +4,7 @@ import "fake-indexeddb/auto";
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { BackupRefusal, LIMITS, type RefusalCode } from "../../src/databases/backupFormat";
+import { cycleLine } from "../../src/databases/backupHistory";
 import { checkBackup, readBackupFile, restoreBackup } from "../../src/databases/backupRead";
 import { makeBackup } from "../../src/databases/backupWrite";
 import { createIdbHistoryStore } from "../../src/history/idbStore";
@@ -429,27 +430,32 @@ describe("backup and restore of the tablet copies", () => {
             m.copies[0].files["sensor.pb"].size = LIMITS.recordBytes + 1;
           }),
       ],
-      [
-        "has a history line that is not a cycle",
+      ["has a history line that is not a cycle", "undecodable", (b) => withHistory(b, '{"serial":"x"}')],
+      ...[1e20, -1e20, 8.64e15 + 1].map((time): (typeof CASES)[number] => [
+        `has a history line whose time is no date (${time})`,
         "undecodable",
-        (b) => {
-          const content = strToU8('{"serial":"x"}\n');
-          return editManifest(
-            repack(b, (f) => {
-              f["history/cycles-0001.ndjson"] = content;
-            }),
-            (m) => {
-              Object.assign(m.history.parts[0], {
-                size: content.length,
-                sha256: digestOf(content),
-                cycles: 1,
-              });
-              m.history.cycles = 1;
-            },
-          );
-        },
+        (b) => withHistory(b, cycleLine({ ...cycle(2), time })),
+      ]),
+      [
+        "has a history line whose steps are text",
+        "undecodable",
+        (b) => withHistory(b, cycleLine({ ...cycle(3), steps: "Fill" as never })),
       ],
     ];
+
+    /** The backup with its history part replaced by these lines (after one good one), its manifest to match. */
+    function withHistory(b: Uint8Array, line: string): Uint8Array {
+      const content = strToU8(`${cycleLine(cycle(1))}\n${line}\n`);
+      return editManifest(
+        repack(b, (f) => {
+          f["history/cycles-0001.ndjson"] = content;
+        }),
+        (m) => {
+          Object.assign(m.history.parts[0], { size: content.length, sha256: digestOf(content), cycles: 2 });
+          m.history.cycles = 2;
+        },
+      );
+    }
 
     it.each(CASES)("%s (%s)", async (_what, code, spoil) => {
       const from = await tablet();

@@ -69,7 +69,11 @@ describe("a history of the first layout holding a cycle that cannot be read", ()
     expect(await store.newlySetAside()).toBe(0);
     // It is kept apart as it was, with its curve, for whoever mends it.
     expect(await storedIn(name, "setAside")).toEqual([
-      { cycle: expect.objectContaining({ partId: (bad as CycleSummary).partId }), curve: expect.anything(), told: true },
+      {
+        cycle: expect.objectContaining({ partId: (bad as { partId: string }).partId }),
+        curve: expect.anything(),
+        told: true,
+      },
     ]);
     // And the history goes on.
     await store.add(record(60));

@@ -52,7 +52,9 @@ function record(n: number, over: Partial<CycleRecord> = {}): CycleRecord {
 }
 
 const notices = (c: RunClient) => [...c.root.querySelectorAll(".notice-text")].map((p) => p.textContent);
-const listRows = (c: RunClient) => [...c.root.querySelectorAll<HTMLTableRowElement>("#history_list tbody tr")];
+const listRows = (c: RunClient) => [
+  ...c.root.querySelectorAll<HTMLTableRowElement>("#history_list tbody tr"),
+];
 const statuses = (c: RunClient) => alertRows(c.app).map((row) => row[2]);
 
 async function cycleEnded(c: RunClient): Promise<void> {
@@ -101,7 +103,9 @@ describe("a full storage", () => {
       await runCycle(c);
       await cycleEnded(c);
     }
-    expect(notices(c)).toEqual(["The storage is full: the oldest cycles were removed from the test history."]);
+    expect(notices(c)).toEqual([
+      "The storage is full: the oldest cycles were removed from the test history.",
+    ]);
     expect(statuses(c)).toEqual([]);
     const newest = await store.page({ serial: c.app.state._serialnumber }, null, 10);
     expect(newest.rows).toHaveLength(5);
@@ -179,7 +183,8 @@ describe("stored cycles of odd shape", () => {
   it("are listed, open in the detail and go out in the export, as far as they go", async () => {
     const c = await connectInRun();
     const store = createMemoryHistoryStore();
-    for (const [i, [, odd]] of ODD.entries()) await store.add({ ...record(i, { partId: `ODD-${i}` }), ...odd } as never);
+    for (const [i, [, odd]] of ODD.entries())
+      await store.add({ ...record(i, { partId: `ODD-${i}` }), ...odd } as never);
     useHistoryStore(c.app, store);
     const failures: unknown[] = [];
     const onError = (event: PromiseRejectionEvent | ErrorEvent) => failures.push(event);

@@ -6,7 +6,10 @@
 import type { Curve } from "../../src/history/types";
 
 /** Makes a history database of the first version's layout holding these cycles and curves. */
-export function firstLayout(name: string, cycles: readonly { cycle: unknown; curve: Curve }[]): Promise<void> {
+export function firstLayout(
+  name: string,
+  cycles: readonly { cycle: unknown; curve: Curve }[],
+): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const open = indexedDB.open(name, 1);
     open.onupgradeneeded = () => {

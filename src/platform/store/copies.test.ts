@@ -341,41 +341,46 @@ describe("a damaged copy.json beside an intact generation", () => {
     ["emptied", () => new Uint8Array(), "is empty, while gen-1 is there"],
     ["removed", null, "is missing, while gen-1 is there"],
     ["listing no factory.pb", withoutFactory, "does not read: it lists no factory.pb"],
-  ] as const)("%s: the copy is refused as damaged, never opened as defaults nor cleaned away", async (_, damage, why) => {
-    const backend = createMemoryBackend();
-    const store = createDbProtobufPlugin({ backend });
-    await STARTS["a copy in generations"].make(backend, store);
-    const intact = snapshot(store);
-    const generation = (await backend.readFile([...path, "gen-1"], "sensor.pb"))!;
-    const manifest = (await backend.readFile(path, "copy.json"))!;
-    if (damage) backend.putFile(path, "copy.json", damage(manifest));
-    else await backend.remove(path, "copy.json");
+  ] as const)(
+    "%s: the copy is refused as damaged, never opened as defaults nor cleaned away",
+    async (_, damage, why) => {
+      const backend = createMemoryBackend();
+      const store = createDbProtobufPlugin({ backend });
+      await STARTS["a copy in generations"].make(backend, store);
+      const intact = snapshot(store);
+      const generation = (await backend.readFile([...path, "gen-1"], "sensor.pb"))!;
+      const manifest = (await backend.readFile(path, "copy.json"))!;
+      if (damage) backend.putFile(path, "copy.json", damage(manifest));
+      else await backend.remove(path, "copy.json");
 
-    const fresh = createDbProtobufPlugin({ backend });
-    const outcome = await call(fresh, "LOAD_OFFLINE_DB", 2, "200001-001R", 13, 1);
-    expect(outcome).toMatchObject({ ok: false, failure: { status: STORE_STATUS.BAD_RECORD } });
-    expect(!outcome.ok && outcome.failure.reason).toMatch(
-      new RegExp(`^copy\\.json of the tablet copy 30 PSIG/200001-001R ${why}`),
-    );
-    // The backup sees it as damaged too, not as a folder without a copy.
-    const copies: TabletCopies[] = [];
-    fresh.TABLET_COPIES((c) => copies.push(c), vi.fn());
-    await vi.runAllTimersAsync();
-    const content = await copies[0].read({ modelIndex: 2, serialnumber: "200001-001R" });
-    expect(content.state).toBe("damaged");
+      const fresh = createDbProtobufPlugin({ backend });
+      const outcome = await call(fresh, "LOAD_OFFLINE_DB", 2, "200001-001R", 13, 1);
+      expect(outcome).toMatchObject({ ok: false, failure: { status: STORE_STATUS.BAD_RECORD } });
+      expect(!outcome.ok && outcome.failure.reason).toMatch(
+        new RegExp(`^copy\\.json of the tablet copy 30 PSIG/200001-001R ${why}`),
+      );
+      // The backup sees it as damaged too, not as a folder without a copy.
+      const copies: TabletCopies[] = [];
+      fresh.TABLET_COPIES((c) => copies.push(c), vi.fn());
+      await vi.runAllTimersAsync();
+      const content = await copies[0].read({ modelIndex: 2, serialnumber: "200001-001R" });
+      expect(content.state).toBe("damaged");
 
-    // Two saves from the tester later, the intact generation is still there for mending.
-    expect(await call(store, "SAVE_DB_TABLET")).toEqual({ ok: true });
-    expect(await call(store, "SAVE_DB_TABLET")).toEqual({ ok: true });
-    expect(await backend.listDirs(path)).toEqual(["gen-1", "gen-3"]);
-    expect(await backend.readFile([...path, "gen-1"], "sensor.pb")).toEqual(generation);
-    expect(JSON.parse(new TextDecoder().decode((await backend.readFile(path, "copy.json"))!)).kept).toEqual([1]);
-    expect(await openCopy(backend, 2, "200001-001R")).toEqual(snapshot(store));
+      // Two saves from the tester later, the intact generation is still there for mending.
+      expect(await call(store, "SAVE_DB_TABLET")).toEqual({ ok: true });
+      expect(await call(store, "SAVE_DB_TABLET")).toEqual({ ok: true });
+      expect(await backend.listDirs(path)).toEqual(["gen-1", "gen-3"]);
+      expect(await backend.readFile([...path, "gen-1"], "sensor.pb")).toEqual(generation);
+      expect(JSON.parse(new TextDecoder().decode((await backend.readFile(path, "copy.json"))!)).kept).toEqual(
+        [1],
+      );
+      expect(await openCopy(backend, 2, "200001-001R")).toEqual(snapshot(store));
 
-    // Put back by hand, the kept generation opens as it was.
-    backend.putFile(path, "copy.json", manifest);
-    expect(await openCopy(backend, 2, "200001-001R")).toEqual(intact);
-  });
+      // Put back by hand, the kept generation opens as it was.
+      backend.putFile(path, "copy.json", manifest);
+      expect(await openCopy(backend, 2, "200001-001R")).toEqual(intact);
+    },
+  );
 
   it("a first save cut short before its generation is written is no copy, and no damage", async () => {
     const backend = createMemoryBackend();

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { test } from "node:test";
-import { ARTIFACTS, journey, screenshot, useApp } from "./harness.mjs";
+import { ARTIFACTS, connectTo, journey, screenshot, useApp } from "./harness.mjs";
 
 const app = useApp();
 const TESTER = "Ovik-231045";
@@ -266,5 +266,97 @@ test("the part ID scanned with the camera, where the browser reads codes", async
       ["ended"],
       "the camera is let go",
     );
+  });
+});
+
+test("a history of the earlier layout with cycles it cannot read: the good ones listed, the rest set aside and said once", async () => {
+  await journey(app.browser, "history-old-layout", { width: 1024, height: 768 }, async (page) => {
+    await page.goto(app.url);
+    // The first version's database, as an earlier client left it: 50 cycles, and 3 it cannot read.
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open("velkin-history", 1);
+          open.onupgradeneeded = () => {
+            const cycles = open.result.createObjectStore("cycles", { keyPath: "id", autoIncrement: true });
+            cycles.createIndex("time", "time");
+            cycles.createIndex("serial_time", ["serial", "time"]);
+            open.result.createObjectStore("curves");
+          };
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction(["cycles", "curves"], "readwrite");
+            const cycle = (n) => ({
+              serial: "231045-017R",
+              model: "15 PSIG",
+              program: 1 + (n % 3),
+              programName: "HOUSING",
+              time: Date.UTC(2025, 5, 1, 8) + n * 60000,
+              kind: "normal",
+              steps: [{ step: 7, status: 3, value: 0.001 * n, units: 24 }],
+              resultValue: 0.001 * n,
+              resultUnits: 24,
+              resultStatus: 3,
+              verdict: n % 7 ? "pass" : "fail",
+              failedStep: n % 7 ? null : 7,
+              partId: `OLD-${n}`,
+              limits: null,
+            });
+            const rows = Array.from({ length: 50 }, (_, n) => cycle(n));
+            const { serial: _serial, ...noSerial } = cycle(60);
+            rows.splice(
+              5,
+              0,
+              noSerial,
+              { ...cycle(61), time: "2025-06-01 08:00" },
+              { ...cycle(62), program: null },
+            );
+            for (const row of rows) {
+              const added = tx.objectStore("cycles").add(row);
+              added.onsuccess = () =>
+                tx
+                  .objectStore("curves")
+                  .add({ xs: [0, 1, 2], ys: [0, 9, 8.9], marks: [], unit: "psig" }, added.result);
+            }
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await page.reload();
+    await connectTo(page, TESTER);
+    await page.locator("#home_history").click();
+    await page.locator("#pg-history").waitFor({ state: "visible" });
+    await page.waitForFunction(() => document.querySelectorAll("#history_list tbody tr").length === 50);
+    const notice = page.locator(".notice.plain .notice-text");
+    await notice.waitFor();
+    assert.equal(
+      await notice.textContent(),
+      "Stored cycles that could not be read were set aside: 3. The other cycles are in the test history.",
+    );
+    await screenshot(page, "history-old-layout-set-aside");
+    await page.locator(".notice .notice-ok").click();
+    const version = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const open = indexedDB.open("velkin-history");
+          open.onsuccess = () => {
+            resolve(open.result.version);
+            open.result.close();
+          };
+        }),
+    );
+    assert.equal(version, 3, "the upgrade went through");
+
+    // Opened again, the list is there and nothing more is said.
+    await page.locator("#pg-history-back").click();
+    await page.locator("#home_history").click();
+    await page.waitForFunction(() => document.querySelectorAll("#history_list tbody tr").length === 50);
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator(".notice").count(), 0);
   });
 });

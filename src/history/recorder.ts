@@ -182,8 +182,9 @@ function notKept(app: App, rec: Recorder, record: CycleRecord | null, error: unk
   for (const listener of rec.notKept) {
     try {
       listener(record, error);
-    } catch {
-      // one listener's fault is not the recorder's
+    } catch (fault) {
+      // One listener's fault is not the recorder's: the page hears of it, the others still run.
+      globalThis.reportError?.(fault);
     }
   }
 }

@@ -87,8 +87,11 @@ function onStepState(app: App, rec: Recorder, m: StepStateMessage): void {
     rec.steps.push({ step, status, value: m.stepresult, units: m.resultunits });
   } else if (ENDS.has(status) && (step === TEST_LEVEL || status === TEST_END)) {
     const cycle = takeCycle(app, rec, status);
-    // Every failure is told inside write; the chain only keeps the writes in order.
-    rec.writing = rec.writing.then(() => write(app, rec, cycle));
+    // Storage failures are told inside write; a fault of the telling itself goes to the page, and
+    // the writes after it still run.
+    rec.writing = rec.writing
+      .then(() => write(app, rec, cycle))
+      .catch((fault) => globalThis.reportError?.(fault));
   }
 }
 

@@ -1,0 +1,126 @@
+/**
+ * A real MQTT broker for the plant link's tests: Debian's mosquitto on a free loopback port, with a
+ * WebSocket listener as the tablet meets it, and one user with a password.
+ */
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect, createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+export const BROKER_USER = "line3";
+export const BROKER_PASSWORD = "s3cret-of-the-plant";
+
+export interface Broker {
+  url: string;
+  port: number;
+  stop(): Promise<void>;
+  /** Starts the same broker again on the same port, keeping nothing (a restarted plant server). */
+  restart(): Promise<void>;
+}
+
+export function mosquittoPath(): string | null {
+  for (const path of ["/usr/sbin/mosquitto", "/usr/bin/mosquitto"]) {
+    try {
+      execFileSync(path, ["-h"], { stdio: "ignore" });
+      return path;
+    } catch (error) {
+      // mosquitto -h exits with 3 but is there.
+      if ((error as { status?: number }).status !== undefined) return path;
+    }
+  }
+  return null;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+      );
+    });
+  });
+}
+
+function waitForPort(port: number, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const attempt = () => {
+      const socket = connect(port, "127.0.0.1");
+      socket.once("connect", () => {
+        socket.destroy();
+        resolve();
+      });
+      socket.once("error", () => {
+        socket.destroy();
+        if (Date.now() > until) reject(new Error(`broker did not listen on ${port}`));
+        else setTimeout(attempt, 50);
+      });
+    };
+    attempt();
+  });
+}
+
+export async function startBroker(): Promise<Broker> {
+  const binary = mosquittoPath();
+  if (!binary) throw new Error("mosquitto is not installed (apt-get install mosquitto)");
+  const dir = mkdtempSync(join(tmpdir(), "velkin-broker-"));
+  // Started as root, mosquitto drops to its own user, which must still read its files.
+  chmodSync(dir, 0o755);
+  const passwords = join(dir, "passwords");
+  writeFileSync(passwords, "");
+  execFileSync("mosquitto_passwd", ["-b", passwords, BROKER_USER, BROKER_PASSWORD]);
+  chmodSync(passwords, 0o644);
+  const port = await freePort();
+  // This mosquitto will not start with a WebSocket listener alone: a plain one on loopback goes first.
+  const plainPort = await freePort();
+  const config = join(dir, "mosquitto.conf");
+  writeFileSync(
+    config,
+    [
+      "per_listener_settings false",
+      "persistence false",
+      `password_file ${passwords}`,
+      "allow_anonymous false",
+      `listener ${plainPort} 127.0.0.1`,
+      `listener ${port} 127.0.0.1`,
+      "protocol websockets",
+      "",
+    ].join("\n"),
+  );
+  let child: ChildProcess | null = null;
+  const launch = async () => {
+    let said = "";
+    child = spawn(binary, ["-c", config], { stdio: ["ignore", "ignore", "pipe"] });
+    child.stderr?.on("data", (chunk) => {
+      said += String(chunk);
+    });
+    await waitForPort(port).catch((error) => {
+      throw new Error(`${(error as Error).message}: ${said}`);
+    });
+    return;
+    await waitForPort(port);
+  };
+  const halt = () =>
+    new Promise<void>((resolve) => {
+      const running = child;
+      if (!running || running.exitCode !== null) return resolve();
+      running.once("exit", () => resolve());
+      running.kill("SIGTERM");
+    });
+  await launch();
+  return {
+    url: `ws://127.0.0.1:${port}`,
+    port,
+    async stop() {
+      await halt();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    async restart() {
+      await halt();
+      await launch();
+    },
+  };
+}

@@ -16,7 +16,7 @@ export interface Publication {
 
 /** Topic segments may not hold the wildcards or the separator; a serial that does is escaped. */
 export function topicPart(text: string): string {
-  const clean = text.replace(/[#+/\u0000]/g, "_").trim();
+  const clean = text.replaceAll("\u0000", "_").replace(/[#+/]/g, "_").trim();
   return clean === "" ? "_" : clean;
 }
 

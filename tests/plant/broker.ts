@@ -100,8 +100,6 @@ export async function startBroker(): Promise<Broker> {
     await waitForPort(port).catch((error) => {
       throw new Error(`${(error as Error).message}: ${said}`);
     });
-    return;
-    await waitForPort(port);
   };
   const halt = () =>
     new Promise<void>((resolve) => {

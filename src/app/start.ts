@@ -4,6 +4,7 @@ import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databa
 import { buildHistoryFrame, recordCycles, wireHistoryFrame } from "../history/frame";
 import { disconnect } from "../link/connection";
 import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
+import { buildPlantFrame, buildPlantMark, wirePlant } from "../plant/frame";
 import type { Platform } from "../platform/platform";
 import type { Catalogue } from "../platform/texts/catalogue";
 import { defaultCatalogue } from "../platform/texts/catalogue";
@@ -58,8 +59,9 @@ function buildLayout(root: HTMLElement): { notices: HTMLElement; busy: HTMLEleme
     ...buildPasswordDialogs(),
     ...buildInfoScreens(),
     buildAlertsScreen(),
-    buildHistoryFrame(),
+    buildHistoryFrame(buildPlantMark()),
     buildBackupFrame(),
+    buildPlantFrame(),
     busy,
     notices,
   );
@@ -139,6 +141,7 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
   wireEditScreens(app);
   wireHistoryFrame(app);
   wireBackupFrame(app);
+  wirePlant(app);
   recordCycles(app);
   for (const id of [
     "pge-program",

@@ -36,6 +36,7 @@ export function buildDbSelectScreens(): HTMLElement[] {
         h("button", { id: "db_create", class: "btn", msg: "msg_Create" }, "Create"),
         h("button", { id: "db_info", class: "btn", msg: "msg_Info" }, "info"),
         h("button", { id: "db_backup", class: "btn", msg: "msg_backup" }, "Backup"),
+        h("button", { id: "db_plant", class: "btn", msg: "msg_plantShort" }, "Plant"),
       ),
       h("p", { class: "hint", msg: "msg_offlineselect" }, "Select model and Serial number for offline mode"),
       h(

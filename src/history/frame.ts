@@ -10,7 +10,8 @@ import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
 import { HISTORY_SCREEN } from "./types";
 
-export function buildHistoryFrame(): HTMLElement {
+/** `mark`: a line above the list that start-up may give (the plant link's state). */
+export function buildHistoryFrame(mark?: HTMLElement): HTMLElement {
   return screen(
     HISTORY_SCREEN,
     header({
@@ -19,6 +20,7 @@ export function buildHistoryFrame(): HTMLElement {
       titleMsg: "msg_history",
       lead: iconButton(`${HISTORY_SCREEN}-back`, "back", "Back", "msg_Back"),
     }),
+    ...(mark ? [mark] : []),
     h("main", { id: `${HISTORY_SCREEN}-content`, class: "content history-content" }),
   );
 }

@@ -28,6 +28,7 @@ import {
 import { installHistoryHook } from "./benchHook";
 import { listenToStepStates } from "./capture";
 import { type FinishedCycle, makeRecord } from "./cycle";
+import { cycleRecorded } from "./recorded";
 import { errorText, type HistoryStore, isQuotaError, QuotaError } from "./store";
 import { historyStore } from "./stores";
 import type { CycleRecord, StepEnd } from "./types";
@@ -154,6 +155,8 @@ async function write(app: App, rec: Recorder, cycle: FinishedCycle): Promise<voi
   try {
     const limits = await testLimits(app, cycle.program);
     record = makeRecord({ ...cycle, limits });
+    // Told before the history tries to keep it: a cycle the tablet cannot store still goes out.
+    cycleRecorded(app, record);
     const store = historyStore(app);
     try {
       await store.add(record);

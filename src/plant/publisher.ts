@@ -58,6 +58,8 @@ export function clientOptions(
     clean: true,
     reconnectPeriod: reconnectMs,
     connectTimeout: CONNECT_TIMEOUT_MS,
+    // Worker timers keep the keep-alive going in a background tab; where there are no workers, native ones.
+    timerVariant: typeof Worker === "undefined" ? "native" : "auto",
     will: {
       topic: stateTopic,
       payload: tabletStatePayload("offline", settings.clientId, now) as unknown as Buffer,

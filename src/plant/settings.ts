@@ -4,6 +4,7 @@
  * the page's storage hold no password, and the screen never shows it again once typed.
  */
 import type { IDBPDatabase } from "idb";
+import { PLANT_SETTINGS_KEY } from "./enabled";
 import { SECRETS } from "./outbox";
 
 export interface PlantSettings {
@@ -18,7 +19,7 @@ export interface PlantSettings {
   withCurve: boolean;
 }
 
-const SETTINGS_KEY = "velkin.plant.settings";
+const SETTINGS_KEY = PLANT_SETTINGS_KEY;
 
 export function defaultPlantSettings(tabletName: string): PlantSettings {
   const base =
@@ -105,7 +106,7 @@ const KEY = "broker-key";
 const SEALED = "broker-password";
 
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 

@@ -66,6 +66,7 @@ export function buildConfigHome(): HTMLElement {
         "div",
         { class: "tile-grid" },
         ...SECTIONS.map(([id, msg, label]) => h("button", { id, class: "tile", msg }, label)),
+        h("button", { id: "home_plant", class: "tile", msg: "msg_plant" }, "Plant connection"),
       ),
       changes,
     ),

@@ -1,0 +1,175 @@
+/**
+ * The plant connection screen: the broker's address, client id, user, password, topic prefix and
+ * the switch, Save, and Test connection. The password is never shown again once typed: the field
+ * stays empty and says whether one is kept.
+ */
+import "./plant.css";
+import { button, entry } from "../platform/ui/controls";
+import { byId, h } from "../platform/ui/dom";
+import type { App } from "../shell/app";
+import { loadScreenLabels } from "../shell/labels";
+import { buildPlantMark } from "./mark";
+import { cleanPrefix } from "./message";
+import { plantMarkText, plantOf } from "./plant";
+import { brokerAddressProblem, type PlantSettings } from "./settings";
+
+function field(id: string, msg: string, label: string, input: HTMLInputElement): HTMLElement {
+  return h(
+    "div",
+    { class: "plant-field" },
+    h("label", { class: "field-label", msg, attrs: { for: id } }, label),
+    input,
+  );
+}
+
+function textInput(id: string, type = "text", extra: Record<string, string> = {}): HTMLInputElement {
+  return h("input", {
+    id,
+    class: "entry",
+    attrs: { type, autocomplete: "off", autocapitalize: "off", spellcheck: "false", ...extra },
+  });
+}
+
+function checkbox(id: string, msg: string, label: string): HTMLElement {
+  return h(
+    "label",
+    { class: "plant-check" },
+    h("input", { id, attrs: { type: "checkbox" } }),
+    h("span", { msg }, label),
+  );
+}
+
+export function fillPlantScreen(app: App): void {
+  const content = byId(app.root, "pg-plant-content");
+  const mark = buildPlantMark();
+  mark.id = "plant_mark";
+  content.replaceChildren(
+    mark,
+    checkbox("plant_enabled", "msg_plantEnabled", "Publish every cycle and change to the plant's broker"),
+    field(
+      "plant_url",
+      "msg_plantUrl",
+      "Broker address (wss://host:port/path)",
+      textInput("plant_url", "url", { inputmode: "url", placeholder: "wss://broker.example:8884/mqtt" }),
+    ),
+    field("plant_clientid", "msg_plantClientId", "Client id", textInput("plant_clientid")),
+    field("plant_username", "msg_plantUser", "User name", textInput("plant_username")),
+    field(
+      "plant_password",
+      "msg_plantPassword",
+      "Password",
+      textInput("plant_password", "password", { autocomplete: "new-password" }),
+    ),
+    field("plant_prefix", "msg_plantPrefix", "Topic prefix", textInput("plant_prefix")),
+    checkbox("plant_curve", "msg_plantCurve", "Send each cycle's pressure curve"),
+    h(
+      "div",
+      { class: "button-row" },
+      h("button", { id: "plant_save", class: "btn primary", msg: "msg_save" }, "Save"),
+      h("button", { id: "plant_test", class: "btn", msg: "msg_plantTest" }, "Test connection"),
+      h("button", { id: "plant_forget", class: "btn", msg: "msg_plantForget" }, "Forget password"),
+    ),
+    h("p", { id: "plant_result", class: "plant-result", attrs: { role: "status", "aria-live": "polite" } }),
+  );
+  void loadScreenLabels(app, "pg-plant");
+
+  const plant = plantOf(app);
+  const enabled = byId<HTMLInputElement>(content, "plant_enabled");
+  const curve = byId<HTMLInputElement>(content, "plant_curve");
+  const url = entry(byId<HTMLInputElement>(content, "plant_url"));
+  const clientId = entry(byId<HTMLInputElement>(content, "plant_clientid"));
+  const user = entry(byId<HTMLInputElement>(content, "plant_username"));
+  const password = entry(byId<HTMLInputElement>(content, "plant_password"));
+  const prefix = entry(byId<HTMLInputElement>(content, "plant_prefix"));
+  const result = byId(content, "plant_result");
+
+  const say = (text: string, bad = false) => {
+    result.textContent = text;
+    result.classList.toggle("bad", bad);
+  };
+
+  const showPasswordKept = async () => {
+    password.value = "";
+    const kept = await plant.hasPassword();
+    password.el.placeholder = kept ? app.t("msg_plantPasswordKept") : "";
+  };
+
+  const fill = () => {
+    const s = plant.settings();
+    enabled.checked = s.enabled;
+    curve.checked = s.withCurve;
+    url.value = s.url;
+    clientId.value = s.clientId;
+    user.value = s.username;
+    prefix.value = s.prefix;
+    void showPasswordKept();
+  };
+
+  /** The settings typed, or the sentence that says what is wrong with them. */
+  const typed = (): PlantSettings | string => {
+    const address = url.value.trim();
+    const problem = address === "" && !enabled.checked ? null : brokerAddressProblem(address);
+    if (problem) return app.t(problem);
+    const cleanId = clientId.value.trim();
+    if (cleanId === "" || cleanId.length > 128) return app.t("msg_plantBadClientId");
+    const cleaned = cleanPrefix(prefix.value);
+    if (cleaned === "") return app.t("msg_plantBadPrefix");
+    return {
+      enabled: enabled.checked,
+      url: address,
+      clientId: cleanId,
+      username: user.value.trim(),
+      prefix: cleaned,
+      withCurve: curve.checked,
+    };
+  };
+
+  const saveButton = button(byId<HTMLButtonElement>(content, "plant_save"));
+  const testButton = button(byId<HTMLButtonElement>(content, "plant_test"));
+  saveButton.onTap(async () => {
+    const next = typed();
+    if (typeof next === "string") return say(next, true);
+    const secret = password.value;
+    saveButton.disable();
+    try {
+      await plant.save(next, secret === "" ? undefined : secret);
+      fill();
+      say(app.t("msg_plantSaved"));
+    } catch {
+      say(app.t("msg_plantNotSaved"), true);
+    } finally {
+      saveButton.enable();
+    }
+  });
+  testButton.onTap(async () => {
+    const next = typed();
+    if (typeof next === "string") return say(next, true);
+    if (next.url === "") return say(app.t("msg_plantBadAddress"), true);
+    testButton.disable();
+    say(app.t("msg_plantTesting"));
+    try {
+      say(app.t(await plant.test(next, password.value)));
+    } catch {
+      say(app.t("msg_plantNotLoaded"), true);
+    } finally {
+      testButton.enable();
+    }
+  });
+  button(byId<HTMLButtonElement>(content, "plant_forget")).onTap(async () => {
+    const s = plant.settings();
+    await plant.save(s, "");
+    await showPasswordKept();
+    say(app.t("msg_plantPasswordForgotten"));
+  });
+
+  const paint = () => {
+    const text = plantMarkText(app, plant.status());
+    mark.textContent = text;
+    mark.hidden = text === "";
+    mark.dataset.state = plant.status().state;
+  };
+  plant.onStatus(paint);
+  app.screens.on("pg-plant", { show: fill });
+  fill();
+  paint();
+}

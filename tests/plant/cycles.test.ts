@@ -82,7 +82,7 @@ describe("the plant link in the client", () => {
     expect(cycle).toMatchObject({ v: 1, type: "cycle", serial, verdict: "fail", failedStep: 4 });
     expect(typeof cycle?.id).toBe("string");
     expect(cycle).not.toHaveProperty("curve");
-    expect((cycle?.steps as { step: number }[]).map((s) => s.step)).toContain(4);
+    expect(((cycle?.steps ?? []) as { step: number }[]).map((s) => s.step)).toContain(4);
     expect(cycle).toHaveProperty("limits");
     await realWait(
       () =>

@@ -11,7 +11,7 @@ import { createMemoryOutbox } from "../../src/plant/outbox";
 import { usePlant } from "../../src/plant/plant";
 import { createMemorySecretBox } from "../../src/plant/settings";
 import { advance, advanceUntil, connectInRun } from "../integration/runmodeSupport";
-import { BROKER_PASSWORD, BROKER_USER, type Broker, startBroker } from "./broker";
+import { BROKER_PASSWORD, BROKER_USER, type Broker, startBroker } from "../support/broker.mjs";
 
 let broker: Broker;
 let plantSide: MqttClient;

@@ -9,7 +9,7 @@ import { cycleTopic, type Publication, tabletStateTopic } from "../../src/plant/
 import { createMemoryOutbox } from "../../src/plant/outbox";
 import { type PlantStatus, probeBroker, type SocketCheck, startPublisher } from "../../src/plant/publisher";
 import type { PlantSettings } from "../../src/plant/settings";
-import { BROKER_PASSWORD, BROKER_USER, type Broker, freePort, startBroker } from "./broker";
+import { BROKER_PASSWORD, BROKER_USER, type Broker, freePort, startBroker } from "../support/broker.mjs";
 
 let broker: Broker;
 const open: MqttClient[] = [];

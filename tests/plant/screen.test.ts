@@ -3,13 +3,13 @@
 // password never shown again, and Test connection saying what happened at a real broker.
 import { setTimeout as sleep } from "node:timers/promises";
 import { connect as mqttConnect } from "mqtt";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createMemoryOutbox } from "../../src/plant/outbox";
 import { usePlant } from "../../src/plant/plant";
 import type { SocketCheck } from "../../src/plant/publisher";
 import { createMemorySecretBox } from "../../src/plant/settings";
+import { BROKER_PASSWORD, BROKER_USER, type Broker, startBroker } from "../support/broker.mjs";
 import { bootClient, type TestClient, tap, text } from "../support/client";
-import { BROKER_PASSWORD, BROKER_USER, type Broker, startBroker } from "./broker";
 
 let broker: Broker;
 beforeAll(async () => {

@@ -2,8 +2,8 @@
  * A real MQTT broker for the plant link's tests: Debian's mosquitto on a free loopback port, with a
  * WebSocket listener as the tablet meets it, and one user with a password.
  */
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { chmodSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { execFileSync, spawn } from "node:child_process";
+import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { connect, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,28 +11,11 @@ import { join } from "node:path";
 export const BROKER_USER = "line3";
 export const BROKER_PASSWORD = "s3cret-of-the-plant";
 
-export interface Broker {
-  url: string;
-  port: number;
-  stop(): Promise<void>;
-  /** Starts the same broker again on the same port, keeping nothing (a restarted plant server). */
-  restart(): Promise<void>;
+export function mosquittoPath() {
+  return ["/usr/sbin/mosquitto", "/usr/bin/mosquitto"].find((path) => existsSync(path)) ?? null;
 }
 
-export function mosquittoPath(): string | null {
-  for (const path of ["/usr/sbin/mosquitto", "/usr/bin/mosquitto"]) {
-    try {
-      execFileSync(path, ["-h"], { stdio: "ignore" });
-      return path;
-    } catch (error) {
-      // mosquitto -h exits with 3 but is there.
-      if ((error as { status?: number }).status !== undefined) return path;
-    }
-  }
-  return null;
-}
-
-export function freePort(): Promise<number> {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.listen(0, "127.0.0.1", () => {
@@ -44,7 +27,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-function waitForPort(port: number, timeoutMs = 5000): Promise<void> {
+function waitForPort(port, timeoutMs = 5000) {
   const until = Date.now() + timeoutMs;
   return new Promise((resolve, reject) => {
     const attempt = () => {
@@ -63,7 +46,8 @@ function waitForPort(port: number, timeoutMs = 5000): Promise<void> {
   });
 }
 
-export async function startBroker(): Promise<Broker> {
+/** Starts a broker; `stop` ends it and removes its files, `restart` starts it again on its port. */
+export async function startBroker() {
   const binary = mosquittoPath();
   if (!binary) throw new Error("mosquitto is not installed (apt-get install mosquitto)");
   const dir = mkdtempSync(join(tmpdir(), "velkin-broker-"));
@@ -90,7 +74,7 @@ export async function startBroker(): Promise<Broker> {
       "",
     ].join("\n"),
   );
-  let child: ChildProcess | null = null;
+  let child = null;
   const launch = async () => {
     let said = "";
     child = spawn(binary, ["-c", config], { stdio: ["ignore", "ignore", "pipe"] });
@@ -98,11 +82,11 @@ export async function startBroker(): Promise<Broker> {
       said += String(chunk);
     });
     await waitForPort(port).catch((error) => {
-      throw new Error(`${(error as Error).message}: ${said}`);
+      throw new Error(`${error.message}: ${said}`);
     });
   };
   const halt = () =>
-    new Promise<void>((resolve) => {
+    new Promise((resolve) => {
       const running = child;
       if (!running || running.exitCode !== null) return resolve();
       running.once("exit", () => resolve());

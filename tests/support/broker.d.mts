@@ -1,0 +1,11 @@
+export const BROKER_USER: string;
+export const BROKER_PASSWORD: string;
+export interface Broker {
+  url: string;
+  port: number;
+  stop(): Promise<void>;
+  restart(): Promise<void>;
+}
+export function mosquittoPath(): string | null;
+export function freePort(): Promise<number>;
+export function startBroker(): Promise<Broker>;

@@ -10,7 +10,9 @@ import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
+import { onTesterChange } from "../shell/testerChanges";
 import { plantSwitchedOn } from "./enabled";
+import type { Plant } from "./plant";
 
 export { buildPlantMark } from "./mark";
 
@@ -66,11 +68,14 @@ export function wirePlant(app: App): void {
       () => void showPlainNotice(app, app.t("msg_plantNotLoaded")),
     );
   };
-  onCycleRecorded(app, (record) => {
+  /** Published only while the link is on: a tablet without a plant keeps no outbox. */
+  const publish = (send: (plant: Plant) => Promise<void>) => {
     if (!plantSwitchedOn(storageOf())) return;
     start();
-    void loadPlant().then((m) => m.plantOf(app).publishCycle(record));
-  });
+    void loadPlant().then((m) => send(m.plantOf(app)));
+  };
+  onCycleRecorded(app, (record) => publish((plant) => plant.publishCycle(record)));
+  onTesterChange(app, (change) => publish((plant) => plant.publishChange(change)));
   if (plantSwitchedOn(storageOf())) start();
 }
 

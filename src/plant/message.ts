@@ -4,6 +4,7 @@
  * delivers at least once). Pure.
  */
 import type { CycleRecord } from "../history/types";
+import type { TesterChange } from "../shell/testerChanges";
 
 export const PLANT_FORMAT = 1;
 
@@ -70,16 +71,6 @@ export function cyclePublication(prefix: string, c: CycleRecord, options: CycleO
   if (options.withCurve)
     body.curve = { unit: c.curve.unit, xs: c.curve.xs, ys: c.curve.ys, marks: c.curve.marks };
   return { topic: cycleTopic(prefix, c.serial), payload: JSON.stringify(body), qos: 1, retain: false };
-}
-
-/** A change made to a tester: what was done, and its details (never a password). */
-export interface TesterChange {
-  serial: string;
-  model: string;
-  /** "download", "sensor-calibration", "password", "password-timeout", "service-command", ... */
-  action: string;
-  details: Record<string, unknown>;
-  time: number;
 }
 
 export function changePublication(prefix: string, change: TesterChange, id: string): Publication {

@@ -7,9 +7,10 @@ import type { MqttClient } from "mqtt";
 import type { CycleRecord } from "../history/types";
 import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
+import type { TesterChange } from "../shell/testerChanges";
 import "./mark.css";
 import { PLANT_MARK } from "./mark";
-import { changePublication, cyclePublication, type Publication, type TesterChange } from "./message";
+import { changePublication, cyclePublication, type Publication } from "./message";
 import { createIdbOutbox, createMemoryOutbox, type Outbox, openPlantDb } from "./outbox";
 import {
   browserSocketCheck,

@@ -1,0 +1,54 @@
+/**
+ * Every change made to a tester (or to the tablet's copies) is announced here, once, by the screen
+ * that made it; the plant link publishes them and others may listen too. Never a password: a
+ * change of password says only that it was changed.
+ */
+import type { App } from "./app";
+
+export type TesterChangeAction =
+  "download" | "sensor-calibration" | "password" | "password-timeout" | "service-command" | "restore";
+
+export interface TesterChange {
+  serial: string;
+  model: string;
+  action: TesterChangeAction;
+  details: Record<string, unknown>;
+  /** The tablet's clock, ms since 1970. */
+  time: number;
+}
+
+type Listener = (change: TesterChange) => void;
+
+const listeners = new WeakMap<App, Set<Listener>>();
+
+export function onTesterChange(app: App, listener: Listener): () => void {
+  let set = listeners.get(app);
+  if (!set) {
+    set = new Set();
+    listeners.set(app, set);
+  }
+  set.add(listener);
+  return () => set.delete(listener);
+}
+
+/** Tells every listener of a change just made to the tester connected now. */
+export function announceTesterChange(
+  app: App,
+  action: TesterChangeAction,
+  details: Record<string, unknown> = {},
+): void {
+  const change: TesterChange = {
+    serial: app.state._serialnumber,
+    model: app.state._RD_FACTORY_CONFIG?.model ?? "",
+    action,
+    details,
+    time: app.platform.timers.now(),
+  };
+  for (const listener of listeners.get(app) ?? []) {
+    try {
+      listener(change);
+    } catch {
+      // A listener's own failure is its to report; the change stays made.
+    }
+  }
+}

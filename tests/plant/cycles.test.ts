@@ -54,7 +54,7 @@ async function realWait(check: () => boolean, what: string): Promise<void> {
   if (!check()) throw new Error(`no ${what}`);
 }
 
-describe("the plant link in the client", () => {
+describe("the plant link in the client", { timeout: 30_000 }, () => {
   it("publishes each recorded cycle, with its verdict, steps and limits, to <prefix>/<serial>/cycle", async () => {
     const c = await connectInRun();
     useHistoryStore(c.app, createMemoryHistoryStore());

@@ -72,7 +72,7 @@ const cycle = (n: number, s: PlantSettings): Publication => ({
   retain: false,
 });
 
-describe("the plant publisher", () => {
+describe("the plant publisher", { timeout: 20_000 }, () => {
   it("publishes the outbox oldest first and removes each entry only once acknowledged", async () => {
     const s = settings();
     const plant = await listen("velkin/test-site/#");

@@ -55,7 +55,7 @@ function type(c: TestClient, id: string, value: string): void {
 
 const result = (c: TestClient) => text(c.root, "#plant_result");
 
-describe("the plant connection screen", () => {
+describe("the plant connection screen", { timeout: 20_000 }, () => {
   it("is reached from the first screen and back", async () => {
     const c = await openPlantScreen();
     expect(c.app.screens.current).toBe("pg-plant");

@@ -133,7 +133,14 @@ function createPlant(app: App, parts: PlantParts): Plant {
   }
 
   async function enqueue(p: Publication): Promise<void> {
-    const outcome = await parts.outbox.add(p);
+    let outcome: Awaited<ReturnType<Outbox["add"]>>;
+    try {
+      outcome = await parts.outbox.add(p);
+    } catch {
+      // The tablet's storage refused it (full, or broken): said, never swallowed.
+      tellOnce("msg_plantNotKept");
+      return;
+    }
     if (outcome === "full") tellOnce("msg_plantOutboxFull");
     else if (outcome === "nearly-full") tellOnce("msg_plantOutboxNearlyFull");
     publisher?.kick();

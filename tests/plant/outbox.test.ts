@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The outbox and the sealed password in IndexedDB (the fake one): order kept across a reload, the
 // bound said before anything is turned away, and no password readable in what is stored.
 import "fake-indexeddb/auto";
@@ -6,7 +5,9 @@ import { openDB } from "idb";
 import { describe, expect, it } from "vitest";
 import { cleanPrefix, cyclePublication, type Publication, topicPart } from "../../src/plant/message";
 import { createIdbOutbox, createMemoryOutbox, type Outbox } from "../../src/plant/outbox";
-import { createIdbSecretBox } from "../../src/plant/settings";
+import { usePlant } from "../../src/plant/plant";
+import { createIdbSecretBox, createMemorySecretBox } from "../../src/plant/settings";
+import { bootClient } from "../support/client";
 
 let n = 0;
 function freshDb() {
@@ -122,5 +123,39 @@ describe("topics and payloads", () => {
     expect(bare).not.toHaveProperty("curve");
     const full = JSON.parse(cyclePublication("velkin/site", record, { withCurve: true, id: "y" }).payload);
     expect(full.curve).toEqual({ unit: "psig", xs: [0, 1], ys: [1, 2], marks: [] });
+  });
+});
+
+describe("a storage that refuses the outbox", () => {
+  it("is told to the operator, never swallowed", async () => {
+    const c = await bootClient({ virtual: true });
+    const store = new Map<string, string>();
+    const refusing: Outbox = {
+      add: () => Promise.reject(Object.assign(new Error("full"), { name: "QuotaExceededError" })),
+      oldest: async () => [],
+      remove: async () => {},
+      count: async () => 0,
+    };
+    const plant = usePlant(c.app, {
+      outbox: refusing,
+      secrets: createMemorySecretBox(),
+      storage: {
+        getItem: (k: string) => store.get(k) ?? null,
+        setItem: (k: string, v: string) => void store.set(k, v),
+      } as Storage,
+      connect: () => {
+        throw new Error("no broker in this test");
+      },
+    });
+    await plant.save({ ...plant.settings(), enabled: false });
+    await plant.save({ ...plant.settings(), enabled: true, url: "" });
+    await plant.publishChange({ serial: "S", model: "M", action: "download", details: {}, time: 0 });
+    for (
+      let i = 0;
+      i < 20 && !c.root.querySelector("#notices")?.textContent?.includes("could not be kept");
+      i++
+    )
+      await new Promise((r) => setTimeout(r, 10));
+    expect(c.root.querySelector("#notices")?.textContent).toContain("could not be kept for the plant");
   });
 });

@@ -1,4 +1,5 @@
 import { buildPasswordDialogs, wirePasswordDialog } from "../access/login";
+import { buildAuditEntry, buildAuditFrame, wireAudit } from "../audit/frame";
 import { buildBackupFrame, wireBackupFrame } from "../databases/backupFrame";
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
 import { buildHistoryFrame, recordCycles, wireHistoryFrame } from "../history/frame";
@@ -59,9 +60,10 @@ function buildLayout(root: HTMLElement): { notices: HTMLElement; busy: HTMLEleme
     ...buildPasswordDialogs(),
     ...buildInfoScreens(),
     buildAlertsScreen(),
-    buildHistoryFrame(buildPlantMark()),
+    buildHistoryFrame(buildPlantMark(), buildAuditEntry()),
     buildBackupFrame(),
     buildPlantFrame(),
+    buildAuditFrame(),
     busy,
     notices,
   );
@@ -142,6 +144,7 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
   wireHistoryFrame(app);
   wireBackupFrame(app);
   wirePlant(app);
+  wireAudit(app);
   recordCycles(app);
   for (const id of [
     "pge-program",

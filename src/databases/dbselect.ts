@@ -37,7 +37,18 @@ export function buildDbSelectScreens(): HTMLElement[] {
         h("button", { id: "db_info", class: "btn", msg: "msg_Info" }, "info"),
         h("button", { id: "db_backup", class: "btn", msg: "msg_backup" }, "Backup"),
         h("button", { id: "db_plant", class: "btn", msg: "msg_plantShort" }, "Plant"),
+        h("button", { id: "db_audit", class: "btn", msg: "msg_auditShort" }, "Audit"),
       ),
+      h(
+        "label",
+        { class: "field-label", msg: "msg_operatorName", attrs: { for: "db_operator" } },
+        "Operator (optional)",
+      ),
+      h("input", {
+        id: "db_operator",
+        class: "entry",
+        attrs: { type: "text", autocomplete: "name", maxlength: "60" },
+      }),
       h("p", { class: "hint", msg: "msg_offlineselect" }, "Select model and Serial number for offline mode"),
       h(
         "label",

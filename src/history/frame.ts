@@ -10,8 +10,8 @@ import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
 import { HISTORY_SCREEN } from "./types";
 
-/** `mark`: a line above the list that start-up may give (the plant link's state). */
-export function buildHistoryFrame(mark?: HTMLElement): HTMLElement {
+/** `extras`: what start-up puts above the list (the plant link's state, the way to the audit trail). */
+export function buildHistoryFrame(...extras: HTMLElement[]): HTMLElement {
   return screen(
     HISTORY_SCREEN,
     header({
@@ -20,7 +20,7 @@ export function buildHistoryFrame(mark?: HTMLElement): HTMLElement {
       titleMsg: "msg_history",
       lead: iconButton(`${HISTORY_SCREEN}-back`, "back", "Back", "msg_Back"),
     }),
-    ...(mark ? [mark] : []),
+    ...(extras.length ? [h("div", { class: "history-extras" }, ...extras)] : []),
     h("main", { id: `${HISTORY_SCREEN}-content`, class: "content history-content" }),
   );
 }

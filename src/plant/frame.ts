@@ -75,7 +75,11 @@ export function wirePlant(app: App): void {
     void loadPlant().then((m) => send(m.plantOf(app)));
   };
   onCycleRecorded(app, (record) => publish((plant) => plant.publishCycle(record)));
-  onTesterChange(app, (change) => publish((plant) => plant.publishChange(change)));
+  onTesterChange(app, (change) => {
+    // The plant hears of what reaches a tester; the tablet's own copies are the tablet's business.
+    if (change.action === "save-copy" || change.action === "restore") return;
+    publish((plant) => plant.publishChange(change));
+  });
   if (plantSwitchedOn(storageOf())) start();
 }
 

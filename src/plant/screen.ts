@@ -13,6 +13,9 @@ import { cleanPrefix } from "./message";
 import { plantMarkText, plantOf } from "./plant";
 import { brokerAddressProblem, type PlantSettings } from "./settings";
 
+/** The address forms named in the address's error, and an example. */
+const ADDRESS_EXAMPLE = ["wss://", "ws://", "wss://broker.example:8884/mqtt"] as const;
+
 function field(id: string, msg: string, label: string, input: HTMLInputElement): HTMLElement {
   return h(
     "div",
@@ -49,7 +52,7 @@ export function fillPlantScreen(app: App): void {
     field(
       "plant_url",
       "msg_plantUrl",
-      "Broker address (wss://host:port/path)",
+      "Broker address",
       textInput("plant_url", "url", { inputmode: "url", placeholder: "wss://broker.example:8884/mqtt" }),
     ),
     field("plant_clientid", "msg_plantClientId", "Client id", textInput("plant_clientid")),
@@ -109,7 +112,7 @@ export function fillPlantScreen(app: App): void {
   const typed = (): PlantSettings | string => {
     const address = url.value.trim();
     const problem = address === "" && !enabled.checked ? null : brokerAddressProblem(address);
-    if (problem) return app.t(problem);
+    if (problem) return app.t(problem, ...ADDRESS_EXAMPLE);
     const cleanId = clientId.value.trim();
     if (cleanId === "" || cleanId.length > 128) return app.t("msg_plantBadClientId");
     const cleaned = cleanPrefix(prefix.value);
@@ -144,7 +147,7 @@ export function fillPlantScreen(app: App): void {
   testButton.onTap(async () => {
     const next = typed();
     if (typeof next === "string") return say(next, true);
-    if (next.url === "") return say(app.t("msg_plantBadAddress"), true);
+    if (next.url === "") return say(app.t("msg_plantBadAddress", ...ADDRESS_EXAMPLE), true);
     testButton.disable();
     say(app.t("msg_plantTesting"));
     try {

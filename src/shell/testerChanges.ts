@@ -1,12 +1,18 @@
 /**
- * Every change made to a tester (or to the tablet's copies) is announced here, once, by the screen
- * that made it; the plant link publishes them and others may listen too. Never a password: a
- * change of password says only that it was changed.
+ * Every change made to a tester or to a tablet copy is announced here, once, by the screen that
+ * made it; the audit trail records them all, the plant link publishes those made to a tester.
+ * Never a password: a change of password says only that it was changed.
  */
 import type { App } from "./app";
 
 export type TesterChangeAction =
-  "download" | "sensor-calibration" | "password" | "password-timeout" | "service-command" | "restore";
+  | "download"
+  | "sensor-calibration"
+  | "password"
+  | "password-timeout"
+  | "service-command"
+  | "restore"
+  | "save-copy";
 
 export interface TesterChange {
   serial: string;

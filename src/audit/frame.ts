@@ -1,0 +1,89 @@
+/**
+ * The audit trail's frame, there from start-up, and its recording: every change announced goes to
+ * the trail. The trail's code loads with the first change or the first showing of its screen.
+ */
+import { button } from "../platform/ui/controls";
+import { byId, h } from "../platform/ui/dom";
+import type { App } from "../shell/app";
+import { showPlainNotice } from "../shell/errors";
+import { header, iconButton, screen } from "../shell/frame";
+import { loadScreenLabels } from "../shell/labels";
+import { onTesterChange } from "../shell/testerChanges";
+import { OPERATOR_KEY } from "./operator";
+
+export const AUDIT_SCREEN = "pg-audit";
+
+export function buildAuditFrame(): HTMLElement {
+  return screen(
+    AUDIT_SCREEN,
+    header({
+      screenId: AUDIT_SCREEN,
+      title: "Audit trail",
+      titleMsg: "msg_audit",
+      lead: iconButton(`${AUDIT_SCREEN}-back`, "back", "Back", "msg_Back"),
+      banner: "none",
+    }),
+    h("main", { id: `${AUDIT_SCREEN}-content`, class: "content audit-content" }),
+  );
+}
+
+/** The history screen's way to the trail. */
+export function buildAuditEntry(): HTMLElement {
+  return h("button", { id: "history_audit", class: "btn", msg: "msg_audit" }, "Audit trail");
+}
+
+const origins = new WeakMap<App, string>();
+
+export function wireAudit(app: App): void {
+  const { root, screens } = app;
+  for (const id of ["db_audit", "history_audit"]) {
+    const el = root.querySelector<HTMLButtonElement>(`#${id}`);
+    if (el)
+      button(el).onTap(() => {
+        origins.set(app, screens.base || "dbselect");
+        screens.show(AUDIT_SCREEN);
+      });
+  }
+  button(byId<HTMLButtonElement>(root, `${AUDIT_SCREEN}-back`)).onTap(() =>
+    screens.show(origins.get(app) ?? "dbselect"),
+  );
+  screens.on(AUDIT_SCREEN, { firstShow: () => void loadScreenLabels(app, AUDIT_SCREEN) });
+  screens.defer([AUDIT_SCREEN], () =>
+    import("./screen").then(
+      (m) => m.fillAuditScreen(app),
+      (error) => {
+        void showPlainNotice(app, app.t("msg_auditNotLoaded"));
+        throw error;
+      },
+    ),
+  );
+  wireOperatorName(app);
+  // In order: each change waits for the code once, then for the one before it in the trail.
+  let recording: Promise<unknown> = Promise.resolve();
+  onTesterChange(app, (change) => {
+    recording = recording
+      .then(() => import("./audit"))
+      .then(
+        (m) => m.recordChange(app, change),
+        () => void showPlainNotice(app, app.t("msg_auditNotKept")),
+      );
+  });
+}
+
+/** The shift's operator, kept on the tablet until changed; each entry of the trail names them. */
+function wireOperatorName(app: App): void {
+  const field = app.root.querySelector<HTMLInputElement>("#db_operator");
+  if (!field) return;
+  try {
+    field.value = globalThis.localStorage?.getItem(OPERATOR_KEY) ?? "";
+  } catch {
+    // A page without storage starts each time without a name.
+  }
+  field.addEventListener("change", () => {
+    try {
+      globalThis.localStorage?.setItem(OPERATOR_KEY, field.value.trim());
+    } catch {
+      void showPlainNotice(app, app.t("msg_auditNotKept"));
+    }
+  });
+}

@@ -2,6 +2,7 @@
  * The audit trail screen: every recorded change, newest first, filtered by tester, action and
  * dates; Verify walks the chain and says whether it is whole; the trail exports as CSV and JSON.
  */
+import "../history/history.css";
 import "./audit.css";
 import { button, dropList } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";

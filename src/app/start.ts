@@ -7,7 +7,7 @@ import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
 import type { Platform } from "../platform/platform";
 import type { Catalogue } from "../platform/texts/catalogue";
 import { defaultCatalogue } from "../platform/texts/catalogue";
-import { installNumberEntryKeys } from "../platform/ui/controls";
+import { installNumberEntryKeys, NUMBER_REFUSED, type NumberRefusedDetail } from "../platform/ui/controls";
 import { h } from "../platform/ui/dom";
 import { createBusyIndicator, createNotices } from "../platform/ui/notices";
 import { createScreenRegistry } from "../platform/ui/screens";
@@ -20,7 +20,13 @@ import { buildConfigHome, wireConfigHome } from "../screens/config";
 import { buildEditScreens, loadEditScreens, wireEditScreens } from "../screens/frames";
 import { buildAlertsScreen, wireAlertsScreen } from "../shell/alerts";
 import { type App, textsLoader } from "../shell/app";
-import { clientEntry, ERROR_TEXTS_LOAD, showPlainNotice, UpdateErrorCodeTable } from "../shell/errors";
+import {
+  clientEntry,
+  ERROR_TEXTS_LOAD,
+  showalert,
+  showPlainNotice,
+  UpdateErrorCodeTable,
+} from "../shell/errors";
 import { buildInfoScreens, showVersionName, wireInfoScreens } from "../shell/info";
 import {
   LoadConfigHomeLocalizedStrings,
@@ -155,6 +161,10 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
   wirePasswordDialog(app);
 
   installNumberEntryKeys(root);
+  root.addEventListener(NUMBER_REFUSED, (event) => {
+    const { typed } = (event as CustomEvent<NumberRefusedDetail>).detail;
+    showalert(app, app.t("msg_notanumber", typed));
+  });
 
   screens.show("dbselect");
   return { app, labelsLoaded, loadScreens: () => loadEditScreens(app) };

@@ -333,12 +333,19 @@ describe("tester commands", () => {
 });
 
 describe("Run Script", () => {
-  it.each(["0", "100", "", "x"])("script %j: the range notice and nothing sent", async (entered) => {
+  const range = "titled: Invalid script number. Enter number between 1 - 99.";
+  it.each([
+    ["0", [range]],
+    ["100", [range]],
+    ["", [range]],
+    // Not a number: the entry refuses it and goes back to empty, which is no script either.
+    ["x", ['titled: "x" is not a number. Write it like 1.5; the field shows its stored value again.', range]],
+  ])("script %j: the notices %j and nothing sent", async (entered, expected) => {
     const c = await connectService();
     const run = vi.spyOn(c.app.platform.link, "RUN_SCRIPT");
     commit(c, "scriptnumber", entered);
     tap(c.root, B.runScript);
-    expect(notices(c)).toEqual(["titled: Invalid script number. Enter number between 1 - 99."]);
+    expect(notices(c)).toEqual(expected);
     expect(run).not.toHaveBeenCalled();
     expect(c.app.state._RunScript_TimerID).toBeNull();
   });
@@ -549,12 +556,17 @@ describe("password timeout", () => {
     expect(input(c, "timeout_password").value).toBe(minutes);
   });
 
-  it.each(["0", "481", "", "abc"])("%j is refused and replaced by the held period", async (minutes) => {
+  it.each([
+    ["0", "titled: Invalid Period...Must Be 1-480 Minutes"],
+    ["481", "titled: Invalid Period...Must Be 1-480 Minutes"],
+    ["", "titled: Invalid Period...Must Be 1-480 Minutes"],
+    ["abc", 'titled: "abc" is not a number. Write it like 1.5; the field shows its stored value again.'],
+  ])("%j is refused and replaced by the held period", async (minutes, notice) => {
     const c = await connectService();
     await setPeriod(c, "45");
     expect(c.app.state._RD_OPTIONS?.passwordtimeout).toBe(45);
     commit(c, "timeout_password", minutes);
-    expect(notices(c)).toEqual(["titled: Invalid Period...Must Be 1-480 Minutes"]);
+    expect(notices(c)).toEqual([notice]);
     expect(input(c, "timeout_password").value).toBe("45");
   });
 

@@ -131,9 +131,12 @@ export function parseDecimal(text: string, separator: string): number | null {
   return Number(trimmed.replace(",", "."));
 }
 
-/** A plain decimal text ("-1.5") written with the given separator ("-1,5"); other text stays as it is. */
+/**
+ * A text that begins with a plain decimal ("-1.5", "0.000 psig") written with the given
+ * separator ("-1,5", "0,000 psig"); other text stays as it is.
+ */
 export function formatDecimal(text: string, separator: string): string {
-  return separator === "," && /^[+-]?\d*\.\d*$/.test(text.trim()) ? text.replace(".", ",") : text;
+  return separator === "," ? text.replace(/^(\s*[+-]?\d*)\.(\d)/, "$1,$2") : text;
 }
 
 /** The text of a number entry with "." as its decimal point, or as typed when it is no number. */

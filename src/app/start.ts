@@ -1,6 +1,6 @@
 import { buildPasswordDialogs, wirePasswordDialog } from "../access/login";
 import { buildBackupFrame, wireBackupFrame } from "../databases/backupFrame";
-import { watchWrites } from "../databases/changes";
+import { markSaved, watchWrites } from "../databases/changes";
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
 import { warnWhileUnsaved } from "../databases/keepEdits";
 import { buildHistoryFrame, recordCycles, wireHistoryFrame } from "../history/frame";
@@ -10,8 +10,8 @@ import type { Platform } from "../platform/platform";
 import type { Catalogue } from "../platform/texts/catalogue";
 import { defaultCatalogue } from "../platform/texts/catalogue";
 import { installNumberEntryKeys } from "../platform/ui/controls";
-import { createLeaveWarning } from "../platform/ui/leaveWarning";
 import { h } from "../platform/ui/dom";
+import { createLeaveWarning } from "../platform/ui/leaveWarning";
 import { createBusyIndicator, createNotices } from "../platform/ui/notices";
 import { createScreenRegistry } from "../platform/ui/screens";
 import { NO_TESTER_SERIAL } from "../records/records";
@@ -71,9 +71,17 @@ function buildLayout(root: HTMLElement): { notices: HTMLElement; busy: HTMLEleme
 
 /** Start-up: state, screens, texts, wiring, then the platform's ready notification. */
 export function startClient(given: Platform, root: HTMLElement): StartedClient {
-  // Every change of the working copy tells whether edits are pending, before the page may close.
+  // Every change of the working copy and every save tell whether edits are pending, before the
+  // page may close.
   let writtenToWorkingCopy = () => {};
-  const platform: Platform = { ...given, store: watchWrites(given.store, () => writtenToWorkingCopy()) };
+  let savedToTablet = () => {};
+  const platform: Platform = {
+    ...given,
+    store: watchWrites(given.store, {
+      written: () => writtenToWorkingCopy(),
+      saved: () => savedToTablet(),
+    }),
+  };
   // The screen history by address stays off: screens are never recorded in, or chosen by, the address.
   const layers = buildLayout(root);
   let texts: Catalogue = defaultCatalogue();
@@ -113,6 +121,7 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
   const { state, screens } = app;
   const win = root.ownerDocument.defaultView;
   if (win) writtenToWorkingCopy = warnWhileUnsaved(app, createLeaveWarning(win));
+  savedToTablet = () => void markSaved(app);
 
   // Texts of the first screens, in this order.
   const labelsLoaded = Promise.all([

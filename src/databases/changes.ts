@@ -42,6 +42,8 @@ interface Baselines {
   tablet: Snapshot | null;
   /** Counts loads, so a snapshot that a newer load overtook is dropped. */
   generation: number;
+  /** Settles when the newest retake has settled, so a question about pending edits sees it. */
+  settled: Promise<void>;
   /** Told when a baseline moved, so a screen that shows the marks can show them anew. */
   listeners: (() => void)[];
 }
@@ -51,7 +53,7 @@ const baselines = new WeakMap<App, Baselines>();
 function baselinesOf(app: App): Baselines {
   let b = baselines.get(app);
   if (!b) {
-    b = { tester: null, tablet: null, generation: 0, listeners: [] };
+    b = { tester: null, tablet: null, generation: 0, settled: Promise.resolve(), listeners: [] };
     baselines.set(app, b);
   }
   return b;
@@ -139,11 +141,12 @@ async function snapshotWorkingCopy(app: App): Promise<Snapshot> {
 function retake(app: App, which: ("tester" | "tablet")[]): Promise<void> {
   const b = baselinesOf(app);
   const generation = ++b.generation;
-  return snapshotWorkingCopy(app).then((snapshot) => {
+  b.settled = snapshotWorkingCopy(app).then((snapshot) => {
     if (generation !== b.generation) return;
     for (const w of which) b[w] = snapshot;
     moved(b);
   });
+  return b.settled;
 }
 
 export function onBaselinesMoved(app: App, listener: () => void): void {
@@ -213,7 +216,9 @@ export async function changedFields(app: App, against: "tester" | "tablet"): Pro
  * database would lose. None when nothing was loaded.
  */
 export async function unsavedFields(app: App): Promise<FieldChange[]> {
-  const { tester, tablet } = baselinesOf(app);
+  const b = baselinesOf(app);
+  await b.settled;
+  const { tester, tablet } = b;
   if (!tester || !tablet) return [];
   const now = await snapshotWorkingCopy(app);
   const differs = (base: Snapshot, key: string) => base.get(key)?.value !== now.get(key)?.value;
@@ -222,7 +227,12 @@ export async function unsavedFields(app: App): Promise<FieldChange[]> {
     if (!differs(tester, key) || !differs(tablet, key)) continue;
     const after = now.get(key);
     const entry = (after ?? tablet.get(key) ?? tester.get(key))!;
-    lost.push({ record: entry.record, field: entry.field, before: shown(app, tablet.get(key)), after: shown(app, after) });
+    lost.push({
+      record: entry.record,
+      field: entry.field,
+      before: shown(app, tablet.get(key)),
+      after: shown(app, after),
+    });
   }
   return lost;
 }
@@ -236,27 +246,41 @@ export function forgetChanges(app: App): void {
   moved(b);
 }
 
-/** Writes that change the working copy; `SAVE_DB_TABLET` changes only the tablet copy. */
+/** Writes that change the working copy. */
 const WRITES = /^(SET_|Set|LOAD_OFFLINE_DB$)/;
 
+export interface WriteWatch {
+  /** After each change of the working copy has succeeded. */
+  written(): void;
+  /** The tablet copy now holds the working copy, whoever saved it. */
+  saved(): void;
+}
+
 /**
- * The store, telling `written` after each change of the working copy has succeeded, so what is
- * pending is known before the page is closed, not looked up then.
+ * The store, telling after each change of the working copy and each save, so what is pending is
+ * known before the page is closed, not looked up then.
  */
-export function watchWrites(store: DbProtobufPlugin, written: () => void): DbProtobufPlugin {
+export function watchWrites(store: DbProtobufPlugin, watch: WriteWatch): DbProtobufPlugin {
   return new Proxy(store, {
     get(target, name, receiver) {
       const value = Reflect.get(target, name, receiver);
-      if (typeof name !== "string" || !WRITES.test(name) || typeof value !== "function") return value;
+      if (typeof name !== "string" || typeof value !== "function") return value;
+      const hook = name === "SAVE_DB_TABLET" ? watch.saved : WRITES.test(name) ? watch.written : null;
+      if (!hook) return value;
       return (...args: unknown[]) => {
         // Every operation takes its arguments, then the success and the failure handler.
         const ok = args[args.length - 2] as (reply: unknown) => void;
         args[args.length - 2] = (reply: unknown) => {
+          hook();
           ok(reply);
-          written();
         };
         return value.apply(target, args);
       };
     },
   });
+}
+
+/** Settles once the baselines hold every read, download and save told so far. */
+export function baselinesSettled(app: App): Promise<void> {
+  return baselinesOf(app).settled;
 }

@@ -15,7 +15,7 @@ import {
   UpdateErrorCodeTable,
 } from "../shell/errors";
 import { DOWNLOAD } from "../shell/state";
-import { markDownloaded, markSaved } from "./changes";
+import { baselinesSettled, markDownloaded } from "./changes";
 
 const PROGRAM_COUNT = 10;
 /** Options, sensor and the ten programs. */
@@ -158,7 +158,8 @@ export function Save(app: App): Promise<boolean> {
     app.platform.store.SAVE_DB_TABLET(
       () => {
         saveListeners.get(app)?.();
-        void markSaved(app).then(() => resolve(true));
+        // Start-up's watch of the store moves the tablet's baseline on every save.
+        void baselinesSettled(app).then(() => resolve(true));
       },
       (failure) => {
         showalert(app, app.t("msg_savefailed", saveFailureReason(failure)));

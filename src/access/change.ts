@@ -44,6 +44,8 @@ export function wirePasswordChange(app: App, password: Entry, change: Button): v
 export function showPasswordRow(app: App): void {
   const view = changes.get(app);
   if (!view) return;
+  // A password typed and left unused is not kept for whoever opens the screen next.
+  view.password.value = "";
   view.change.disable();
   if (view.PasswordChanged) {
     app.busy.showFor(PASSWORD_CHANGED_MS, app.t("msg_passsaved"));
@@ -63,11 +65,14 @@ function ChangePassword(app: App, view: PasswordChange): void {
 
 function ConfirmPassword(app: App, view: PasswordChange): void {
   const { state, platform } = app;
-  const matches = view.confirm.value === view.password.value;
+  const typed = view.password.value;
+  const matches = view.confirm.value === typed;
+  // Used once, then gone from both entries, matching or not.
   view.confirm.value = "";
+  view.password.value = "";
   if (matches) {
     view.PasswordChanged = true;
-    const digest = platform.md5(view.password.value);
+    const digest = platform.md5(typed);
     state._passwordHashWrittenToVelkin = digest;
     if (state._IsConnected) {
       armGuard(app, "_Change_Password_TimerID", CHANGE_PASSWORD_GUARD_MS, ERROR_CHANGE_PASSWORD_TIMEOUT, () =>
@@ -96,7 +101,8 @@ function onPasswdChange(app: App): void {
 /** The tester refused the new password; the authentication ends. */
 function onPasswdErr(app: App, failure: FailureRecord): void {
   const { state } = app;
-  showalert(app, app.t("msg_changepassworderr", failure.status));
+  // Says what happened: the tester keeps its old password, and so does the client.
+  showalert(app, app.t("msg_passwordrefused", failure.status));
   // The tester refused, so it still holds its old password: the client keeps comparing with that
   // digest. Taking the default digest here would let every guarded action pass without a password.
   state._IsAuthentificationValid = false;

@@ -1,7 +1,9 @@
 import { buildPasswordDialogs, wirePasswordDialog } from "../access/login";
 import { buildAuditEntry, buildAuditFrame, wireAudit } from "../audit/frame";
 import { buildBackupFrame, wireBackupFrame } from "../databases/backupFrame";
+import { markSaved, watchWrites } from "../databases/changes";
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
+import { warnWhileUnsaved } from "../databases/keepEdits";
 import { buildHistoryFrame, recordCycles, wireHistoryFrame } from "../history/frame";
 import { disconnect } from "../link/connection";
 import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
@@ -9,8 +11,9 @@ import { buildPlantFrame, buildPlantMark, wirePlant } from "../plant/frame";
 import type { Platform } from "../platform/platform";
 import type { Catalogue } from "../platform/texts/catalogue";
 import { defaultCatalogue } from "../platform/texts/catalogue";
-import { installNumberEntryKeys } from "../platform/ui/controls";
+import { installNumberEntryKeys, NUMBER_REFUSED, type NumberRefusedDetail } from "../platform/ui/controls";
 import { h } from "../platform/ui/dom";
+import { createLeaveWarning } from "../platform/ui/leaveWarning";
 import { createBusyIndicator, createNotices } from "../platform/ui/notices";
 import { createScreenRegistry } from "../platform/ui/screens";
 import { NO_TESTER_SERIAL } from "../records/records";
@@ -18,11 +21,17 @@ import { installRunmodeHook } from "../runmode/benchHook";
 import { buildCompCalDialogs, wireCompCalDialogs } from "../runmode/compcal";
 import { buildRunScreen } from "../runmode/runLayout";
 import { wireRunScreen } from "../runmode/runScreen";
-import { buildConfigHome, wireConfigHome } from "../screens/config";
+import { buildConfigHome, disconnectKeepingEdits, wireConfigHome } from "../screens/config";
 import { buildEditScreens, loadEditScreens, wireEditScreens } from "../screens/frames";
 import { buildAlertsScreen, wireAlertsScreen } from "../shell/alerts";
 import { type App, textsLoader } from "../shell/app";
-import { clientEntry, ERROR_TEXTS_LOAD, showPlainNotice, UpdateErrorCodeTable } from "../shell/errors";
+import {
+  clientEntry,
+  ERROR_TEXTS_LOAD,
+  showalert,
+  showPlainNotice,
+  UpdateErrorCodeTable,
+} from "../shell/errors";
 import { buildInfoScreens, showVersionName, wireInfoScreens } from "../shell/info";
 import {
   LoadConfigHomeLocalizedStrings,
@@ -71,7 +80,18 @@ function buildLayout(root: HTMLElement): { notices: HTMLElement; busy: HTMLEleme
 }
 
 /** Start-up: state, screens, texts, wiring, then the platform's ready notification. */
-export function startClient(platform: Platform, root: HTMLElement): StartedClient {
+export function startClient(given: Platform, root: HTMLElement): StartedClient {
+  // Every change of the working copy and every save tell whether edits are pending, before the
+  // page may close.
+  let writtenToWorkingCopy = () => {};
+  let savedToTablet = () => {};
+  const platform: Platform = {
+    ...given,
+    store: watchWrites(given.store, {
+      written: () => writtenToWorkingCopy(),
+      saved: () => savedToTablet(),
+    }),
+  };
   // The screen history by address stays off: screens are never recorded in, or chosen by, the address.
   const layers = buildLayout(root);
   let texts: Catalogue = defaultCatalogue();
@@ -109,6 +129,9 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
     t: (key, ...values) => texts.get(key, ...values),
   };
   const { state, screens } = app;
+  const win = root.ownerDocument.defaultView;
+  if (win) writtenToWorkingCopy = warnWhileUnsaved(app, createLeaveWarning(win));
+  savedToTablet = () => void markSaved(app);
 
   // Texts of the first screens, in this order.
   const labelsLoaded = Promise.all([
@@ -135,7 +158,7 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
   screens.on("pg-adddb", { firstShow: () => void LoadCreateDBLocalizedStrings(app) });
   screens.on("runtable", { firstShow: () => void LoadRunscreenLocalizedText(app) });
   wireConnectScreen(app);
-  wireRunScreen(app, () => disconnect(app));
+  wireRunScreen(app, () => disconnectKeepingEdits(app));
   installRunmodeHook(app);
   wireInfoScreens(app);
   wireConfigHome(app);
@@ -161,6 +184,10 @@ export function startClient(platform: Platform, root: HTMLElement): StartedClien
   wirePasswordDialog(app);
 
   installNumberEntryKeys(root);
+  root.addEventListener(NUMBER_REFUSED, (event) => {
+    const { typed } = (event as CustomEvent<NumberRefusedDetail>).detail;
+    showalert(app, app.t("msg_notanumber", typed));
+  });
 
   screens.show("dbselect");
   return { app, labelsLoaded, loadScreens: () => loadEditScreens(app) };

@@ -5,6 +5,7 @@
  * a download moves the tester's baseline, a save the tablet's.
  */
 import type { Fail, Ok } from "../platform/callbacks";
+import type { DbProtobufPlugin } from "../platform/store/types";
 import type { OptionsRecord, ProgramSetupRecord, SensorRecord } from "../records/records";
 import { STEP_NAMES } from "../runmode/status";
 import type { App } from "../shell/app";
@@ -41,8 +42,10 @@ interface Baselines {
   tablet: Snapshot | null;
   /** Counts loads, so a snapshot that a newer load overtook is dropped. */
   generation: number;
+  /** Settles when the newest retake has settled, so a question about pending edits sees it. */
+  settled: Promise<void>;
   /** Told when a baseline moved, so a screen that shows the marks can show them anew. */
-  listener: (() => void) | null;
+  listeners: (() => void)[];
 }
 
 const baselines = new WeakMap<App, Baselines>();
@@ -50,7 +53,7 @@ const baselines = new WeakMap<App, Baselines>();
 function baselinesOf(app: App): Baselines {
   let b = baselines.get(app);
   if (!b) {
-    b = { tester: null, tablet: null, generation: 0, listener: null };
+    b = { tester: null, tablet: null, generation: 0, settled: Promise.resolve(), listeners: [] };
     baselines.set(app, b);
   }
   return b;
@@ -138,15 +141,20 @@ async function snapshotWorkingCopy(app: App): Promise<Snapshot> {
 function retake(app: App, which: ("tester" | "tablet")[]): Promise<void> {
   const b = baselinesOf(app);
   const generation = ++b.generation;
-  return snapshotWorkingCopy(app).then((snapshot) => {
+  b.settled = snapshotWorkingCopy(app).then((snapshot) => {
     if (generation !== b.generation) return;
     for (const w of which) b[w] = snapshot;
-    b.listener?.();
+    moved(b);
   });
+  return b.settled;
 }
 
 export function onBaselinesMoved(app: App, listener: () => void): void {
-  baselinesOf(app).listener = listener;
+  baselinesOf(app).listeners.push(listener);
+}
+
+function moved(b: Baselines): void {
+  for (const listener of b.listeners) listener();
 }
 
 /** The working copy was just read from the tester or opened from the tablet. */
@@ -201,4 +209,78 @@ export async function changedFields(app: App, against: "tester" | "tablet"): Pro
     });
   }
   return changes;
+}
+
+/**
+ * Fields whose value is neither on the tester nor on the tablet: the edits that leaving the
+ * database would lose. None when nothing was loaded.
+ */
+export async function unsavedFields(app: App): Promise<FieldChange[]> {
+  const b = baselinesOf(app);
+  await b.settled;
+  const { tester, tablet } = b;
+  if (!tester || !tablet) return [];
+  const now = await snapshotWorkingCopy(app);
+  const differs = (base: Snapshot, key: string) => base.get(key)?.value !== now.get(key)?.value;
+  const lost: FieldChange[] = [];
+  for (const key of new Set([...tester.keys(), ...tablet.keys(), ...now.keys()])) {
+    if (!differs(tester, key) || !differs(tablet, key)) continue;
+    const after = now.get(key);
+    const entry = (after ?? tablet.get(key) ?? tester.get(key))!;
+    lost.push({
+      record: entry.record,
+      field: entry.field,
+      before: shown(app, tablet.get(key)),
+      after: shown(app, after),
+    });
+  }
+  return lost;
+}
+
+/** The operator let the edits go: nothing is pending until the next read or opening. */
+export function forgetChanges(app: App): void {
+  const b = baselinesOf(app);
+  b.generation++;
+  b.tester = null;
+  b.tablet = null;
+  moved(b);
+}
+
+/** Writes that change the working copy. */
+const WRITES = /^(SET_|Set|LOAD_OFFLINE_DB$)/;
+
+export interface WriteWatch {
+  /** After each change of the working copy has succeeded. */
+  written(): void;
+  /** The tablet copy now holds the working copy, whoever saved it. */
+  saved(): void;
+}
+
+/**
+ * The store, telling after each change of the working copy and each save, so what is pending is
+ * known before the page is closed, not looked up then.
+ */
+export function watchWrites(store: DbProtobufPlugin, watch: WriteWatch): DbProtobufPlugin {
+  return new Proxy(store, {
+    get(target, name, receiver) {
+      const value = Reflect.get(target, name, receiver);
+      if (typeof name !== "string" || typeof value !== "function") return value;
+      const hook = name === "SAVE_DB_TABLET" ? watch.saved : WRITES.test(name) ? watch.written : null;
+      if (!hook) return value;
+      return (...args: unknown[]) => {
+        // Every operation takes its arguments, then the success and the failure handler.
+        const ok = args[args.length - 2] as (reply: unknown) => void;
+        args[args.length - 2] = (reply: unknown) => {
+          hook();
+          ok(reply);
+        };
+        return value.apply(target, args);
+      };
+    },
+  });
+}
+
+/** Settles once the baselines hold every read, download and save told so far. */
+export function baselinesSettled(app: App): Promise<void> {
+  return baselinesOf(app).settled;
 }

@@ -2,6 +2,7 @@
  * Download of the working copy into the tester, and Save to the tablet copy. The factory record
  * is never written: neither operation sends it.
  */
+import { CheckPasswordAuthentification } from "../access/login";
 import type { FailureRecord } from "../platform/callbacks";
 import type { App } from "../shell/app";
 import {
@@ -13,7 +14,8 @@ import {
   showalert,
   UpdateErrorCodeTable,
 } from "../shell/errors";
-import { markDownloaded, markSaved } from "./changes";
+import { DOWNLOAD } from "../shell/state";
+import { baselinesSettled, markDownloaded } from "./changes";
 
 const PROGRAM_COUNT = 10;
 /** Options, sensor and the ten programs. */
@@ -22,6 +24,43 @@ const IOS_DOWNLOAD_MS = 45000;
 const DOWNLOAD_MS = 5000;
 const COMPLETE_MS = 1000;
 const SAVE_BUSY_MS = 1200;
+
+/** Who waits for the end of the download under way: true when the tester took it. */
+const downloadWaiters = new WeakMap<App, ((ok: boolean) => void)[]>();
+
+/** Settles when the next download ends, or when its request is dropped for want of a password. */
+export function whenDownloadEnds(app: App): Promise<boolean> {
+  return new Promise((resolve) => {
+    downloadWaiters.set(app, [...(downloadWaiters.get(app) ?? []), resolve]);
+  });
+}
+
+function downloadEnded(app: App, ok: boolean): void {
+  const waiters = downloadWaiters.get(app) ?? [];
+  downloadWaiters.delete(app);
+  for (const resolve of waiters) resolve(ok);
+}
+
+/** The download waited for a password that was not given. */
+export function downloadDropped(app: App): void {
+  app.state._downloadInProgress = false;
+  downloadEnded(app, false);
+}
+
+/**
+ * The Download tap: one at a time, behind the password. When the password dialog is up, config
+ * home's next showing goes on with it.
+ */
+export function requestDownload(app: App): void {
+  const { state } = app;
+  if (state._downloadInProgress) return;
+  state._downloadInProgress = true;
+  if (CheckPasswordAuthentification(app) === 2) {
+    state._WaitingForPassword = DOWNLOAD;
+    return;
+  }
+  Download(app);
+}
 
 export function clear_downloadActivityTimer(app: App): void {
   clearGuard(app, "_downloadActivityTimerID");
@@ -82,7 +121,8 @@ export function ondbdownloadsuccess(app: App): void {
   app.busy.hide();
   app.busy.showFor(COMPLETE_MS, app.t("msg_downloadcomplete"), false);
   app.state._downloadInProgress = false;
-  markDownloaded(app);
+  // The new baseline first: whoever waits for the end may ask what is still pending.
+  void markDownloaded(app).then(() => downloadEnded(app, true));
 }
 
 export function ondbdownloaderror(app: App, failure: FailureRecord): void {
@@ -91,20 +131,41 @@ export function ondbdownloaderror(app: App, failure: FailureRecord): void {
   if (app.platform.facts.isIOS) UpdateErrorCodeTable(app, clientEntry(ERROR_DB_DOWNLOAD_FAILURE));
   showalert(app, app.t("msg_downloaderror", failure?.status));
   app.state._downloadInProgress = false;
+  downloadEnded(app, false);
 }
 
 export function ondbdownloadTimeout(app: App): void {
   app.busy.hide();
   showalert(app, app.t("msg_downloadtimeout"));
   app.state._downloadInProgress = false;
+  downloadEnded(app, false);
 }
 
-/** Connected and offline alike. A failed save is told: the edits are not on the tablet. */
-export function Save(app: App): void {
+/** Who hears of a tablet copy just saved (the first screen's list of copies). */
+const saveListeners = new WeakMap<App, () => void>();
+
+export function onSaved(app: App, listener: () => void): void {
+  saveListeners.set(app, listener);
+}
+
+/**
+ * Connected and offline alike; settles true once the tablet copy holds the working copy. A
+ * failed save is told: the edits are not on the tablet.
+ */
+export function Save(app: App): Promise<boolean> {
   app.busy.showFor(SAVE_BUSY_MS, app.t("msg_savedbtotablet"));
-  app.platform.store.SAVE_DB_TABLET(
-    () => markSaved(app),
-    (failure) => showalert(app, app.t("msg_savefailed", saveFailureReason(failure))),
+  return new Promise((resolve) =>
+    app.platform.store.SAVE_DB_TABLET(
+      () => {
+        saveListeners.get(app)?.();
+        // Start-up's watch of the store moves the tablet's baseline on every save.
+        void baselinesSettled(app).then(() => resolve(true));
+      },
+      (failure) => {
+        showalert(app, app.t("msg_savefailed", saveFailureReason(failure)));
+        resolve(false);
+      },
+    ),
   );
 }
 

@@ -4,6 +4,7 @@ import type { App } from "../shell/app";
 import { header, iconButton, screen } from "../shell/frame";
 import { APPHOME } from "../shell/state";
 import { addnewserialnumber } from "./adddb";
+import { onSaved } from "./dbMgr";
 import { openOfflineDatabase } from "./offlineDb";
 import {
   LoadDirectorylist,
@@ -117,6 +118,8 @@ export function wireDbSelect(app: App): void {
   });
   dropList(byId<HTMLSelectElement>(root, "db_model")).onChange(() => LoadDirectorylist(app));
   Setupdatabaseselectevent(app);
+  // A copy saved just now may be the first of its tester: listed when the operator comes back.
+  onSaved(app, () => LoadDirectorylist(app));
   tap("adddb_back", () => screens.show("dbselect"));
   tap("adddb_add", () => addnewserialnumber(app));
 

@@ -1,6 +1,7 @@
 import { CheckPasswordAuthentification } from "../access/login";
 import { changedFields, type FieldChange, onBaselinesMoved } from "../databases/changes";
-import { Download, Save } from "../databases/dbMgr";
+import { Download, downloadDropped, requestDownload, Save } from "../databases/dbMgr";
+import { leaveDatabase } from "../databases/keepEdits";
 import { disconnect } from "../link/connection";
 import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
@@ -8,6 +9,13 @@ import { applyHomeHeaderRule, HOME_BUTTONS, setBanner } from "../shell/banner";
 import { header, iconButton, screen } from "../shell/frame";
 import { LoadConfigHomeLocalizedStrings } from "../shell/labels";
 import { CONFIGHOME, DOWNLOAD, NOONE, SERVICE } from "../shell/state";
+
+/** An operator's disconnect: edits on neither the tester nor the tablet are asked about first. */
+export function disconnectKeepingEdits(app: App): void {
+  void leaveDatabase(app, () => {
+    if (app.state._IsConnected) disconnect(app);
+  });
+}
 
 /** The six large buttons of config home and the screens they open. */
 const SECTIONS = [
@@ -86,7 +94,7 @@ function resumeWaitingRequest(app: App): void {
     if (state._IsAuthentificationValid) {
       Download(app);
     } else {
-      state._downloadInProgress = false;
+      downloadDropped(app);
     }
     // Cleared either way: a dropped request must not resume at a later showing.
     state._WaitingForPassword = NOONE;
@@ -95,17 +103,6 @@ function resumeWaitingRequest(app: App): void {
     else state._serviceScreenRequest = false;
     state._WaitingForPassword = NOONE;
   }
-}
-
-function onDownloadTapped(app: App): void {
-  const { state } = app;
-  if (state._downloadInProgress) return;
-  state._downloadInProgress = true;
-  if (CheckPasswordAuthentification(app) === 2) {
-    state._WaitingForPassword = DOWNLOAD;
-    return;
-  }
-  Download(app);
 }
 
 function onServiceTapped(app: App): void {
@@ -161,10 +158,11 @@ export function wireConfigHome(app: App): void {
   onBaselinesMoved(app, () => refreshChanges(app));
   const tap = (id: string, handler: () => void) =>
     root.querySelector<HTMLButtonElement>(`#${id}`)?.addEventListener("click", handler);
-  tap(HOME_BUTTONS.back, () => screens.show("dbselect"));
-  tap(HOME_BUTTONS.disconnect, () => disconnect(app));
-  tap(HOME_BUTTONS.download, () => onDownloadTapped(app));
-  tap(HOME_BUTTONS.save, () => Save(app));
+  // Offline edits not saved are lost when another copy or tester is opened: asked about too.
+  tap(HOME_BUTTONS.back, () => void leaveDatabase(app, () => screens.show("dbselect")));
+  tap(HOME_BUTTONS.disconnect, () => disconnectKeepingEdits(app));
+  tap(HOME_BUTTONS.download, () => requestDownload(app));
+  tap(HOME_BUTTONS.save, () => void Save(app));
   tap(HOME_BUTTONS.info, () => {
     app.state._infoscreenoriginate = CONFIGHOME;
     screens.show("pg-info");

@@ -1,10 +1,19 @@
 /**
- * Calibration of the pressure sensor at two points, with live readings. The table's cells hold
- * the calibration between the steps, and the enabled states of its controls are its state.
+ * Calibration of the pressure sensor at two points, with live readings. A calibration is a
+ * session from Start: only counts of its own live samples, accepted by the tester, are written,
+ * and the set points are kept in psig as read or entered, so no unit's rounding reaches them.
  */
 import { CheckPasswordAuthentification } from "../access/login";
 import type { FailureRecord } from "../platform/callbacks";
-import { type Button, button, type Entry, entry, numberInput } from "../platform/ui/controls";
+import {
+  type Button,
+  button,
+  decimalSeparator,
+  type Entry,
+  entry,
+  formatDecimal,
+  numberInput,
+} from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
 import type { SensorRecord } from "../records/records";
 import { SENSORCAL_SCREEN, setSensorCalSampleHandler } from "../runmode/runmode";
@@ -71,6 +80,11 @@ const MESSAGE_KEYS = {
   accepted1: "msg_calpoint1accepted",
   accepted2: "msg_calpoint2accepted",
   idle: "msg_calidle",
+  offline: "msg_calneedstester",
+  noLiveReading: "msg_calnolivereading",
+  savedZero: "msg_calsavedzero",
+  savedBoth: "msg_calsavedboth",
+  notSaved: "msg_calnotsaved",
 } as const;
 
 const GUARD_MS = 5000;
@@ -191,6 +205,51 @@ function controls(app: App): SensorCalControls {
   };
 }
 
+/**
+ * Where a calibration stands. `starting` to `open` when the tester answers Start; `saving` while
+ * Save is on its way; `verifying` after a save, when the tester samples again so the operator
+ * sees the corrected reading and nothing can be accepted.
+ */
+type Phase = "idle" | "starting" | "open" | "saving" | "verifying";
+
+interface Session {
+  phase: Phase;
+  /** The count of the last sample since Start; none before this calibration's first sample. */
+  live: number | null;
+  /** An accept on its way to the tester. */
+  pending: boolean;
+  /** The zero count the tester took. */
+  zero: number | null;
+  /** The span point the tester took: its set point (psig) and span count. */
+  span: { psig: number; count: number } | null;
+  /** The set points the table shows, in psig as read or entered. */
+  point1Psig: number;
+  point2Psig: number;
+}
+
+const sessions = new WeakMap<App, Session>();
+
+function freshSession(previous?: Session): Session {
+  return {
+    phase: "idle",
+    live: null,
+    pending: false,
+    zero: null,
+    span: null,
+    point1Psig: previous?.point1Psig ?? 0,
+    point2Psig: previous?.point2Psig ?? VACUUM_SPAN_MIN,
+  };
+}
+
+function session(app: App): Session {
+  let s = sessions.get(app);
+  if (!s) {
+    s = freshSession();
+    sessions.set(app, s);
+  }
+  return s;
+}
+
 /** A cell of the screen, written as text only. */
 function cell(app: App, id: string): HTMLElement {
   return byId(app.root, id);
@@ -200,19 +259,37 @@ const setCell = (app: App, id: string, text: string): void => {
   cell(app, id).textContent = text;
 };
 
-/** The number a cell or entry shows; one that holds no number counts as 0. */
-function shownNumber(text: string): number {
-  const value = text.trim() === "" ? 0 : Number(text);
-  return Number.isFinite(value) ? value : 0;
-}
+/** A number in a cell, written with the decimal separator of the language shown. */
+const setNumberCell = (app: App, id: string, text: string): void => {
+  const el = cell(app, id);
+  el.textContent = formatDecimal(text, decimalSeparator(el));
+};
+
+/** The sensor unit the screen shows and accepts pressures in. */
+const sensorUnit = (app: App): number => app.state._userselectedsensorunits;
 
 const toUser = (app: App, psig: number): number =>
-  ToUserUnits(psig, app.state._enggsensorunit, app.state._userselectedsensorunits);
+  ToUserUnits(psig, app.state._enggsensorunit, sensorUnit(app));
 const toPsig = (app: App, value: number): number =>
-  ToEnggUnits(value, app.state._userselectedsensorunits, app.state._enggsensorunit);
-const unitLabel = (app: App): string => ToUnitsString(app.state._userselectedsensorunits);
+  ToEnggUnits(value, sensorUnit(app), app.state._enggsensorunit);
+const unitLabel = (app: App): string => ToUnitsString(sensorUnit(app));
 
 const message = (app: App, key: string): void => setCell(app, SENSORCAL_IDS.message, app.t(key));
+
+/** The enabled states follow from where the calibration stands; Back never waits on a closed one. */
+function refreshControls(app: App): void {
+  const { phase, live, pending, zero, span } = session(app);
+  const connected = app.state._IsConnected;
+  const c = controls(app);
+  const set = (b: Button, on: boolean) => (on ? b.enable() : b.disable());
+  const accepting = connected && phase === "open" && !pending && live !== null;
+  set(c.start, connected && phase !== "saving");
+  set(c.accept1, accepting && zero === null);
+  set(c.accept2, accepting && zero !== null && span === null);
+  set(c.save, connected && phase === "open" && !pending && zero !== null);
+  set(c.stop, connected && (phase === "starting" || phase === "open" || phase === "verifying"));
+  set(c.back, !connected || phase === "idle" || phase === "verifying");
+}
 
 /** Fills the table from the sensor record. */
 export function onSensorReceivedssuccess(app: App, record: SensorRecord): void {
@@ -221,27 +298,39 @@ export function onSensorReceivedssuccess(app: App, record: SensorRecord): void {
   state._userselectedsensorunits = record.unit;
   const ids = SENSORCAL_IDS;
   const c = controls(app);
+  const s = session(app);
   const model = MODEL_TABLE[record.model];
   const spanDefault = model?.span ?? VACUUM_SPAN_MIN;
   // A model the table does not know keeps the entry as it was.
   if (model) c.point2.el.disabled = !model.entry;
   const label = unitLabel(app);
   setCell(app, ids.mode1, app.t("msg_calzero", label));
-  setCell(app, ids.setpoint1, String(toUser(app, record.calpoint1)));
+  s.point1Psig = record.calpoint1;
+  setNumberCell(app, ids.setpoint1, String(toUser(app, record.calpoint1)));
   setCell(app, ids.adc1, String(record.calpoint1ADC));
   setCell(app, ids.mode2, app.t("msg_calspan", label));
-  // A vacuum span must lie below zero; any other model's span is its full scale.
+  // A vacuum span must lie below zero; any other model's span is its full scale, compared as
+  // the entry shows it, so a point stored a rounding away from it is still that point.
+  const shown = (psig: number) => formatValue(toUser(app, psig));
   const unfit =
-    record.model === VACUUM_MODEL ? record.calpoint2 >= record.calpoint1 : record.calpoint2 !== spanDefault;
-  c.point2.value = formatValue(toUser(app, unfit ? spanDefault : record.calpoint2));
+    record.model === VACUUM_MODEL
+      ? record.calpoint2 >= record.calpoint1
+      : shown(record.calpoint2) !== shown(spanDefault);
+  s.point2Psig = unfit || record.model !== VACUUM_MODEL ? spanDefault : record.calpoint2;
+  c.point2.value = shown(s.point2Psig);
   setCell(app, ids.adc2, String(unfit ? DEFAULT_SPAN_ADC : record.calpoint2ADC));
-  setCell(app, ids.pressure, `0.000${label}`);
+  setNumberCell(app, ids.pressure, `0.000${label}`);
 }
 
 /** A live sample: the pressure in the operator's unit and the raw count as received. */
 function showLiveSample(app: App, reading: number, adcReading: number): void {
-  setCell(app, SENSORCAL_IDS.pressure, `${formatValue(toUser(app, reading))}${unitLabel(app)}`);
+  setNumberCell(app, SENSORCAL_IDS.pressure, `${formatValue(toUser(app, reading))}${unitLabel(app)}`);
   setCell(app, SENSORCAL_IDS.adc, String(adcReading));
+  const s = session(app);
+  if (s.phase === "idle") return;
+  const first = s.live === null;
+  s.live = adcReading;
+  if (first) refreshControls(app);
 }
 
 /**
@@ -257,16 +346,42 @@ function guard(app: App, handle: GuardHandle, status: number, onTimeout: () => v
   };
 }
 
-function sendCalOp(
-  app: App,
-  args: [calOp: number, calPoint: number, calPressure: number, calAdcCount: number],
-  release: () => void,
-  refusalKey: string,
-): void {
-  app.platform.link.SENSOR_CAL_OP(...args, release, (failure: FailureRecord) => {
-    release();
-    showalert(app, app.t(refusalKey, failure.status));
+interface CalOpRequest {
+  args: [calOp: number, calPoint: number, calPressure: number, calAdcCount: number];
+  handle: GuardHandle;
+  status: number;
+  onTimeout: () => void;
+  refusalKey: string;
+  /** The tester carried the op out. */
+  done?: () => void;
+  /** Refused or unanswered, after its notice. */
+  failed?: () => void;
+}
+
+/** Sends one calibration op under its guard; a late answer after a time-out changes nothing. */
+function sendCalOp(app: App, request: CalOpRequest): void {
+  let settled = false;
+  const release = guard(app, request.handle, request.status, () => {
+    settled = true;
+    request.onTimeout();
+    request.failed?.();
   });
+  app.platform.link.SENSOR_CAL_OP(
+    ...request.args,
+    () => {
+      release();
+      if (settled) return;
+      settled = true;
+      request.done?.();
+    },
+    (failure: FailureRecord) => {
+      release();
+      if (settled) return;
+      settled = true;
+      showalert(app, app.t(request.refusalKey, failure.status));
+      request.failed?.();
+    },
+  );
 }
 
 export function onCalOPStartTimeout(app: App): void {
@@ -289,16 +404,39 @@ export function onCALDownloadTimeout(app: App): void {
   showalert(app, app.t("msg_sensorcalDNtimeout"));
 }
 
+/** Opens a session on the tester; `phase` says what for: a calibration, or watching the reading after a save. */
+function openSession(app: App, phase: "starting" | "verifying"): void {
+  const s = freshSession(session(app));
+  s.phase = phase;
+  sessions.set(app, s);
+  const current = () => sessions.get(app) === s;
+  sendCalOp(app, {
+    args: [SCO_START, 0, 0.0, 0],
+    handle: "_SensorCalOpStartTimerID",
+    status: ERROR_SENSOR_CALOP_START_TIMEOUT,
+    onTimeout: () => onCalOPStartTimeout(app),
+    refusalKey: "msg_accepterror",
+    done: () => {
+      if (!current()) return;
+      if (s.phase === "starting") s.phase = "open";
+      refreshControls(app);
+    },
+    failed: () => {
+      if (!current()) return;
+      // The tester holds no calibration: nothing to accept, and the way back is open.
+      s.phase = "idle";
+      refreshControls(app);
+      message(app, MESSAGE_KEYS.idle);
+    },
+  });
+  refreshControls(app);
+}
+
 export function startcalibration(app: App): void {
+  // A calibration needs a sensor: offline there is none to sample.
+  if (!app.state._IsConnected) return;
   app.busy.showFor(BUSY_MS, app.t("msg_startcalibration"), false);
-  const c = controls(app);
-  c.accept1.enable();
-  c.stop.enable();
-  c.back.disable();
-  const release = guard(app, "_SensorCalOpStartTimerID", ERROR_SENSOR_CALOP_START_TIMEOUT, () =>
-    onCalOPStartTimeout(app),
-  );
-  sendCalOp(app, [SCO_START, 0, 0.0, 0], release, "msg_accepterror");
+  openSession(app, "starting");
   message(app, MESSAGE_KEYS.calibrating);
 }
 
@@ -310,102 +448,179 @@ function onStartTapped(app: App): void {
   startcalibration(app);
 }
 
+/** An accept of one point: the live count of this calibration, kept once the tester has taken it. */
+function acceptPoint(
+  app: App,
+  busyKey: string,
+  point: 0 | 1,
+  request: (s: Session, live: number) => { psig: number; count: number },
+  taken: (s: Session, psig: number, count: number) => void,
+): void {
+  const s = session(app);
+  if (s.phase !== "open" || s.pending) return;
+  if (s.live === null) {
+    message(app, MESSAGE_KEYS.noLiveReading);
+    return;
+  }
+  app.busy.showFor(BUSY_MS, app.t(busyKey), false);
+  const { psig, count } = request(s, s.live);
+  s.pending = true;
+  refreshControls(app);
+  const settle = () => {
+    s.pending = false;
+    if (sessions.get(app) === s) refreshControls(app);
+  };
+  sendCalOp(app, {
+    args: [SCO_ACCEPT, point, psig, count],
+    handle: "_SensorCalOpAcceptTimerID",
+    status: ERROR_SENSOR_CALOP_ACCEPT_TIMEOUT,
+    onTimeout: () => onCalAcceptTimeout(app),
+    refusalKey: "msg_accepterror",
+    done: () => {
+      if (sessions.get(app) === s && s.phase === "open") taken(s, psig, count);
+      settle();
+    },
+    failed: settle,
+  });
+}
+
 export function HandleCalpoint1Accept(app: App): void {
-  app.busy.showFor(BUSY_MS, app.t("msg_acceptcalpoin1"), false);
-  const c = controls(app);
-  c.accept2.enable();
-  c.save.enable();
-  c.accept1.disable();
-  const count = shownNumber(cell(app, SENSORCAL_IDS.adc).textContent ?? "");
-  const psig = toPsig(app, shownNumber(cell(app, SENSORCAL_IDS.setpoint1).textContent ?? ""));
-  setCell(app, SENSORCAL_IDS.adc1, String(count));
-  const release = guard(app, "_SensorCalOpAcceptTimerID", ERROR_SENSOR_CALOP_ACCEPT_TIMEOUT, () =>
-    onCalAcceptTimeout(app),
+  acceptPoint(
+    app,
+    "msg_acceptcalpoin1",
+    0,
+    (s, live) => ({ psig: s.point1Psig, count: live }),
+    (s, _psig, count) => {
+      s.zero = count;
+      setCell(app, SENSORCAL_IDS.adc1, String(count));
+      message(app, MESSAGE_KEYS.accepted1);
+    },
   );
-  sendCalOp(app, [SCO_ACCEPT, 0, psig, count], release, "msg_accepterror");
-  message(app, MESSAGE_KEYS.accepted1);
 }
 
 export function HandleCalpoint2Accept(app: App): void {
-  app.busy.showFor(BUSY_MS, app.t("msg_acceptcalpoin2"), false);
-  const c = controls(app);
-  c.accept2.disable();
-  const count = shownNumber(cell(app, SENSORCAL_IDS.adc).textContent ?? "");
-  const psig = toPsig(app, shownNumber(c.point2.value));
-  // Below point 1's count the span is negative, and it is sent as such.
-  const span = count - shownNumber(cell(app, SENSORCAL_IDS.adc1).textContent ?? "");
-  setCell(app, SENSORCAL_IDS.adc2, String(span));
-  const release = guard(app, "_SensorCalOpAcceptTimerID", ERROR_SENSOR_CALOP_ACCEPT_TIMEOUT, () =>
-    onCalAcceptTimeout(app),
+  acceptPoint(
+    app,
+    "msg_acceptcalpoin2",
+    1,
+    // Below point 1's count the span is negative, and it is sent as such.
+    (s, live) => ({ psig: s.point2Psig, count: live - (s.zero ?? 0) }),
+    (s, psig, count) => {
+      s.span = { psig, count };
+      setCell(app, SENSORCAL_IDS.adc2, String(count));
+      message(app, MESSAGE_KEYS.accepted2);
+    },
   );
-  sendCalOp(app, [SCO_ACCEPT, 1, psig, span], release, "msg_accepterror");
-  message(app, MESSAGE_KEYS.accepted2);
 }
 
 /**
- * The vacuum span point, checked on commit; an empty or non-numeric entry counts as 0. The
- * bounds are compared as the notice shows them, to three decimals in the operator's unit, so a
- * bound typed as shown (-999.740 mbar) is taken.
+ * The vacuum span point, checked on commit; an empty entry counts as 0. The bounds are compared
+ * as the notice shows them, to three decimals in the operator's unit, so a bound typed as shown
+ * (-999.740 mbar) is taken.
  */
 export function HandleCalPoint2Changed(app: App, value: string): void {
-  const typed = shownNumber(value);
+  const s = session(app);
+  const typed = value.trim() === "" ? 0 : Number(value);
   const low = formatValue(toUser(app, VACUUM_SPAN_MIN));
   const high = formatValue(toUser(app, VACUUM_SPAN_MAX));
-  if (typed >= Number(low) && typed <= Number(high)) return;
+  if (typed >= Number(low) && typed <= Number(high)) {
+    s.point2Psig = Math.min(VACUUM_SPAN_MAX, Math.max(VACUUM_SPAN_MIN, toPsig(app, typed)));
+    return;
+  }
   showalert(app, app.t("msg_entervalidcalpoint", high, low));
+  s.point2Psig = VACUUM_SPAN_MIN;
   controls(app).point2.value = low;
 }
 
-export function HandleSensorCalSave(app: App): void {
-  const { busy, platform } = app;
-  busy.show(app.t("msg_savecalibration"), false);
-  const c = controls(app);
-  for (const b of [c.accept1, c.accept2, c.stop, c.save]) b.disable();
-  const release = guard(app, "_SensorCalOpSaveTimerID", ERROR_SENSOR_CALOP_SAVE_TIMEOUT, () =>
-    onCalOPSaveTimeout(app),
-  );
-  sendCalOp(app, [SCO_SAVE_EXIT, 0, 0.0, 0], release, "msg_sensorOPSaveerror");
+/** Writes the points the tester took into the working copy; point 1 is the zero, at 0 psig. */
+function writeAcceptedPoints(app: App, zero: number, span: Session["span"]): void {
+  const { store } = app.platform;
   const ignore = () => {};
-  // Point 1 is the zero, whatever its set point cell shows.
-  platform.store.SET_CAL_SETPOINT(0, 0, ignore, ignore);
-  platform.store.SET_CAL_SETPOINT(1, toPsig(app, shownNumber(c.point2.value)), ignore, ignore);
-  platform.store.SET_CALPOINT_ADC(
-    0,
-    shownNumber(cell(app, SENSORCAL_IDS.adc1).textContent ?? ""),
-    ignore,
-    ignore,
-  );
-  platform.store.SET_CALPOINT_ADC(
-    1,
-    shownNumber(cell(app, SENSORCAL_IDS.adc2).textContent ?? ""),
-    ignore,
-    ignore,
-  );
+  store.SET_CAL_SETPOINT(0, 0, ignore, ignore);
+  if (span) store.SET_CAL_SETPOINT(1, span.psig, ignore, ignore);
+  store.SET_CALPOINT_ADC(0, zero, ignore, ignore);
+  if (span) store.SET_CALPOINT_ADC(1, span.count, ignore, ignore);
+}
+
+export function HandleSensorCalSave(app: App): void {
+  const s = session(app);
+  const zero = s.zero;
+  // Only points this calibration's sensor gave are saved; without them there is nothing to save.
+  if (s.phase !== "open" || s.pending || zero === null) return;
+  const { busy } = app;
+  busy.show(app.t("msg_savecalibration"), false);
+  s.phase = "saving";
+  refreshControls(app);
+  const span = s.span;
+  sendCalOp(app, {
+    args: [SCO_SAVE_EXIT, 0, 0.0, 0],
+    handle: "_SensorCalOpSaveTimerID",
+    status: ERROR_SENSOR_CALOP_SAVE_TIMEOUT,
+    onTimeout: () => onCalOPSaveTimeout(app),
+    refusalKey: "msg_sensorOPSaveerror",
+    done: () => onCalibrationSaved(app, s, zero, span),
+    failed: () => {
+      if (sessions.get(app) !== s) return;
+      // The tester may still hold the calibration open: Save can be tried again, or Stop.
+      s.phase = "open";
+      refreshControls(app);
+      message(app, MESSAGE_KEYS.notSaved);
+    },
+  });
   busy.showFor(SAVE_BUSY_MS);
-  const releaseDownload = guard(app, "_SensorCalDownloadTimerID", ERROR_SENSORCAL_DOWNLOAD_TIMEOUT, () =>
+}
+
+/** The tester stored the points: the working copy takes the same, then the tester its record. */
+function onCalibrationSaved(app: App, s: Session, zero: number, span: Session["span"]): void {
+  writeAcceptedPoints(app, zero, span);
+  if (sessions.get(app) === s) {
+    s.phase = "idle";
+    refreshControls(app);
+    message(app, span ? MESSAGE_KEYS.savedBoth : MESSAGE_KEYS.savedZero);
+  }
+  const release = guard(app, "_SensorCalDownloadTimerID", ERROR_SENSORCAL_DOWNLOAD_TIMEOUT, () =>
     onCALDownloadTimeout(app),
   );
-  platform.link.SAVE_SENSOR_CAL(releaseDownload, releaseDownload);
-  c.back.enable();
-  message(app, MESSAGE_KEYS.idle);
+  app.platform.link.SAVE_SENSOR_CAL(() => {
+    release();
+    // The tester samples again, so the operator sees the reading the new calibration gives.
+    if (sessions.get(app) === s && app.screens.base === SENSORCAL_SCREEN) openSession(app, "verifying");
+  }, release);
 }
 
 export function stopcalibration(app: App): void {
   app.busy.showFor(BUSY_MS, app.t("msg_stopcalibration"), false);
-  const c = controls(app);
-  for (const b of [c.accept1, c.accept2, c.stop, c.save]) b.disable();
-  const release = guard(app, "_SensorCalOpStopTimerID", ERROR_SENSOR_CALOP_STOP_TIMEOUT, () =>
-    onCalOPStopTimeout(app),
-  );
-  sendCalOp(app, [SCO_EXIT, 0, 0.0, 0], release, "msg_sensorcalstopOPerror");
-  c.back.enable();
+  sendExit(app);
+  const s = freshSession(session(app));
+  sessions.set(app, s);
+  refreshControls(app);
   message(app, MESSAGE_KEYS.idle);
+}
+
+function sendExit(app: App): void {
+  sendCalOp(app, {
+    args: [SCO_EXIT, 0, 0.0, 0],
+    handle: "_SensorCalOpStopTimerID",
+    status: ERROR_SENSOR_CALOP_STOP_TIMEOUT,
+    onTimeout: () => onCalOPStopTimeout(app),
+    refusalKey: "msg_sensorcalstopOPerror",
+  });
+}
+
+/** Leaving while the tester samples for the operator's check closes that session. */
+function onBackTapped(app: App): void {
+  const s = session(app);
+  if (s.phase === "verifying" && app.state._IsConnected) sendExit(app);
+  sessions.set(app, freshSession(s));
 }
 
 function onSensorCalShown(app: App): void {
   const { state } = app;
-  const c = controls(app);
-  for (const b of [c.accept1, c.accept2, c.stop, c.save]) b.disable();
+  // Every showing begins with no calibration: one left by a lost link or a mode change is gone.
+  sessions.set(app, freshSession(sessions.get(app)));
+  setCell(app, SENSORCAL_IDS.adc, "000000");
+  refreshControls(app);
+  message(app, state._IsConnected ? "msg_sensorstartmsg" : MESSAGE_KEYS.offline);
   InitSensorDB(app, (record) => onSensorReceivedssuccess(app, record));
   if (state._WaitingForPassword === SENSORCAL) {
     if (state._IsAuthentificationValid) startcalibration(app);
@@ -421,7 +636,6 @@ export function LoadSensorCalLocalizedText(app: App): Promise<void> {
 export function wireSensorCalScreen(app: App): void {
   app.screens.on(SENSORCAL_SCREEN, {
     firstShow: () => {
-      message(app, "msg_sensorstartmsg");
       // Set here, not by the labels: the sensor record may overwrite them before the labels load.
       setCell(app, SENSORCAL_IDS.mode1, app.t("msg_calpointrow1"));
       setCell(app, SENSORCAL_IDS.mode2, app.t("msg_calpointrow2"));
@@ -437,5 +651,6 @@ export function wireSensorCalScreen(app: App): void {
   c.save.onTap(() => HandleSensorCalSave(app));
   c.accept1.onTap(() => HandleCalpoint1Accept(app));
   c.accept2.onTap(() => HandleCalpoint2Accept(app));
+  c.back.onTap(() => onBackTapped(app));
   c.point2.onCommit((value) => HandleCalPoint2Changed(app, value));
 }

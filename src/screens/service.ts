@@ -227,6 +227,7 @@ function onexportTimeout(app: App): void {
 
 function onClearCounts(app: App): void {
   clearGuard(app, "_Clear_Cycle_CountTimerID");
+  showalert(app, app.t("msg_clearcycledone"));
 }
 
 function onClearCountErr(app: App, failure: FailureRecord): void {
@@ -239,6 +240,7 @@ function onclearcycleTimeout(app: App): void {
 
 function onClearLog(app: App): void {
   clearGuard(app, "_Clear_Result_LogTimerID");
+  showalert(app, app.t("msg_clearlogdone"));
 }
 
 function onClearLogErr(app: App, failure: FailureRecord): void {
@@ -323,6 +325,24 @@ const RUN_SCRIPT: ServiceCommand = {
   onTimeout: onRunScriptTimeout,
 };
 
+/**
+ * What a clear takes from the tester cannot be brought back, so the operator says so first; the
+ * button's own words name the answer that clears.
+ */
+async function clearAfterAsking(
+  app: App,
+  question: string,
+  clearWord: string,
+  cmd: ServiceCommand,
+  send: Send,
+): Promise<void> {
+  const answer = await app.notices.ask(app.t(clearWord), app.t(question), [
+    { value: "clear", label: app.t(clearWord), id: "clear_confirm", danger: true },
+    { value: "cancel", label: app.t("msg_Cancel"), id: "clear_cancel", primary: true },
+  ]);
+  if (answer === "clear") sendCommand(app, cmd, send);
+}
+
 /** An empty entry counts as 0; text that is no number is no script number either. */
 function RunScript(app: App, view: ServiceView): void {
   const text = view.script.value;
@@ -395,11 +415,17 @@ export function wireServiceScreen(app: App): void {
   const { link } = app.platform;
   view.updateFW.onTap(() => sendCommand(app, UPDATE_FW, (ok, fail) => link.UPDATE_FIRMWARE(ok, fail)));
   view.exportLog.onTap(() => sendCommand(app, EXPORT_LOG, (ok, fail) => link.EXPORT_RESULT_LOG(ok, fail)));
-  view.clearCycle.onTap(() =>
-    sendCommand(app, CLEAR_CYCLE_COUNT, (ok, fail) => link.CLEAR_CYCLE_COUNT(ok, fail)),
+  view.clearCycle.onTap(
+    () =>
+      void clearAfterAsking(app, "msg_clearcycleask", "msg_clearcycle", CLEAR_CYCLE_COUNT, (ok, fail) =>
+        link.CLEAR_CYCLE_COUNT(ok, fail),
+      ),
   );
-  view.clearResultLog.onTap(() =>
-    sendCommand(app, CLEAR_RESULT_LOG, (ok, fail) => link.CLEAR_RESULT_LOG(ok, fail)),
+  view.clearResultLog.onTap(
+    () =>
+      void clearAfterAsking(app, "msg_clearlogask", "msg_clearresultlog", CLEAR_RESULT_LOG, (ok, fail) =>
+        link.CLEAR_RESULT_LOG(ok, fail),
+      ),
   );
   view.runScript.onTap(() => RunScript(app, view));
   view.loadDB.onTap(() => LoadDB(app, view));

@@ -344,23 +344,27 @@ describe("limits in the operator's units", () => {
 });
 
 describe("program number and name", () => {
-  it.each(["0", "11", "abc", "", "2.5"])(
-    "program number %j: the notice, and the field shows the old number",
-    async (typed) => {
-      const c = await connectConfig();
-      await showEditor(c, 3);
-      expect(input(c, PROGRAM_IDS.name).value).toBe("PUMP HOUSING");
-      const read = vi.spyOn(c.app.platform.store, "GET_PROGRAM_SETUP");
-      await commit(c, PROGRAM_IDS.number, typed);
-      expect(c.app.notices.open).toEqual(["Invalid program number"]);
-      expect(text(c.root, ".notice.titled .notice-title")).toBe("Velkin");
-      expect(input(c, PROGRAM_IDS.number).value).toBe("3");
-      expect(c.app.state._EditProgramNumber).toBe(3);
-      expect(read).not.toHaveBeenCalled();
-      dismissNotice(c.root);
-      expect(c.app.notices.open).toEqual([]);
-    },
-  );
+  it.each([
+    ["0", "Invalid program number"],
+    ["11", "Invalid program number"],
+    ["", "Invalid program number"],
+    ["2.5", "Invalid program number"],
+    // Not a number at all: the entry refuses it before the editor sees it.
+    ["abc", '"abc" is not a number. Write it like 1.5; the field shows its stored value again.'],
+  ])("program number %j: the notice %j, and the field shows the old number", async (typed, notice) => {
+    const c = await connectConfig();
+    await showEditor(c, 3);
+    expect(input(c, PROGRAM_IDS.name).value).toBe("PUMP HOUSING");
+    const read = vi.spyOn(c.app.platform.store, "GET_PROGRAM_SETUP");
+    await commit(c, PROGRAM_IDS.number, typed);
+    expect(c.app.notices.open).toEqual([notice]);
+    expect(text(c.root, ".notice.titled .notice-title")).toBe("Velkin");
+    expect(input(c, PROGRAM_IDS.number).value).toBe("3");
+    expect(c.app.state._EditProgramNumber).toBe(3);
+    expect(read).not.toHaveBeenCalled();
+    dismissNotice(c.root);
+    expect(c.app.notices.open).toEqual([]);
+  });
 
   it("a valid number shows that program and keeps it between visits", async () => {
     const c = await connectConfig();

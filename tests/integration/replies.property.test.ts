@@ -36,6 +36,7 @@ const ACTIONS: [string, string, (c: TestClient) => void][] = [
     (c) => {
       c.app.screens.show("pg-service");
       tap(c.root, "#service_clearcycle");
+      tap(c.root, "#clear_confirm");
     },
   ],
   [

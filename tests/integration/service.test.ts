@@ -74,6 +74,13 @@ function notices(c: TestClient): string[] {
   );
 }
 
+/** Taps a command; a clear is asked about first, and the operator answers that it should go ahead. */
+async function start(c: TestClient, selector: string): Promise<void> {
+  tap(c.root, selector);
+  if (selector === B.clearCycle || selector === B.clearResultLog) tap(c.root, "#clear_confirm");
+  await advance(0);
+}
+
 /** The operator types into an entry and leaves it. */
 function commit(c: TestClient, id: string, value: string): void {
   const el = input(c, id);
@@ -149,7 +156,7 @@ describe("the screen", () => {
 
   it("offline, a command arms no guard and shows the link's refusal", async () => {
     const c = await offlineService();
-    tap(c.root, B.clearCycle);
+    await start(c, B.clearCycle);
     expect(c.app.state._Clear_Cycle_CountTimerID).toBeNull();
     await advance(6000);
     expect(notices(c)).toEqual([`titled: 34:Error Clear Count :${LINK_NOT_CONNECTED}`]);
@@ -180,7 +187,7 @@ describe("tester commands", () => {
       button: B.clearCycle,
       busy: "Clear Cycle Count...",
       shownMs: 500,
-      success: [],
+      success: ["titled: The tester's cycle count is cleared."],
       done: (c: TestClient) => tester(c).snapshot().cycleCount === 0,
     },
     {
@@ -188,13 +195,13 @@ describe("tester commands", () => {
       button: B.clearResultLog,
       busy: "",
       shownMs: 500,
-      success: [],
+      success: ["titled: The tester's result log is cleared."],
       done: (c: TestClient) => tester(c).results().result_log.length === 0,
     },
   ])("$name: busy text for its display time, carried out by the tester", async (t) => {
     const c = await connectService();
     expect(t.done(c)).toBe(false);
-    tap(c.root, t.button);
+    await start(c, t.button);
     expect(busyText(c)).toBe(t.busy);
     await advance(t.shownMs - 1);
     expect(c.app.busy.visible).toBe(true);
@@ -244,7 +251,7 @@ describe("tester commands", () => {
       const c = await connectService();
       commit(c, "scriptnumber", "5");
       tester(c).setFault(t.op, { refuse: 7, latencyMs: 300 });
-      tap(c.root, t.button);
+      await start(c, t.button);
       await advanceUntil(() => notices(c).length > 0, 400, 10);
       expect(busyText(c)).toBeNull();
       expect(notices(c)).toEqual([t.notice]);
@@ -298,7 +305,7 @@ describe("tester commands", () => {
     const c = await connectService();
     commit(c, "scriptnumber", "5");
     tester(c).setFault(t.op, { silent: true });
-    tap(c.root, t.button);
+    await start(c, t.button);
     await advance(t.ms - 1);
     expect(alertRows(c.app)).toEqual([]);
     await advance(1);
@@ -323,22 +330,78 @@ describe("tester commands", () => {
   it("a second tap replaces the first tap's guard: both answered, no time-out is reported", async () => {
     const c = await connectService();
     tester(c).setFault("CLEAR_CYCLE_COUNT", { latencyMs: 4000, times: 1 });
-    tap(c.root, B.clearCycle);
+    await start(c, B.clearCycle);
     await advance(3000);
-    tap(c.root, B.clearCycle);
+    await start(c, B.clearCycle);
     await advance(20_000);
     expect(alertRows(c.app)).toEqual([]);
+    // The same notice twice waits as one, counted.
+    expect(notices(c)).toEqual(["titled: The tester's cycle count is cleared."]);
+    expect(text(c.root, ".notice-count")).toBe("×2");
+  });
+});
+
+describe("clearing asks first", () => {
+  it.each([
+    {
+      button: B.clearCycle,
+      op: "CLEAR_CYCLE_COUNT",
+      title: "Clear Cycle Count",
+      question: "Clear the tester's cycle count? This cannot be undone.",
+      kept: (c: TestClient) => tester(c).snapshot().cycleCount > 0,
+    },
+    {
+      button: B.clearResultLog,
+      op: "CLEAR_RESULT_LOG",
+      title: "Clear Result Log",
+      question: "Clear the tester's result log? This cannot be undone.",
+      kept: (c: TestClient) => tester(c).results().result_log.length > 0,
+    },
+  ] as const)("$title: asked, Cancel sends nothing and the tester keeps it", async (t) => {
+    const c = await connectService();
+    const send = vi.spyOn(c.app.platform.link, t.op);
+    tap(c.root, t.button);
+    const box = c.root.querySelector(".notice.asking")!;
+    expect(text(box, ".notice-title")).toBe(t.title);
+    expect(text(box, ".notice-text")).toBe(t.question);
+    expect([...box.querySelectorAll("button")].map((b) => b.textContent)).toEqual([t.title, "Cancel"]);
+    expect(send).not.toHaveBeenCalled();
+    tap(c.root, "#clear_cancel");
+    await advance(10_000);
+    expect(send).not.toHaveBeenCalled();
+    expect(t.kept(c)).toBe(true);
     expect(notices(c)).toEqual([]);
+    expect(c.app.busy.visible).toBe(false);
+    expect(alertRows(c.app)).toEqual([]);
+  });
+
+  it("asks in the language shown", async () => {
+    const c = await connectConfig(DEFAULT_TESTER, { language: "de-DE" });
+    await openService(c);
+    tap(c.root, B.clearResultLog);
+    expect(text(c.root, ".notice.asking .notice-text")).toBe(
+      "Das Ergebnisprotokoll des Prüfgeräts löschen? Das lässt sich nicht rückgängig machen.",
+    );
+    tap(c.root, "#clear_confirm");
+    await advance(3000);
+    expect(notices(c)).toEqual(["titled: Das Ergebnisprotokoll des Prüfgeräts ist gelöscht."]);
   });
 });
 
 describe("Run Script", () => {
-  it.each(["0", "100", "", "x"])("script %j: the range notice and nothing sent", async (entered) => {
+  const range = "titled: Invalid script number. Enter number between 1 - 99.";
+  it.each([
+    ["0", [range]],
+    ["100", [range]],
+    ["", [range]],
+    // Not a number: the entry refuses it and goes back to empty, which is no script either.
+    ["x", ['titled: "x" is not a number. Write it like 1.5; the field shows its stored value again.', range]],
+  ])("script %j: the notices %j and nothing sent", async (entered, expected) => {
     const c = await connectService();
     const run = vi.spyOn(c.app.platform.link, "RUN_SCRIPT");
     commit(c, "scriptnumber", entered);
     tap(c.root, B.runScript);
-    expect(notices(c)).toEqual(["titled: Invalid script number. Enter number between 1 - 99."]);
+    expect(notices(c)).toEqual(expected);
     expect(run).not.toHaveBeenCalled();
     expect(c.app.state._RunScript_TimerID).toBeNull();
   });
@@ -453,6 +516,19 @@ describe("password change", () => {
     expect(notices(c)).toEqual(["titled: Password Confirm Failed"]);
     expect(change).not.toHaveBeenCalled();
     expect(busyText(c)).toBeNull();
+    expect([input(c, "tester_password").value, input(c, "confirm_password").value]).toEqual(["", ""]);
+    expect(enabled(c, B.changePassword)).toBe(false);
+  });
+
+  it("a password typed and not used is gone when the screen is shown again", async () => {
+    const c = await connectService();
+    commit(c, "tester_password", NEW);
+    expect(enabled(c, B.changePassword)).toBe(true);
+    c.app.screens.show("pghome");
+    await advance(2000);
+    await openService(c);
+    expect(input(c, "tester_password").value).toBe("");
+    expect(enabled(c, B.changePassword)).toBe(false);
   });
 
   it("confirmed: Password Changed for 2000 ms, the tester holds the digest, and every connection asks for the new password", async () => {
@@ -466,7 +542,8 @@ describe("password change", () => {
     expect(tester(c).passwordDigest()).toBe(md5Hex(NEW));
     expect(c.app.state._Velkinpasswordhash).toBe(md5Hex(NEW));
     expect(c.app.state._IsAuthentificationValid).toBe(false);
-    expect(input(c, "tester_password").value).toBe(NEW);
+    // Used once, then gone from the entry.
+    expect(input(c, "tester_password").value).toBe("");
     // Neither the password nor its digest is shown or logged.
     const shown = [JSON.stringify(alertRows(c.app)), notices(c).join(), c.root.textContent ?? ""].join();
     expect(shown).not.toContain(NEW);
@@ -510,7 +587,11 @@ describe("password change", () => {
     tester(c, OWN).setFault("CHANGE_TESTER_PASSWORD", { refuse: 9 });
     changePassword(c, NEW);
     await advance(1000);
-    expect(notices(c)).toEqual(["titled: Failed To Set Password...Reverting To Default. Error Code:9"]);
+    // Says what happened: nothing reverts to the default.
+    expect(notices(c)).toEqual([
+      "titled: The tester refused the new password and keeps its old one. Error Code:9",
+    ]);
+    expect(input(c, "tester_password").value).toBe("");
     // The tester kept its password: the default digest would let every guarded action through.
     expect(c.app.state._Velkinpasswordhash).toBe(md5Hex(OWN_PASSWORD));
     expect(c.app.state._Velkinpasswordhash).not.toBe(defaultDigest);
@@ -518,6 +599,20 @@ describe("password change", () => {
     expect(tester(c, OWN).passwordDigest()).toBe(md5Hex(OWN_PASSWORD));
     await advance(10_000);
     expect(alertRows(c.app)).toEqual([]);
+  });
+
+  it("refused, in the language shown: the same news in its words", async () => {
+    const c = await connectConfig(OWN, { language: "fr-FR" });
+    await openService(c, OWN_PASSWORD);
+    tester(c, OWN).setFault("CHANGE_TESTER_PASSWORD", { refuse: 9 });
+    commit(c, "tester_password", NEW);
+    tap(c.root, B.changePassword);
+    input(c, "confirm_password").value = NEW;
+    tap(c.root, "#confirm_ok");
+    await advance(1000);
+    expect(notices(c)).toEqual([
+      "titled: Le testeur a refusé le nouveau mot de passe et garde l’ancien. Code d’erreur\u202f: 9",
+    ]);
   });
 
   it("unanswered for 5000 ms: alerts row 1519 and its notice; the digest copy and the authentication stay", async () => {
@@ -549,12 +644,17 @@ describe("password timeout", () => {
     expect(input(c, "timeout_password").value).toBe(minutes);
   });
 
-  it.each(["0", "481", "", "abc"])("%j is refused and replaced by the held period", async (minutes) => {
+  it.each([
+    ["0", "titled: Invalid Period...Must Be 1-480 Minutes"],
+    ["481", "titled: Invalid Period...Must Be 1-480 Minutes"],
+    ["", "titled: Invalid Period...Must Be 1-480 Minutes"],
+    ["abc", 'titled: "abc" is not a number. Write it like 1.5; the field shows its stored value again.'],
+  ])("%j is refused and replaced by the held period", async (minutes, notice) => {
     const c = await connectService();
     await setPeriod(c, "45");
     expect(c.app.state._RD_OPTIONS?.passwordtimeout).toBe(45);
     commit(c, "timeout_password", minutes);
-    expect(notices(c)).toEqual(["titled: Invalid Period...Must Be 1-480 Minutes"]);
+    expect(notices(c)).toEqual([notice]);
     expect(input(c, "timeout_password").value).toBe("45");
   });
 

@@ -88,22 +88,96 @@ export function dropList(el: HTMLSelectElement): DropList {
 
 export interface Entry {
   readonly el: HTMLInputElement;
+  /**
+   * The field's text. For a number entry it reads with "." as the decimal point whatever the
+   * language shown, and a number set here is shown with that language's separator.
+   */
   value: string;
   /** Commits on change (the field loses focus or the operator confirms). */
   onCommit(handler: (value: string) => void): void;
 }
 
+const NUMBER_ENTRY = "num-entry";
+const isNumberEntry = (el: HTMLInputElement): boolean => el.classList.contains(NUMBER_ENTRY);
+
+const separators = new Map<string, string>();
+
+/** The decimal separator of the language an element is shown in ("," in de, es, fr and pt). */
+export function decimalSeparator(el: Element): string {
+  const lang = el.closest("[lang]")?.getAttribute("lang") || el.ownerDocument.documentElement.lang || "en";
+  let separator = separators.get(lang);
+  if (separator === undefined) {
+    try {
+      const part = new Intl.NumberFormat(lang).formatToParts(1.5).find((p) => p.type === "decimal");
+      separator = part?.value === "," ? "," : ".";
+    } catch {
+      separator = ".";
+    }
+    separators.set(lang, separator);
+  }
+  return separator;
+}
+
+/**
+ * A number as typed, in the language whose separator is given: an optional sign, digits and one
+ * decimal point, which may be written "," where the language writes a comma (the point is taken
+ * too: many decimal keypads offer only it). No digit groups, exponents or words. Null for an
+ * empty text and for one that is not a number.
+ */
+export function parseDecimal(text: string, separator: string): number | null {
+  const trimmed = text.trim();
+  const pattern = separator === "," ? /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/ : /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+  if (!pattern.test(trimmed)) return null;
+  return Number(trimmed.replace(",", "."));
+}
+
+/**
+ * A text that begins with a plain decimal ("-1.5", "0.000 psig") written with the given
+ * separator ("-1,5", "0,000 psig"); other text stays as it is.
+ */
+export function formatDecimal(text: string, separator: string): string {
+  return separator === "," ? text.replace(/^(\s*[+-]?\d*)\.(\d)/, "$1,$2") : text;
+}
+
+/** The text of a number entry with "." as its decimal point, or as typed when it is no number. */
+function canonicalText(el: HTMLInputElement): string {
+  const typed = el.value;
+  const separator = decimalSeparator(el);
+  if (parseDecimal(typed, separator) === null) return typed;
+  return typed.trim().replace(",", ".");
+}
+
+/** What a number entry last held that was a number (or empty): set from code or committed. */
+const lastGood = new WeakMap<HTMLInputElement, string>();
+
+function setEntryText(el: HTMLInputElement, text: string): void {
+  if (!isNumberEntry(el)) {
+    el.value = text;
+    return;
+  }
+  el.value = formatDecimal(text, decimalSeparator(el));
+  lastGood.set(el, el.value);
+  markRefused(el, false);
+}
+
+function markRefused(el: HTMLInputElement, refused: boolean): void {
+  el.classList.toggle("refused", refused);
+  if (refused) el.setAttribute("aria-invalid", "true");
+  else el.removeAttribute("aria-invalid");
+}
+
 export function entry(el: HTMLInputElement): Entry {
+  const read = () => (isNumberEntry(el) ? canonicalText(el) : el.value);
   return {
     el,
     get value() {
-      return el.value;
+      return read();
     },
     set value(text: string) {
-      el.value = text;
+      setEntryText(el, text);
     },
     onCommit: (handler) => {
-      el.addEventListener("change", () => handler(el.value));
+      el.addEventListener("change", () => handler(read()));
     },
   };
 }
@@ -112,7 +186,7 @@ export function entry(el: HTMLInputElement): Entry {
 export function numberInput(id: string, extraClass = ""): HTMLInputElement {
   return h("input", {
     id,
-    class: `entry num-entry ${extraClass}`.trim(),
+    class: `entry ${NUMBER_ENTRY} ${extraClass}`.trim(),
     attrs: { type: "text", inputmode: "decimal", autocomplete: "off" },
   });
 }
@@ -120,22 +194,59 @@ export function numberInput(id: string, extraClass = ""): HTMLInputElement {
 /**
  * The number-entry key rule: "." into an empty field gives "0."; backspace on "0" empties it.
  * The rule runs on key release, when a text field already holds the point it was given, so a
- * field that holds only "." was empty before the key.
+ * field that holds only "." was empty before the key. Where the language writes a decimal comma,
+ * "," does the same and gives "0,".
  */
 export function handleNumberEntryKey(input: HTMLInputElement, keyCode: number, key?: string): void {
-  const emptyBefore = input.value === "" || input.value === ".";
-  if (emptyBefore && (keyCode === 190 || key === ".")) input.value = "0.";
+  const comma = decimalSeparator(input) === ",";
+  const point = keyCode === 190 || key === ".";
+  const commaKey = comma && (keyCode === 188 || key === ",");
+  const emptyBefore = input.value === "" || input.value === "." || (comma && input.value === ",");
+  if (emptyBefore && point) input.value = "0.";
+  else if (emptyBefore && commaKey) input.value = "0,";
   else if ((keyCode === 8 || key === "Backspace") && input.value === "0") input.value = "";
 }
 
-/** Installs the number-entry key rule on every number entry under a root, present or built later. */
+/** What a refused number entry tells: the text typed, which the field no longer shows. */
+export interface NumberRefusedDetail {
+  typed: string;
+}
+
+/** The event a number entry sends up when it refuses a text that is not a number. */
+export const NUMBER_REFUSED = "number-refused";
+
+/**
+ * A committed number entry whose text is not a number never reaches the screen's handler: the
+ * field is marked, shows what it held before, and says so by a `NUMBER_REFUSED` event, for the
+ * sentence the operator reads. An accepted text clears the mark.
+ */
+function checkCommittedNumber(event: Event): void {
+  const target = event.target;
+  if (!(target instanceof HTMLInputElement) || !isNumberEntry(target)) return;
+  const typed = target.value;
+  if (typed.trim() === "" || parseDecimal(typed, decimalSeparator(target)) !== null) {
+    lastGood.set(target, typed);
+    markRefused(target, false);
+    return;
+  }
+  event.stopImmediatePropagation();
+  target.value = lastGood.get(target) ?? "";
+  markRefused(target, true);
+  target.dispatchEvent(
+    new CustomEvent<NumberRefusedDetail>(NUMBER_REFUSED, { bubbles: true, detail: { typed } }),
+  );
+}
+
+/** Installs the number-entry rules on every number entry under a root, present or built later. */
 export function installNumberEntryKeys(root: HTMLElement): void {
   root.addEventListener("keyup", (event) => {
     const target = event.target;
-    if (target instanceof HTMLInputElement && target.classList.contains("num-entry")) {
+    if (target instanceof HTMLInputElement && isNumberEntry(target)) {
       handleNumberEntryKey(target, event.keyCode, event.key);
     }
   });
+  // Caught on the way down, before the field's own handlers see the change.
+  root.addEventListener("change", checkCommittedNumber, true);
 }
 
 export interface RowList<T> {

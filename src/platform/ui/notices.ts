@@ -11,6 +11,17 @@ export interface NoticeAction {
   run(): void;
 }
 
+/** One answer of a question; `id` is the button's DOM id. */
+export interface NoticeChoice<T extends string> {
+  value: T;
+  label: string;
+  id: string;
+  /** The filled default; the others are outlined. */
+  primary?: boolean;
+  /** An answer that throws something away, marked so it is not tapped by habit. */
+  danger?: boolean;
+}
+
 export interface Notices {
   /**
    * Titled notice: the step that shows it goes on at once. `plainly`, when given, is a smaller
@@ -22,6 +33,16 @@ export interface Notices {
    * An action's `run` is called before the promise resolves, so the awaiting step can ask.
    */
   plain(text: string, plainly?: string, action?: NoticeAction): Promise<void>;
+  /**
+   * A question with one button per answer, resolved with the answer tapped. The buttons stand
+   * one under another, so long words fit on a phone.
+   */
+  ask<T extends string>(
+    title: string,
+    text: string,
+    choices: readonly NoticeChoice<T>[],
+    plainly?: string,
+  ): Promise<T>;
   /** Texts of the notices open now, oldest first (for tests and diagnostics). */
   readonly open: string[];
   /** The plain second lines of the notices open now, oldest first; "" for a notice without one. */
@@ -122,6 +143,38 @@ export function createNotices(
           resolve();
         }),
       );
+    },
+    ask<T extends string>(title: string, text: string, choices: readonly NoticeChoice<T>[], plainly = "") {
+      return new Promise<T>((resolve) => {
+        const box = h(
+          "div",
+          { class: "notice titled asking", attrs: { role: "alertdialog", "aria-modal": "true" } },
+          h("h2", { class: "notice-title" }, title),
+          h("p", { class: "notice-text" }, text),
+          plainly ? h("p", { class: "notice-plainly" }, plainly) : null,
+        );
+        const buttons = choices.map((choice) =>
+          h(
+            "button",
+            {
+              id: choice.id,
+              class: `notice-choice${choice.primary ? " primary" : ""}${choice.danger ? " danger" : ""}`,
+              on: {
+                click: () => {
+                  box.remove();
+                  layer.hidden = layer.childElementCount === 0;
+                  resolve(choice.value);
+                },
+              },
+            },
+            choice.label,
+          ),
+        );
+        box.append(h("div", { class: "notice-choices" }, ...buttons));
+        layer.append(box);
+        layer.hidden = false;
+        (buttons.find((b) => b.classList.contains("primary")) ?? buttons[0])?.focus();
+      });
     },
     get open() {
       return [...layer.querySelectorAll(".notice-text")].map((p) => p.textContent ?? "");

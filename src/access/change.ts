@@ -7,6 +7,7 @@ import { type Button, button, type Entry, entry } from "../platform/ui/controls"
 import { byId } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { armGuard, clearGuard, ERROR_CHANGE_PASSWORD_TIMEOUT, showalert } from "../shell/errors";
+import { announceTesterChange } from "../shell/testerChanges";
 import { CHANGE_PASSWORD_GUARD_MS } from "./login";
 
 export const CONFIRM_DIALOG = "popupConfirmPassword";
@@ -96,6 +97,8 @@ function onPasswdChange(app: App): void {
   clearGuard(app, "_Change_Password_TimerID");
   state._Velkinpasswordhash = state._passwordHashWrittenToVelkin;
   state._IsAuthentificationValid = false;
+  // That it changed, never what to.
+  announceTesterChange(app, "password", { changed: true });
 }
 
 /** The tester refused the new password; the authentication ends. */

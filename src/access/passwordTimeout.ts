@@ -7,6 +7,7 @@ import type { Button, Entry } from "../platform/ui/controls";
 import type { App } from "../shell/app";
 import { InitOptions } from "../shell/database";
 import { showalert, showPlainNotice } from "../shell/errors";
+import { announceTesterChange } from "../shell/testerChanges";
 import { startPasswordTimer } from "./login";
 
 export const MIN_TIMEOUT_MINUTES = 1;
@@ -71,6 +72,7 @@ function onPassTimeoutChange(app: App): void {
   const { state, platform } = app;
   state._PasswordTimeout = state._newPasswordTimeoutMinutes * 60 * 1000;
   startPasswordTimer(app);
+  announceTesterChange(app, "password-timeout", { minutes: state._newPasswordTimeoutMinutes });
   platform.store.GET_TESTER_OPTIONS(
     (options) => {
       state._RD_OPTIONS = options;

@@ -9,7 +9,9 @@ import type { TabletCopies } from "../platform/store/types";
 import { type Button, button } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
 import { offerFile } from "../platform/ui/offerFile";
+import { MODEL_TEXTS } from "../records/records";
 import type { App } from "../shell/app";
+import { announceTesterChange } from "../shell/testerChanges";
 import { BackupRefusal, backupFileName, type RefusalCode } from "./backupFormat";
 import {
   type CheckedBackup,
@@ -362,6 +364,14 @@ export function fillBackupScreen(app: App, screenId: string): void {
     void work(async () => {
       try {
         const outcome = await restoreBackup(checked, choice, await tabletCopies(app), historyStore(app));
+        for (const ref of outcome.restored) {
+          announceTesterChange(
+            app,
+            "restore",
+            { backupMade: checked.manifest.created },
+            { serial: ref.serialnumber, model: MODEL_TEXTS[ref.modelIndex] ?? String(ref.modelIndex) },
+          );
+        }
         closeReport(view, session);
         const failed = outcome.failed.length > 0 || outcome.historyFailure !== null;
         setResult(view.restored, outcomeText(app, checked, outcome), failed);

@@ -15,7 +15,8 @@ import {
   UpdateErrorCodeTable,
 } from "../shell/errors";
 import { DOWNLOAD } from "../shell/state";
-import { baselinesSettled, markDownloaded } from "./changes";
+import { announceTesterChange } from "../shell/testerChanges";
+import { baselinesSettled, changedFields, markDownloaded } from "./changes";
 
 const PROGRAM_COUNT = 10;
 /** Options, sensor and the ten programs. */
@@ -121,6 +122,8 @@ export function ondbdownloadsuccess(app: App): void {
   app.busy.hide();
   app.busy.showFor(COMPLETE_MS, app.t("msg_downloadcomplete"), false);
   app.state._downloadInProgress = false;
+  // What reached the tester, taken against the tester's baseline before it moves.
+  void changedFields(app, "tester").then((fields) => announceTesterChange(app, "download", { fields }));
   // The new baseline first: whoever waits for the end may ask what is still pending.
   void markDownloaded(app).then(() => downloadEnded(app, true));
 }
@@ -154,9 +157,12 @@ export function onSaved(app: App, listener: () => void): void {
  */
 export function Save(app: App): Promise<boolean> {
   app.busy.showFor(SAVE_BUSY_MS, app.t("msg_savedbtotablet"));
+  // What the tablet copy takes, against its baseline as it is before the save moves it.
+  const saving = changedFields(app, "tablet");
   return new Promise((resolve) =>
     app.platform.store.SAVE_DB_TABLET(
       () => {
+        void saving.then((fields) => announceTesterChange(app, "save-copy", { fields }));
         saveListeners.get(app)?.();
         // Start-up's watch of the store moves the tablet's baseline on every save.
         void baselinesSettled(app).then(() => resolve(true));

@@ -30,6 +30,7 @@ import {
 } from "../shell/errors";
 import { loadScreenLabels } from "../shell/labels";
 import { type GuardHandle, NOONE, SENSORCAL } from "../shell/state";
+import { announceTesterChange } from "../shell/testerChanges";
 import { formatValue, ToEnggUnits, ToUnitsString, ToUserUnits } from "../units/units";
 import { InitSensorDB } from "./hardware";
 
@@ -572,6 +573,18 @@ export function HandleSensorCalSave(app: App): void {
 
 /** The tester stored the points: the working copy takes the same, then the tester its record. */
 function onCalibrationSaved(app: App, s: Session, zero: number, span: Session["span"]): void {
+  const found = app.state._RD_SENSOR;
+  announceTesterChange(app, "sensor-calibration", {
+    asFound: found
+      ? { zeroCount: found.calpoint1ADC, spanPsig: found.calpoint2, spanCount: found.calpoint2ADC }
+      : null,
+    asLeft: {
+      zeroCount: zero,
+      spanPsig: span?.psig ?? found?.calpoint2 ?? null,
+      spanCount: span?.count ?? found?.calpoint2ADC ?? null,
+    },
+    points: span ? "zero and span" : "zero",
+  });
   writeAcceptedPoints(app, zero, span);
   if (sessions.get(app) === s) {
     s.phase = "idle";

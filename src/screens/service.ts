@@ -28,6 +28,7 @@ import {
   showPlainNotice,
 } from "../shell/errors";
 import type { GuardHandle } from "../shell/state";
+import { announceTesterChange } from "../shell/testerChanges";
 
 const SCREEN = "pg-service";
 
@@ -166,6 +167,8 @@ export function fillServiceScreen(content: HTMLElement): void {
 
 /** One tester command: its guard, its busy indicator and its three answers. */
 interface ServiceCommand {
+  /** How the audit trail and the plant name it. */
+  name: string;
   guard: GuardHandle;
   guardMs: number;
   /** Armed offline too; the others only while connected. */
@@ -180,14 +183,17 @@ interface ServiceCommand {
 
 type Send = (ok: Ok<CommandReply>, fail: Fail) => void;
 
-function sendCommand(app: App, cmd: ServiceCommand, send: Send): void {
+function sendCommand(app: App, cmd: ServiceCommand, send: Send, details: Record<string, unknown> = {}): void {
   // A second tap drops the first tap's guard before anything else, so no stray time-out outlives it.
   clearGuard(app, cmd.guard);
   if (cmd.alwaysGuarded || app.state._IsConnected) {
     armGuard(app, cmd.guard, cmd.guardMs, cmd.timeoutStatus, () => cmd.onTimeout(app));
   }
   send(
-    () => cmd.onOk(app),
+    () => {
+      cmd.onOk(app);
+      announceTesterChange(app, "service-command", { command: cmd.name, ...details });
+    },
     (failure) => cmd.onErr(app, failure),
   );
   app.busy.showFor(cmd.busyMs, cmd.busyText(app));
@@ -270,6 +276,7 @@ function onRunScriptTimeout(app: App): void {
 }
 
 const UPDATE_FW: ServiceCommand = {
+  name: "update firmware",
   guard: "_Update_FW_TimerID",
   guardMs: 5000,
   timeoutStatus: ERROR_UPDATE_FW_TIMEOUT,
@@ -281,6 +288,7 @@ const UPDATE_FW: ServiceCommand = {
 };
 
 const EXPORT_LOG: ServiceCommand = {
+  name: "export result log",
   guard: "_ExportLog_TimerID",
   guardMs: 5000,
   timeoutStatus: ERROR_EXPORT_RESULT_TIMEOUT,
@@ -292,6 +300,7 @@ const EXPORT_LOG: ServiceCommand = {
 };
 
 const CLEAR_CYCLE_COUNT: ServiceCommand = {
+  name: "clear cycle count",
   guard: "_Clear_Cycle_CountTimerID",
   guardMs: 5000,
   timeoutStatus: ERROR_CLEAR_CYCLE_COUNT_TIMEOUT,
@@ -303,6 +312,7 @@ const CLEAR_CYCLE_COUNT: ServiceCommand = {
 };
 
 const CLEAR_RESULT_LOG: ServiceCommand = {
+  name: "clear result log",
   guard: "_Clear_Result_LogTimerID",
   guardMs: 5000,
   timeoutStatus: ERROR_CLEAR_RESULT_LOG_TIMEOUT,
@@ -314,6 +324,7 @@ const CLEAR_RESULT_LOG: ServiceCommand = {
 };
 
 const RUN_SCRIPT: ServiceCommand = {
+  name: "run script",
   guard: "_RunScript_TimerID",
   guardMs: 10_000,
   alwaysGuarded: true,
@@ -351,7 +362,7 @@ function RunScript(app: App, view: ServiceView): void {
     showalert(app, app.t("msg_invalidscriptnum"));
     return;
   }
-  sendCommand(app, RUN_SCRIPT, (ok, fail) => app.platform.link.RUN_SCRIPT(script, ok, fail));
+  sendCommand(app, RUN_SCRIPT, (ok, fail) => app.platform.link.RUN_SCRIPT(script, ok, fail), { script });
 }
 
 // ---- Load DB ----

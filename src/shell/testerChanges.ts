@@ -37,15 +37,16 @@ export function onTesterChange(app: App, listener: Listener): () => void {
   return () => set.delete(listener);
 }
 
-/** Tells every listener of a change just made to the tester connected now. */
+/** Tells every listener of a change just made to the tester connected now, or to the copy named. */
 export function announceTesterChange(
   app: App,
   action: TesterChangeAction,
   details: Record<string, unknown> = {},
+  about?: { serial: string; model: string },
 ): void {
   const change: TesterChange = {
-    serial: app.state._serialnumber,
-    model: app.state._RD_FACTORY_CONFIG?.model ?? "",
+    serial: about?.serial ?? app.state._serialnumber,
+    model: about?.model ?? app.state._RD_FACTORY_CONFIG?.model ?? "",
     action,
     details,
     time: app.platform.timers.now(),

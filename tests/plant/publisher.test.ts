@@ -37,11 +37,16 @@ function settings(over: Partial<PlantSettings> = {}): PlantSettings {
 }
 
 /** A plant system listening: every message of the topics, in arrival order. */
-async function listen(topic: string): Promise<{ got: { topic: string; text: string; retain: boolean }[] }> {
+/** `clientId`: a plant system with a session of its own, which the broker keeps across a restart. */
+async function listen(
+  topic: string,
+  clientId?: string,
+): Promise<{ got: { topic: string; text: string; retain: boolean }[] }> {
   const client = mqttConnect(broker.url, {
     username: BROKER_USER,
     password: BROKER_PASSWORD,
     reconnectPeriod: 100,
+    ...(clientId ? { clientId, clean: false } : {}),
   });
   open.push(client);
   const got: { topic: string; text: string; retain: boolean }[] = [];
@@ -104,6 +109,7 @@ describe("the plant publisher", { timeout: 20_000 }, () => {
 
   it("keeps what it could not publish while the broker is away, and publishes it when it is back", async () => {
     const s = settings();
+    const plant = await listen(cycleTopic(s.prefix, "Ovik-231045"), `historian-${s.clientId}`);
     const outbox = createMemoryOutbox();
     let last: PlantStatus | null = null;
     const publisher = startPublisher({
@@ -118,16 +124,19 @@ describe("the plant publisher", { timeout: 20_000 }, () => {
       reconnectMs: 200,
     });
     await until(() => last?.state === "publishing", "connected");
-    await broker.restart().then(() => {});
-    // While the broker restarts, the shift's cycles go into the outbox.
+    await broker.stop({ keepFiles: true });
+    await until(() => last?.state === "failed", "the broker's loss noticed");
+    // While the broker is away, the shift's cycles go into the outbox and stay there.
     for (let n = 1; n <= 5; n++) {
       await outbox.add(cycle(n, s));
       publisher.kick();
     }
-    const plant = await listen(cycleTopic(s.prefix, "Ovik-231045"));
-    publisher.kick();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await outbox.count()).toBe(5);
+    expect(plant.got).toEqual([]);
+    await broker.start();
     await until(() => plant.got.length >= 5, "the 5 kept cycles");
-    expect(plant.got.map((m) => JSON.parse(m.text).n).slice(0, 5)).toEqual([1, 2, 3, 4, 5]);
+    expect(plant.got.map((m) => JSON.parse(m.text).n)).toEqual([1, 2, 3, 4, 5]);
     await until(async () => (await outbox.count()) === 0, "the outbox to empty");
     await publisher.stop();
   });

@@ -3,8 +3,8 @@ export const BROKER_PASSWORD: string;
 export interface Broker {
   url: string;
   port: number;
-  stop(): Promise<void>;
-  restart(): Promise<void>;
+  stop(options?: { keepFiles?: boolean }): Promise<void>;
+  start(): Promise<void>;
 }
 export function mosquittoPath(): string | null;
 export function freePort(): Promise<number>;

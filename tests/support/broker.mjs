@@ -46,7 +46,7 @@ function waitForPort(port, timeoutMs = 5000) {
   });
 }
 
-/** Starts a broker; `stop` ends it and removes its files, `restart` starts it again on its port. */
+/** Starts a broker on a free port; it can be stopped and started again on the same port. */
 export async function startBroker() {
   const binary = mosquittoPath();
   if (!binary) throw new Error("mosquitto is not installed (apt-get install mosquitto)");
@@ -65,7 +65,9 @@ export async function startBroker() {
     config,
     [
       "per_listener_settings false",
-      "persistence false",
+      // Sessions and their queued messages outlive a restart, as at a plant.
+      "persistence true",
+      `persistence_location ${dir}/`,
       `password_file ${passwords}`,
       "allow_anonymous false",
       `listener ${plainPort} 127.0.0.1`,
@@ -96,13 +98,11 @@ export async function startBroker() {
   return {
     url: `ws://127.0.0.1:${port}`,
     port,
-    async stop() {
+    /** Ends the broker; with `keepFiles` it can be started again, its sessions kept. */
+    async stop({ keepFiles = false } = {}) {
       await halt();
-      rmSync(dir, { recursive: true, force: true });
+      if (!keepFiles) rmSync(dir, { recursive: true, force: true });
     },
-    async restart() {
-      await halt();
-      await launch();
-    },
+    start: launch,
   };
 }

@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 
 const SRC = resolve(__dirname, "../src");
 
-const CLIENT = ["link", "databases", "runmode", "screens", "access", "history", "plant", "audit"];
+const CLIENT = ["link", "databases", "runmode", "screens", "access", "history", "plant", "audit", "reports"];
 const BELOW_SHELL = ["platform", "records", "units"];
 
 /** Which top folders each top folder may import (its own always). */

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { test } from "node:test";
-import { ARTIFACTS, connectTo, journey, screenshot, useApp } from "./harness.mjs";
+import { ARTIFACTS, connectTo, journey, paced, screenshot, until, useApp } from "./harness.mjs";
 
 const app = useApp();
 const TESTER = "Ovik-231045";
@@ -26,17 +26,16 @@ async function runCycle(page, leak, recorded) {
   return recorded + 1;
 }
 
-/** Counts the drawn pixels of a canvas in a box, and those near a colour. */
-/** The chart's pixels once `ok` holds of them, or as they are after a few seconds: drawing follows a frame. */
+/** The chart's pixels once `ok` holds of them (drawing follows a frame), or as they are after a few seconds. */
 async function pixelsWhen(page, box, ok, rgb) {
-  let seen = await pixels(page, box, rgb);
-  for (let i = 0; i < 30 && !ok(seen); i++) {
-    await page.waitForTimeout(100);
-    seen = await pixels(page, box, rgb);
+  try {
+    return await until(() => pixels(page, box, rgb), ok, { timeout: 3000 });
+  } catch {
+    return pixels(page, box, rgb);
   }
-  return seen;
 }
 
+/** Counts the drawn pixels of a canvas in a box, and those near a colour. */
 function pixels(page, box, rgb) {
   return page.evaluate(
     ({ box, rgb }) => {
@@ -73,7 +72,7 @@ const idle = (page, table) =>
 
 test("three cycles from the front panel, in the history with their curves, laid over each other and exported", async () => {
   await journey(app.browser, "history", { width: 1024, height: 768 }, async (page) => {
-    await page.goto(app.url);
+    await page.goto(paced(app.url, 10));
     await panel(page, true);
     await page.locator("[data-vt=run]").click();
     await page.locator("[data-vt=ready]").check();
@@ -124,7 +123,6 @@ test("three cycles from the front panel, in the history with their curves, laid 
     await page.locator("#history_compare").selectOption(gross);
     await page.locator("#history_legend li").nth(1).waitFor();
     await page.waitForFunction(() => document.querySelectorAll("#history_legend li").length === 2);
-    await page.waitForTimeout(100);
     assert.ok(
       (await pixelsWhen(page, "#history_curve", (p) => p.coloured > 50, ORANGE)).coloured > 50,
       "the second curve is drawn",
@@ -222,7 +220,7 @@ test("the part ID scanned with the camera, where the browser reads codes", async
         return window.scanStream;
       };
     });
-    await page.goto(app.url);
+    await page.goto(paced(app.url, 10));
     await panel(page, true);
     await page.locator("[data-vt=run]").click();
     await panel(page, false);

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import { journey, launchBrowser, panel, screenshot, serveBuiltApp } from "./harness.mjs";
+import { journey, launchBrowser, paced, panel, screenshot, serveBuiltApp } from "./harness.mjs";
 
 let server;
 let browser;
@@ -30,7 +30,8 @@ function canvasDrawn(page, selector) {
 
 test("a cycle started at the tester's front panel, watched on the run screen", async () => {
   await journey(browser, "runmode", { width: 1024, height: 1366 }, async (page) => {
-    await page.goto(server.url);
+    // Twice as fast: the mid-cycle checks below are made while Stabilize runs, 2.5 s at this pace.
+    await page.goto(paced(server.url, 2));
 
     // The tester is put in RUN and made ready at its own panel before the tablet connects.
     await panel(page, true);
@@ -123,7 +124,7 @@ test("a cycle started at the tester's front panel, watched on the run screen", a
 
 test("the run screen on a phone", async () => {
   await journey(browser, "runmode-phone", { width: 360, height: 780 }, async (page) => {
-    await page.goto(`${server.url}?runmode-hook`);
+    await page.goto(paced(`${server.url}?runmode-hook`, 10));
     await panel(page, true);
     await page.locator("[data-vt=run]").click();
     await panel(page, false);
@@ -178,7 +179,8 @@ for (const viewport of [
 ]) {
   test(`the Test step on its own panel on the ${viewport.name}: tared pressure, and a leak-rate program's rate`, async () => {
     await journey(browser, `runmode-testplot-${viewport.name}`, viewport, async (page) => {
-      await page.goto(`${server.url}?runmode-hook`);
+      // Five times as fast: Fill still runs 0.6 s and the Test step 1 s, time to look at each.
+      await page.goto(paced(`${server.url}?runmode-hook`, 5));
       await panel(page, true);
       await page.locator("[data-vt=run]").click();
       await page.locator("[data-vt=ready]").check();

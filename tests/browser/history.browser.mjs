@@ -13,14 +13,21 @@ async function panel(page, open) {
 
 /** Starts a cycle at the tester's front panel with the part's leak, and waits for the client to record it. */
 async function runCycle(page, leak, recorded) {
+  const count = (name) => window.velkinTesters.tester(name).snapshot().cycleCount;
+  const before = await page.evaluate(count, TESTER);
   await panel(page, true);
   await page.locator("[data-vt=leak]").selectOption(leak);
   await page.locator("[data-vt=start]").click();
   await panel(page, false);
-  await page.waitForFunction((name) => window.velkinTesters.tester(name).snapshot().cycleRunning, TESTER);
-  await page.waitForFunction((name) => !window.velkinTesters.tester(name).snapshot().cycleRunning, TESTER, {
-    timeout: 40000,
-  });
+  // Counted at its end, so a short cycle is not missed between two looks.
+  await page.waitForFunction(
+    ([name, n]) => {
+      const s = window.velkinTesters.tester(name).snapshot();
+      return s.cycleCount === n + 1 && !s.cycleRunning;
+    },
+    [TESTER, before],
+    { timeout: 40000 },
+  );
   // The part ID goes with the cycle and is cleared once the cycle has ended.
   await page.waitForFunction(() => document.querySelector("#run_partid").value === "");
   return recorded + 1;

@@ -30,7 +30,7 @@ function canvasDrawn(page, selector) {
 
 test("a cycle started at the tester's front panel, watched on the run screen", async () => {
   await journey(browser, "runmode", { width: 1024, height: 1366 }, async (page) => {
-    // Twice as fast: the mid-cycle checks below are made while Stabilize runs, 2.5 s at this pace.
+    // Twice as fast: the mid-cycle checks below are made while Stabilize runs.
     await page.goto(paced(server.url, 2));
 
     // The tester is put in RUN and made ready at its own panel before the tablet connects.
@@ -62,13 +62,17 @@ test("a cycle started at the tester's front panel, watched on the run screen", a
     await page.locator("[data-vt=start]").click();
     await panel(page, false);
 
-    // Mid-cycle: Fill has passed, the cycle is in its later steps.
+    // Mid-cycle: Fill has passed, the cycle is in its later steps. Stabilize runs for 2 s of this
+    // pace: it is caught first, what Fill left stays to be checked.
     await page.waitForFunction(
       () => document.querySelector("#run_step_4 .step-result")?.textContent === "Pass",
       null,
       {
         timeout: 15000,
       },
+    );
+    await page.waitForFunction(
+      () => document.querySelector("#run_pic_6")?.getAttribute("data-picture") === "StabStep2",
     );
     assert.equal(await page.locator("#run_proglabel").textContent(), "VALVE BODY 3/4:NORMAL");
     assert.equal(await rowOf(page, 4).getAttribute("class"), "row-pass");
@@ -85,9 +89,6 @@ test("a cycle started at the tester's front panel, watched on the run screen", a
     );
     assert.equal(await page.locator("#run_pic_4").getAttribute("data-picture"), "FillStep3");
     assert.equal(await page.locator("#run_testresult").textContent(), "");
-    await page.waitForFunction(
-      () => document.querySelector("#run_pic_6")?.getAttribute("data-picture") === "StabStep2",
-    );
     assert.equal(await canvasDrawn(page, "#run_plot"), true);
     await screenshot(page, "runmode-mid-cycle");
 

@@ -2,7 +2,7 @@
 // screen scrolls sideways, no text is cut, every visible control is a full tap target, the run
 // rows' texts keep 4.5:1 contrast, and on the tablet the run screen's table and result are in view
 // with the chart open. A page of its own walks the screens as an operator would, once per language
-// (the app takes its language from the address), and checks each screen at both sizes; two
+// (the app takes its language from the address), and checks each screen at both sizes; four
 // languages walk at a time, each in its own browser context.
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
@@ -128,7 +128,7 @@ async function runScreenChecks(page, size) {
   return [...found, ...outOfView];
 }
 
-describe("every screen fits a phone and a tablet", { concurrency: 2 }, () => {
+describe("every screen fits a phone and a tablet", { concurrency: 4 }, () => {
   for (const [name, lang] of LANGUAGES) {
     it(`${name}: every screen fits a phone and a tablet`, async () => {
       const context = await app.browser.newContext({ viewport: SIZES[0] });

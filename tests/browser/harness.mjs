@@ -143,6 +143,23 @@ export async function databasesRead(page) {
 }
 
 /**
+ * On the sensor calibration screen: waits for a live sample of the pressure now applied, a count
+ * from the tester and a pressure within `within` of `shown` (in the unit the screen shows). The
+ * points of a journey lie hundreds of units apart; the sensor reads a little off until calibrated.
+ */
+export function liveSampleNear(page, shown, within = 20) {
+  return page.waitForFunction(
+    ([want, room]) => {
+      const count = document.querySelector("#sensorcal_adc")?.textContent;
+      const value = Number.parseFloat(document.querySelector("#sensorcal_pressure")?.textContent);
+      return count !== "000000" && Math.abs(value - want) < room;
+    },
+    [shown, within],
+    { timeout: 10000 },
+  );
+}
+
+/**
  * Polls `probe` (sync or async, in the test's process) until `ok` holds of its result, and returns
  * that result; after `timeout` ms it throws with the last one seen. For what the page cannot wait
  * on by itself, such as a canvas's pixels read back.

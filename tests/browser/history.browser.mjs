@@ -276,7 +276,7 @@ test("the part ID scanned with the camera, where the browser reads codes", async
 
 test("a history of the earlier layout with cycles it cannot read: the good ones listed, the rest set aside and said once", async () => {
   await journey(app.browser, "history-old-layout", { width: 1024, height: 768 }, async (page) => {
-    await page.goto(app.url);
+    await page.goto(paced(app.url, 10));
     // The first version's database, as an earlier client left it: 50 cycles, and 3 it cannot read.
     await page.evaluate(
       () =>

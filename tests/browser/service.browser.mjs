@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { createHash } from "node:crypto";
 import { test } from "node:test";
-import { databasesRead, journey, paced, screenshot, useApp } from "./harness.mjs";
+import { databasesRead, journey, liveSampleNear, paced, screenshot, useApp } from "./harness.mjs";
 
 const app = useApp();
 
@@ -22,22 +22,7 @@ const livePressure = (page) =>
 
 const MBAR_PER_PSI = 68.9476;
 
-/**
- * Waits for a live sample of the pressure now applied: the screen shows a count from the tester
- * and a pressure near `psig` (the points lie hundreds of mbar apart; the sensor reads a little
- * off until it is calibrated).
- */
-function sampleNear(page, psig) {
-  return page.waitForFunction(
-    (mbar) => {
-      const count = document.querySelector("#sensorcal_adc")?.textContent;
-      const shown = Number.parseFloat(document.querySelector("#sensorcal_pressure")?.textContent);
-      return count !== "000000" && Math.abs(shown - mbar) < 20;
-    },
-    psig * MBAR_PER_PSI,
-    { timeout: 10000 },
-  );
-}
+const sampleNear = (page, psig) => liveSampleNear(page, psig * MBAR_PER_PSI);
 
 /** Waits until the tester's own panel says `text`, its last note. */
 const testerSays = (page, text) =>
@@ -80,8 +65,8 @@ test("calibrate the vacuum tester in mbar, download, and it reads true; then cha
     await screenshot(page, "sensorcal-accepted");
     await page.locator("#sensorcal_save").click();
     await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
-    // The tester has taken the new points: closed with them at Save, then stored from the record sent.
-    await testerSays(page, "sensor calibration stored");
+    // Saved, then stored from the record sent: the screen samples again to show what it reads now.
+    await page.locator("#sensorcal_stop:not([disabled])").waitFor({ timeout: 10000 });
     const stored = await tester(page, VACUUM, (n) =>
       window.velkinTesters
         .tester(n)

@@ -360,8 +360,27 @@ test("a history of the earlier layout with cycles it cannot read: the good ones 
     // Opened again, the list is there and nothing more is said.
     await page.locator("#pg-history-back").click();
     await page.locator("#home_history").click();
+    await idle(page, "#history_list");
     await page.waitForFunction(() => document.querySelectorAll("#history_list tbody tr").length === 50);
-    await page.waitForTimeout(300);
+    // The opening asks what was newly set aside in a write of that store begun before its list
+    // came; a write of the same store begun now comes back only after it.
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open("velkin-history");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction("setAside", "readwrite");
+            tx.objectStore("setAside").count();
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
     assert.equal(await page.locator(".notice").count(), 0);
   });
 });

@@ -728,3 +728,35 @@ describe("reset keys tapped in a burst", () => {
     expect(check).toHaveBeenCalledTimes(7);
   });
 });
+
+describe("the password dialog keeps the focus", () => {
+  function tabs(c: TestClient, n: number, shift = false): string[] {
+    const seen: string[] = [];
+    for (let i = 0; i < n; i++) {
+      const target = (document.activeElement ?? document.body) as HTMLElement;
+      target.dispatchEvent(
+        new KeyboardEvent("keydown", { key: "Tab", shiftKey: shift, bubbles: true, cancelable: true }),
+      );
+      seen.push((document.activeElement as HTMLElement).id);
+    }
+    expect(c.root.querySelector(`#${DIALOG}`)!.contains(document.activeElement)).toBe(true);
+    return seen;
+  }
+
+  it("Tab and Shift+Tab go round its controls, never config home's; each form its own", async () => {
+    const c = await connectTo(OWN);
+    tap(c.root, "#home_service");
+    expect(document.activeElement?.id).toBe("enter_password");
+    expect(tabs(c, 4)).toEqual(["login_ok", "login_cancel", "login_forgot", "enter_password"]);
+    expect(tabs(c, 2, true)).toEqual(["login_forgot", "login_cancel"]);
+    c.root.querySelector<HTMLElement>("#home_download")!.focus();
+    expect(document.activeElement?.id).toBe("enter_password");
+    tap(c.root, "#login_forgot");
+    c.root.querySelector<HTMLElement>("#resetkey_password")!.focus();
+    expect(tabs(c, 3)).toEqual(["reset_ok", "reset_cancel", "resetkey_password"]);
+    tap(c.root, "#reset_cancel");
+    expect(c.app.screens.current).toBe("pghome");
+    c.root.querySelector<HTMLElement>("#home_download")!.focus();
+    expect(document.activeElement?.id).toBe("home_download");
+  });
+});

@@ -36,6 +36,18 @@ test("Download behind the tester's password, Save, then the same copy opened off
     await page.locator("#home_download").click();
     await page.locator("#popupLoginPassword").waitFor({ state: "visible" });
     await screenshot(page, "password-dialog");
+    // The keyboard stays inside the dialog: Tab and Shift+Tab go round its controls only.
+    const focusedId = () => page.evaluate(() => document.activeElement?.id ?? "");
+    assert.equal(await focusedId(), "enter_password");
+    const forward = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press("Tab");
+      forward.push(await focusedId());
+    }
+    assert.deepEqual(forward, ["login_ok", "login_cancel", "login_forgot", "enter_password", "login_ok"]);
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Shift+Tab");
+    assert.equal(await focusedId(), "login_forgot");
     await page.locator("#enter_password").fill("1111");
     await page.locator("#login_ok").click();
     const notice = page.locator(".notice .notice-text");

@@ -100,3 +100,18 @@ describe("the focus of a modal", () => {
     release();
   });
 });
+
+describe("what is not a screen", () => {
+  it("keeps its focus and its Tab while a dialog is open", () => {
+    const root = page();
+    const panel = document.createElement("div");
+    panel.innerHTML = `<input id="vt1"><input id="vt2">`;
+    root.append(panel);
+    const screens = createScreenRegistry(root);
+    screens.show("home");
+    screens.show("dlg");
+    document.getElementById("vt1")!.focus();
+    expect(focused()).toBe("vt1");
+    expect(press().defaultPrevented).toBe(false);
+  });
+});

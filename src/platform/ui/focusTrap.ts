@@ -1,7 +1,9 @@
 /**
  * The focus of modal dialogs and notices: while one is open, Tab and Shift+Tab go round its own
  * controls, and focus that lands outside it (a click, a script) is brought back, so no key reaches
- * the screen behind it. Modals stack; the newest one still shown holds the focus.
+ * the screen behind it. Modals stack; the newest one still shown holds the focus. What is not a
+ * screen (the virtual tester's front panel, which stands for the tester's own buttons) keeps its
+ * focus and its Tab.
  */
 
 const FOCUSABLE = "button, input, select, textarea, a[href], [tabindex]";
@@ -17,6 +19,12 @@ export function tabStops(modal: HTMLElement): HTMLElement[] {
   return [...modal.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (el) => !(el as HTMLButtonElement).disabled && el.getAttribute("tabindex") !== "-1" && isShown(el),
   );
+}
+
+/** Focus here belongs to the modal: inside it, on a screen behind it, or nowhere in particular. */
+function heldBy(modal: HTMLElement, target: EventTarget | null): boolean {
+  if (!(target instanceof Element) || target === target.ownerDocument.body) return true;
+  return modal.contains(target) || target.closest(".screen") !== null;
 }
 
 function topOf(doc: Document): HTMLElement | null {
@@ -44,7 +52,7 @@ function install(doc: Document): HTMLElement[] {
     (event) => {
       if (event.key !== "Tab" || event.altKey || event.ctrlKey || event.metaKey) return;
       const modal = topOf(doc);
-      if (!modal) return;
+      if (!modal || !heldBy(modal, doc.activeElement)) return;
       event.preventDefault();
       const stops = tabStops(modal);
       if (stops.length === 0) return focusInside(modal);
@@ -62,7 +70,7 @@ function install(doc: Document): HTMLElement[] {
   );
   doc.addEventListener("focusin", (event) => {
     const modal = topOf(doc);
-    if (modal && !(event.target instanceof Node && modal.contains(event.target))) focusInside(modal);
+    if (modal && heldBy(modal, event.target) && !modal.contains(event.target as Node)) focusInside(modal);
   });
   return stack;
 }

@@ -535,16 +535,18 @@ describe("the gate while the tester's password is unread", () => {
   }
 
   it.each([
-    [DEFAULT, DOWNLOAD, true],
-    [DEFAULT, SERVICE, true],
-    [DEFAULT, SENSORCAL, true],
-    [OWN, SERVICE, true],
-    [DEFAULT, SERVICE, false],
-    [OWN, DOWNLOAD, false],
+    [DEFAULT, DOWNLOAD, true, false],
+    [DEFAULT, SERVICE, true, false],
+    [DEFAULT, SENSORCAL, true, false],
+    [OWN, SERVICE, true, false],
+    [DEFAULT, SERVICE, false, false],
+    [OWN, DOWNLOAD, false, false],
+    [DEFAULT, SERVICE, true, true],
+    [DEFAULT, DOWNLOAD, true, true],
   ])(
-    "%s, action %i, timed out %s: nothing goes ahead, the read is offered, the control is free after OK",
-    async (name, action, timedOut) => {
-      const c = await unread(name, timedOut);
+    "%s, action %i, timed out %s, iOS %s: nothing goes ahead, the read is offered, the control is free after OK",
+    async (name, action, timedOut, isIOS) => {
+      const c = await unread(name, timedOut, { isIOS });
       const download = vi.spyOn(c.app.platform.link, "DOWNLOAD_DATABASE");
       ASK[action]!(c);
       expect(c.app.notices.open).toEqual([UNREAD]);

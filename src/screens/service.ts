@@ -350,6 +350,8 @@ async function clearAfterAsking(
   cmd: ServiceCommand,
   send: Send,
 ): Promise<void> {
+  // Asked for the password before the question, not after the operator has said yes.
+  if (!stillAuthenticated(app, SERVICE)) return;
   const answer = await app.notices.ask(app.t(clearWord), app.t(question), [
     { value: "clear", label: app.t(clearWord), id: "clear_confirm", danger: true },
     { value: "cancel", label: app.t("msg_Cancel"), id: "clear_cancel", primary: true },

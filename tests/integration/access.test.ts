@@ -654,16 +654,20 @@ describe("a service screen left open past the password window", () => {
   }
 
   /** Taps the command as the operator does; the password change goes through its confirm dialog. */
-  function command(c: TestClient, selector: string): void {
+  /** Taps the command and answers what it asks first: the clears' question, the change's confirmation. */
+  async function command(c: TestClient, selector: string): Promise<void> {
     if (selector === "#service_changepassword") {
       input(c, "tester_password").value = "1357";
       input(c, "tester_password").dispatchEvent(new Event("input"));
-      tap(c.root, selector);
-      if (c.app.screens.current === "popupConfirmPassword") {
-        input(c, "confirm_password").value = "1357";
-        tap(c.root, "#confirm_ok");
-      }
-    } else tap(c.root, selector);
+    }
+    tap(c.root, selector);
+    if (c.app.screens.current === "popupConfirmPassword") {
+      input(c, "confirm_password").value = "1357";
+      tap(c.root, "#confirm_ok");
+    }
+
+    if (c.root.querySelector("#clear_confirm")) tap(c.root, "#clear_confirm");
+    await advance(0);
   }
 
   it.each(COMMANDS)(
@@ -671,12 +675,14 @@ describe("a service screen left open past the password window", () => {
     async (selector, op) => {
       const c = await serviceOpenFor(16);
       const sent = vi.spyOn(c.app.platform.link, op);
-      command(c, selector);
+      await command(c, selector);
       expect(c.app.screens.current).toBe(DIALOG);
+      // Asked for the password first: a clear's question comes only once it is given.
+      expect(c.app.notices.open).toEqual([]);
       expect(sent).not.toHaveBeenCalled();
       enterPassword(c, OWN_PASSWORD);
       expect(c.app.screens.current).toBe("pg-service");
-      command(c, selector);
+      await command(c, selector);
       expect(sent).toHaveBeenCalledOnce();
     },
   );

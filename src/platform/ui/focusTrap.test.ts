@@ -115,3 +115,27 @@ describe("what is not a screen", () => {
     expect(press().defaultPrevented).toBe(false);
   });
 });
+
+describe("a question", () => {
+  it("holds the focus on its choices until answered", async () => {
+    const root = page();
+    const screens = createScreenRegistry(root);
+    const notices = createNotices(document.getElementById("layer")!);
+    screens.show("home");
+    document.getElementById("behind1")!.focus();
+    const answer = notices.ask("Clear", "Clear it?", [
+      { value: "clear", label: "Clear", id: "q_clear" },
+      { value: "cancel", label: "Cancel", id: "q_cancel", primary: true },
+    ]);
+    expect(focused()).toBe("q_cancel");
+    press();
+    expect(focused()).toBe("q_clear");
+    press();
+    expect(focused()).toBe("q_cancel");
+    document.getElementById("behind2")!.focus();
+    expect(focused()).toBe("q_clear");
+    document.getElementById("q_cancel")!.click();
+    expect(await answer).toBe("cancel");
+    expect(focused()).toBe("behind1");
+  });
+});

@@ -94,6 +94,10 @@ export function holdFocus(modal: HTMLElement, first?: HTMLElement): () => void {
     const below = topOf(doc);
     if (below) {
       if (!below.contains(doc.activeElement)) focusInside(below, before);
-    } else if (before && isShown(before) && modal.contains(doc.activeElement)) before.focus();
+    } else if (before && isShown(before)) {
+      // Back to what had it, unless the operator has already moved on (a removed modal leaves none).
+      const active = doc.activeElement;
+      if (!active || active === doc.body || modal.contains(active)) before.focus();
+    }
   };
 }

@@ -153,6 +153,7 @@ export function createNotices(
     },
     ask<T extends string>(title: string, text: string, choices: readonly NoticeChoice<T>[], plainly = "") {
       return new Promise<T>((resolve) => {
+        let release = (): void => {};
         const box = h(
           "div",
           { class: "notice titled asking", attrs: { role: "alertdialog", "aria-modal": "true" } },
@@ -169,6 +170,7 @@ export function createNotices(
               on: {
                 click: () => {
                   box.remove();
+                  release();
                   layer.hidden = layer.childElementCount === 0;
                   resolve(choice.value);
                 },
@@ -180,7 +182,7 @@ export function createNotices(
         box.append(h("div", { class: "notice-choices" }, ...buttons));
         layer.append(box);
         layer.hidden = false;
-        (buttons.find((b) => b.classList.contains("primary")) ?? buttons[0])?.focus();
+        release = holdFocus(box, buttons.find((b) => b.classList.contains("primary")) ?? buttons[0]);
       });
     },
     get open() {

@@ -5,15 +5,18 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
   version: string;
 };
 
-export default defineConfig({
+/** The eight-hour shift under fake timers: half a minute on its own, so `npm run soak` runs it apart. */
+const SOAK = "tests/integration/soak.test.ts";
+
+export default defineConfig(({ mode }) => ({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: { "virtual:pwa-register": new URL("./tests/support/pwaRegister.ts", import.meta.url).pathname },
   },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.ts", "tests/**/*.test.ts"],
-    exclude: ["tests/browser/**", "node_modules/**", "dist/**"],
+    include: mode === "soak" ? [SOAK] : ["src/**/*.test.ts", "tests/**/*.test.ts"],
+    exclude: ["tests/browser/**", "node_modules/**", "dist/**", ...(mode === "soak" ? [] : [SOAK])],
     restoreMocks: true,
   },
-});
+}));

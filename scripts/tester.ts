@@ -2,6 +2,7 @@
  * Serves the virtual testers over WebSocket, for a client opened with `?link=ws://HOST:PORT`.
  *   npm run tester -- [--port 8765] [--host 127.0.0.1] [--fleet default|NAME,NAME…] [--ios]
  *                     [--token TOKEN] [--origin URL]… [--cycle SECONDS] [--password TEXT]
+ *                     [--time-scale N]
  * Loopback by default; any other --host needs --token, which the client passes as
  * `?link=ws://HOST:PORT/?token=TOKEN`. Runs until interrupted. Exit code 2 for a wrong command line.
  */
@@ -10,10 +11,12 @@ import { parseArgs } from "node:util";
 import { defaultFleet, type FleetDevice } from "../src/tester/fleet";
 import { startBridge } from "../src/tester/node/bridge";
 import { runPanelCommand } from "../src/tester/node/console";
+import { TIME_SCALE_MAX, TIME_SCALE_MIN } from "../src/tester/timeScale";
 
 const USAGE =
   "usage: npm run tester -- [--port 8765] [--host 127.0.0.1] [--fleet default|NAME,NAME...] [--ios]\n" +
-  "                         [--token TOKEN] [--origin URL]... [--cycle SECONDS] [--password TEXT]\n";
+  "                         [--token TOKEN] [--origin URL]... [--cycle SECONDS] [--password TEXT]\n" +
+  "                         [--time-scale N]\n";
 
 const deviceName = (d: FleetDevice): string => (d.kind === "other" ? d.name : d.identity.name);
 
@@ -39,7 +42,14 @@ export async function main(args: string[]): Promise<number> {
   }
   const port = Number(values.port);
   const cycleSeconds = values.cycle === undefined ? 0 : Number(values.cycle);
-  if (!Number.isInteger(port) || port < 0 || port > 65535 || !(cycleSeconds >= 0)) {
+  const timeScale = Number(values["time-scale"]);
+  if (
+    !Number.isInteger(port) ||
+    port < 0 ||
+    port > 65535 ||
+    !(cycleSeconds >= 0) ||
+    !(timeScale >= TIME_SCALE_MIN && timeScale <= TIME_SCALE_MAX)
+  ) {
     process.stderr.write(USAGE);
     return 2;
   }
@@ -53,6 +63,7 @@ export async function main(args: string[]): Promise<number> {
       fleet,
       isIOS: values.ios,
       defaultPassword: values.password,
+      timeScale,
     });
   } catch (error) {
     process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
@@ -99,6 +110,7 @@ function parse(args: string[]) {
       origin: { type: "string", multiple: true },
       cycle: { type: "string" },
       password: { type: "string", default: "1234" },
+      "time-scale": { type: "string", default: "1" },
     },
   });
 }

@@ -7,8 +7,9 @@ import { type Button, button, type Entry, entry } from "../platform/ui/controls"
 import { byId } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { armGuard, clearGuard, ERROR_CHANGE_PASSWORD_TIMEOUT, showalert } from "../shell/errors";
+import { SERVICE } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
-import { CHANGE_PASSWORD_GUARD_MS } from "./login";
+import { CHANGE_PASSWORD_GUARD_MS, stillAuthenticated } from "./login";
 
 export const CONFIRM_DIALOG = "popupConfirmPassword";
 const SERVICE_SCREEN = "pg-service";
@@ -59,6 +60,7 @@ function ChangePassword(app: App, view: PasswordChange): void {
     showalert(app, app.t("msg_passwordempty"));
     return;
   }
+  if (!stillAuthenticated(app, SERVICE)) return;
   view.PasswordChanged = false;
   app.screens.show(CONFIRM_DIALOG);
   view.confirm.value = "";

@@ -10,8 +10,9 @@ import type { FactoryConfigRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { armGuard, clearGuard, ERROR_CHANGE_PASSWORD_TIMEOUT, showalert } from "../shell/errors";
 import { dialog } from "../shell/frame";
-import { NOONE, SENSORCAL, SERVICE } from "../shell/state";
+import { DOWNLOAD, NOONE, SENSORCAL, SERVICE } from "../shell/state";
 import { createResetKeyGuesses, type ResetKeyGuesses } from "./resetKeyGuesses";
+import { readDigestAgain, testerDigestUnknown } from "./testerDigest";
 
 export const LOGIN_DIALOG = "popupLoginPassword";
 /** The guard of every password-setting request: a reset here, a change on the service screen. */
@@ -101,6 +102,12 @@ interface LoginDialog {
 export function CheckPasswordAuthentification(app: App): number {
   const { state } = app;
   if (state._IsAuthentificationValid) return 0;
+  // An action still noted as waiting is superseded by this one: its control is free again.
+  dropWaitingAction(app);
+  if (testerDigestUnknown(app)) {
+    offerPasswordRead(app);
+    return 2;
+  }
   if (state._Velkinpasswordhash === state._defaultpasswordhash) {
     state._IsAuthentificationValid = true;
     startPasswordTimer(app);
@@ -109,6 +116,40 @@ export function CheckPasswordAuthentification(app: App): number {
   app.screens.show(LOGIN_DIALOG);
   entry(byId<HTMLInputElement>(app.root, "enter_password")).value = "";
   return 2;
+}
+
+/**
+ * The tester's digest was never read in this connection: the default digest in force is only a
+ * stand-in, so the action does not go ahead. The operator may have it read again; either way the
+ * waiting action is dropped when the notice closes, and the control can be tapped again.
+ */
+function offerPasswordRead(app: App): void {
+  void app.notices
+    .titled("Velkin", app.t("msg_passwordunread"), app.t("msg_plain_passwordunread"), {
+      label: app.t("msg_passwordreadagain"),
+      run: () => readDigestAgain(app),
+    })
+    .then(() => dropWaitingAction(app));
+}
+
+/** Drops the action that waits for the password, and frees the control that started it. */
+export function dropWaitingAction(app: App): void {
+  const { state } = app;
+  if (state._WaitingForPassword === DOWNLOAD) state._downloadInProgress = false;
+  else if (state._WaitingForPassword === SERVICE) state._serviceScreenRequest = false;
+  state._WaitingForPassword = NOONE;
+}
+
+/**
+ * The gate of a command on a screen that was opened behind it: once the window has closed (or the
+ * tester's digest is not known) the command does not run and the password is asked for again,
+ * as the screen's own action. Offline no command reaches a tester, so nothing is asked.
+ */
+export function stillAuthenticated(app: App, waitAs: number): boolean {
+  if (!app.state._IsConnected) return true;
+  if (CheckPasswordAuthentification(app) !== 2) return true;
+  app.state._WaitingForPassword = waitAs;
+  return false;
 }
 
 /** Opens an authentication window of `_PasswordTimeout`; a window already open starts over. */
@@ -183,10 +224,14 @@ function onLoginOk(app: App, login: LoginDialog): void {
   startPasswordTimer(app);
 }
 
-/** The screen shown finds no valid authentication and drops its waiting action. */
+/**
+ * The screen shown finds no valid authentication and drops its waiting action; whatever it left
+ * is dropped here, so no control stays held for the rest of the connection.
+ */
 function onLoginCancel(app: App, login: LoginDialog): void {
   login.password.value = "";
   app.screens.show(app.state._WaitingForPassword === SENSORCAL ? "pg-sensorcal" : "pghome");
+  dropWaitingAction(app);
 }
 
 /**
@@ -195,7 +240,7 @@ function onLoginCancel(app: App, login: LoginDialog): void {
  */
 function leaveResetForm(app: App): void {
   app.screens.show("pghome");
-  app.state._WaitingForPassword = NOONE;
+  dropWaitingAction(app);
 }
 
 function onResetPassword(app: App, login: LoginDialog): void {
@@ -212,7 +257,7 @@ function onResetPassword(app: App, login: LoginDialog): void {
 function onFCssuccess(app: App, login: LoginDialog, key: string, record: FactoryConfigRecord): void {
   app.state._RD_FACTORY_CONFIG = record;
   const mac = record.testermacid;
-  const wait = login.guesses.waitLeft(mac);
+  const wait = login.guesses.tryKey(mac);
   if (wait > 0) {
     showalert(app, app.t("msg_resetkeywait", Math.ceil(wait / 1000)));
     return;
@@ -221,12 +266,11 @@ function onFCssuccess(app: App, login: LoginDialog, key: string, record: Factory
     key,
     mac,
     () => onvalsuccess(app, login, mac),
-    () => onvalerror(app, login, mac),
+    () => onvalerror(app),
   );
 }
 
-function onvalerror(app: App, login: LoginDialog, mac: string): void {
-  login.guesses.wrongKey(mac);
+function onvalerror(app: App): void {
   showalert(app, app.t("msg_invalidresetkey"));
 }
 

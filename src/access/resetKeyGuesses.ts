@@ -3,6 +3,8 @@
  * try has to wait, 30 s at first and twice as long after each further wrong key. The count is
  * kept per tester (its MAC address) in the browser's local storage, so reloading the page does
  * not start it over; a storage that cannot be used leaves the count in memory for this run.
+ * A key counts as wrong from the moment it is sent for checking, so keys tapped in a burst,
+ * before any answer has come, are held by the wait as single ones are; a valid key clears it.
  */
 
 /** The part of Web Storage used here; tests put a memory stand-in in its place. */
@@ -27,7 +29,11 @@ interface GuessRecord {
 export interface ResetKeyGuesses {
   /** How long the next key for this tester must still wait, ms; 0 when it may be tried now. */
   waitLeft(mac: string): number;
-  wrongKey(mac: string): void;
+  /**
+   * Asks to check a key: the wait left, ms, or 0 when the key may be checked now, in which case
+   * it is counted as wrong at once, until `validKey` says otherwise.
+   */
+  tryKey(mac: string): number;
   validKey(mac: string): void;
 }
 
@@ -86,15 +92,20 @@ export function createResetKeyGuesses(
     }
   };
 
+  const waitLeft = (mac: string): number => {
+    const { wrong, until } = read(mac);
+    // A clock set back must not stretch the wait beyond its length.
+    return Math.max(0, Math.min(until - now(), waitAfter(wrong)));
+  };
+
   return {
-    waitLeft(mac) {
-      const { wrong, until } = read(mac);
-      // A clock set back must not stretch the wait beyond its length.
-      return Math.max(0, Math.min(until - now(), waitAfter(wrong)));
-    },
-    wrongKey(mac) {
+    waitLeft,
+    tryKey(mac) {
+      const wait = waitLeft(mac);
+      if (wait > 0) return wait;
       const wrong = read(mac).wrong + 1;
       write(mac, { wrong, until: now() + waitAfter(wrong) });
+      return 0;
     },
     validKey(mac) {
       write(mac, null);

@@ -4,7 +4,7 @@ import type { DatabaseReply } from "../platform/link/types";
 import { FT_OPTIONS_DB, FT_SENSOR_DB } from "../platform/link/types";
 import type { OptionsRecord, SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
-import { armGuard, clearGuard, ERROR_DB_REQ_TIMEOUT, showalert, showPlainNotice } from "../shell/errors";
+import { armGuard, clearGuard, ERROR_DB_REQ_TIMEOUT, showPlainNotice } from "../shell/errors";
 import { ChangeScreen } from "../shell/uimgr";
 import { disconnect } from "./connection";
 
@@ -36,12 +36,27 @@ function takeSensor(app: App, record: SensorRecord): void {
   app.state._userselectedsensorunits = record.unit;
 }
 
+/** The one-at-a-time read under way, one token per read: set at its start, dropped at its end. */
+const sequenceRunning = new WeakMap<App, object>();
+
 function ondbReqTimeout(app: App): void {
   app.busy.hide();
-  showalert(app, app.t("msg_rdDBtimeout"));
+  const shown = app.notices.titled("Velkin", app.t("msg_rdDBtimeout"));
+  // As after a refused step: a one-at-a-time read still unfinished when the operator has read the
+  // notice leaves nothing to work with on the connect screen, so the tester is let go. A read
+  // that completed meanwhile has shown config home and stays.
+  const read = sequenceRunning.get(app);
+  if (app.platform.facts.isIOS && read)
+    void shown.then(() => {
+      if (sequenceRunning.get(app) === read && app.state._IsConnected) {
+        sequenceRunning.delete(app);
+        disconnect(app);
+      }
+    });
 }
 
 function onMsgError(app: App, failure: FailureRecord): void {
+  sequenceRunning.delete(app);
   clearGuard(app, "_ReqDatabasesActivityTimerID");
   app.busy.hide();
   const shown = showPlainNotice(app, app.t("msg_rderrDB", failure.status));
@@ -56,6 +71,7 @@ function onMsgError(app: App, failure: FailureRecord): void {
 /** iOS: one database at a time, each after the previous one succeeded; config home at the end. */
 function startDbRdSeq(app: App): void {
   const { link } = app.platform;
+  sequenceRunning.set(app, {});
   app.busy.show();
   armGuard(app, "_ReqDatabasesActivityTimerID", 30000, ERROR_DB_REQ_TIMEOUT, () => ondbReqTimeout(app));
   const fail = (f: FailureRecord) => onMsgError(app, f);
@@ -66,6 +82,7 @@ function startDbRdSeq(app: App): void {
         if (app.busy.visible) app.busy.show(progress(2 + n));
         if (n < PROGRAM_COUNT) readProgram(n + 1);
         else {
+          sequenceRunning.delete(app);
           clearGuard(app, "_ReqDatabasesActivityTimerID");
           app.busy.hide();
           void markLoaded(app);

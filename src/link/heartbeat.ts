@@ -1,6 +1,7 @@
+import { digestAnswered, digestAsked } from "../access/testerDigest";
 import type { FailureRecord } from "../platform/callbacks";
 import type { HeartbeatReply, PasswordReply } from "../platform/link/types";
-import { OPMODE_CONFIG, OPMODE_RUN } from "../platform/link/types";
+import { LINK_BAD_REPLY, LINK_NOT_CONNECTED, OPMODE_CONFIG, OPMODE_RUN } from "../platform/link/types";
 import type { FactoryConfigRecord } from "../records/records";
 import { modelIndexOf } from "../records/records";
 import { updateRTRStatus } from "../runmode/runmode";
@@ -9,9 +10,12 @@ import { BlutoothStatusUpate } from "../shell/banner";
 import {
   armGuard,
   clearGuard,
+  clientEntry,
+  ERROR_BAD_MESSAGE,
   ERROR_REQ_FACTORY_TIMEOUT,
   ERROR_REQ_PASSWORD_TIMEOUT,
   showalert,
+  UpdateErrorCodeTable,
 } from "../shell/errors";
 import { ChangeScreen } from "../shell/uimgr";
 import { disconnect, setHeartbeatRestart } from "./connection";
@@ -27,15 +31,23 @@ const latestReply = new WeakMap<App, HeartbeatReply>();
  * Heartbeats sent and handled, counted without wrapping: a reply that arrives after the reply of
  * a later heartbeat is stale (a late CONFIG after the switch to RUN would flip the screens back).
  */
-const beats = new WeakMap<App, { sent: number; handled: number; lastReplyAt: number }>();
+const beats = new WeakMap<App, Beats>();
+
+interface Beats {
+  sent: number;
+  handled: number;
+  lastReplyAt: number;
+  /** A refused reply has been told since the last good one: one notice per run of refusals. */
+  refusalTold: boolean;
+}
 
 /** Heartbeats unanswered this long, with the link up, show "no reply" on the banner. */
 export const NO_REPLY_MS = 3000;
 
-function beatsOf(app: App): { sent: number; handled: number; lastReplyAt: number } {
+function beatsOf(app: App): Beats {
   let b = beats.get(app);
   if (!b) {
-    b = { sent: 0, handled: 0, lastReplyAt: app.platform.timers.now() };
+    b = { sent: 0, handled: 0, lastReplyAt: app.platform.timers.now(), refusalTold: false };
     beats.set(app, b);
   }
   return b;
@@ -56,6 +68,7 @@ export function startHeartbeat(app: App): void {
   const { state, platform } = app;
   setHeartbeatRestart(app, () => startHeartbeat(app));
   beatsOf(app).lastReplyAt = platform.timers.now();
+  beatsOf(app).refusalTold = false;
   state._HeartbeatUnanswered = false;
   platform.timers.cancel(state._connectionHBTimerid);
   state._connectionHBTimerid = platform.timers.repeat(() => onHBTick(app), HEARTBEAT_MS);
@@ -73,11 +86,39 @@ function onHBTick(app: App): void {
   followReplies(app, false);
   const b = beatsOf(app);
   const beat = ++b.sent;
-  app.platform.link.SendConnectionHB(state._ConnectionHBCount, (reply) => {
-    if (beat <= b.handled) return;
-    b.handled = beat;
-    if (state._IsConnected) followReplies(app, true);
-    onHBSent(app, reply);
+  app.platform.link.SendConnectionHB(
+    state._ConnectionHBCount,
+    (reply) => {
+      if (beat <= b.handled) return;
+      b.handled = beat;
+      if (state._IsConnected) followReplies(app, true);
+      b.refusalTold = false;
+      onHBSent(app, reply);
+    },
+    (failure) => {
+      // A heartbeat that could not be sent is not reported; the link's loss is learnt elsewhere.
+      if (failure.status === LINK_NOT_CONNECTED || beat <= b.handled) return;
+      b.handled = beat;
+      if (state._IsConnected) followReplies(app, true);
+      onHBRefused(app, b, failure);
+    },
+  );
+}
+
+/**
+ * A reply the tester sent but that cannot be used (refused, or not of a heartbeat's shape) tells
+ * nothing of the mode: the screen stays, the operator is told once and may let the tester go,
+ * and the next good reply carries on as usual.
+ */
+function onHBRefused(app: App, b: Beats, failure: FailureRecord): void {
+  if (!app.state._IsConnected || b.refusalTold) return;
+  b.refusalTold = true;
+  if (failure.status === LINK_BAD_REPLY) UpdateErrorCodeTable(app, clientEntry(ERROR_BAD_MESSAGE));
+  app.notices.titled("Velkin", app.t("msg_hbrefused", failure.status), app.t("msg_plain_hbrefused"), {
+    label: app.t("msg_hbletgo"),
+    run: () => {
+      if (app.state._IsConnected) disconnect(app);
+    },
   });
 }
 
@@ -97,11 +138,7 @@ function onHBSent(app: App, reply: HeartbeatReply): void {
   if (!state._haveRetrievedPassword) {
     state._haveRetrievedPassword = true;
     state._Velkinpasswordhash = state._defaultpasswordhash;
-    armGuard(app, "_Req_Password_TimerID", 5000, ERROR_REQ_PASSWORD_TIMEOUT, () => onReqPasswordTimeout(app));
-    platform.link.REQ_TESTER_PASSWORD(
-      (r) => onRdPasswordSuccess(app, r),
-      (f) => onRdPasswordError(app, f),
-    );
+    requestTesterPassword(app);
   } else {
     handle_connectionHBReply(app, reply);
   }
@@ -113,6 +150,29 @@ function onHBSent(app: App, reply: HeartbeatReply): void {
       (f) => onRdFactoryConfigError(app, f),
     );
   }
+}
+
+/** Password reads asked for again by the operator, shown under the busy indicator until they end. */
+const readingAgain = new WeakSet<App>();
+
+function requestTesterPassword(app: App): void {
+  digestAsked(app, () => readPasswordAgain(app));
+  armGuard(app, "_Req_Password_TimerID", 5000, ERROR_REQ_PASSWORD_TIMEOUT, () => onReqPasswordTimeout(app));
+  app.platform.link.REQ_TESTER_PASSWORD(
+    (r) => onRdPasswordSuccess(app, r),
+    (f) => onRdPasswordError(app, f),
+  );
+}
+
+/** The operator's second try at a password request that was not answered. */
+function readPasswordAgain(app: App): void {
+  readingAgain.add(app);
+  app.busy.show(app.t("msg_passwordreading"));
+  requestTesterPassword(app);
+}
+
+function endReadingAgain(app: App): void {
+  if (readingAgain.delete(app)) app.busy.hide();
 }
 
 /** Processes the latest reply after the password fetch; not once the link has gone down meanwhile. */
@@ -127,6 +187,8 @@ function onRdPasswordSuccess(app: App, reply: PasswordReply): void {
   state._Velkinpasswordhash =
     reply.status === 0 && reply.passwordLen > 0 ? reply.password : state._defaultpasswordhash;
   state._haveRetrievedPassword = true;
+  digestAnswered(app);
+  endReadingAgain(app);
   processLatest(app);
 }
 
@@ -135,11 +197,15 @@ function onRdPasswordError(app: App, failure: FailureRecord): void {
   app.notices.titled("Velkin", app.t("msg_passwordrderror", failure.status), app.t("msg_plain_readrefused"));
   state._haveRetrievedPassword = true;
   state._Velkinpasswordhash = state._defaultpasswordhash;
+  // A refusal is an answer: the default password is in force, as the notice says.
+  digestAnswered(app);
+  endReadingAgain(app);
   processLatest(app);
   clearGuard(app, "_Req_Password_TimerID");
 }
 
 function onReqPasswordTimeout(app: App): void {
+  endReadingAgain(app);
   app.notices.titled("Velkin", app.t("msg_rdpasswordtiemout"), app.t("msg_plain_readtimeout"));
 }
 

@@ -1,5 +1,6 @@
 /** The service commands, the load of databases from a tablet copy, and the password and its timeout. */
 import { showPasswordRow, wirePasswordChange } from "../access/change";
+import { stillAuthenticated } from "../access/login";
 import { showPasswordTimeout, wirePasswordTimeout } from "../access/passwordTimeout";
 import { failureText } from "../databases/failures";
 import type { Fail, FailureRecord, Ok } from "../platform/callbacks";
@@ -27,7 +28,7 @@ import {
   showalert,
   showPlainNotice,
 } from "../shell/errors";
-import type { GuardHandle } from "../shell/state";
+import { type GuardHandle, SERVICE } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
 
 const SCREEN = "pg-service";
@@ -184,6 +185,8 @@ interface ServiceCommand {
 type Send = (ok: Ok<CommandReply>, fail: Fail) => void;
 
 function sendCommand(app: App, cmd: ServiceCommand, send: Send, details: Record<string, unknown> = {}): void {
+  // A screen left open past the password window asks again before a command reaches the tester.
+  if (!stillAuthenticated(app, SERVICE)) return;
   // A second tap drops the first tap's guard before anything else, so no stray time-out outlives it.
   clearGuard(app, cmd.guard);
   if (cmd.alwaysGuarded || app.state._IsConnected) {
@@ -347,6 +350,8 @@ async function clearAfterAsking(
   cmd: ServiceCommand,
   send: Send,
 ): Promise<void> {
+  // Asked for the password before the question, not after the operator has said yes.
+  if (!stillAuthenticated(app, SERVICE)) return;
   const answer = await app.notices.ask(app.t(clearWord), app.t(question), [
     { value: "clear", label: app.t(clearWord), id: "clear_confirm", danger: true },
     { value: "cancel", label: app.t("msg_Cancel"), id: "clear_cancel", primary: true },

@@ -13,6 +13,7 @@ import type { Fault, RadioFaultOp } from "./faults";
 import { defaultFleet, type FleetDevice } from "./fleet";
 import { createVirtualRadio, type RadioDevice, type VirtualRadio } from "./radio";
 import { VirtualTester } from "./tester";
+import { createTimeScale } from "./timeScale";
 
 export interface VirtualBenchOptions {
   timers: Timers;
@@ -21,6 +22,8 @@ export interface VirtualBenchOptions {
   settings: Pick<Settings, "defaultPassword">;
   /** The devices on the bench; the default fleet when absent. */
   fleet?: FleetDevice[];
+  /** The testers' pace: 1, real time, when absent; tests raise it to run cycles faster. */
+  timeScale?: number;
 }
 
 /** What tests, demos and the browser console drive the bench with. */
@@ -34,6 +37,10 @@ export interface BenchScript {
   setRadioFault(op: RadioFaultOp, fault: Fault | null): void;
   /** Clears the faults of the radio and of every tester. */
   clearFaults(): void;
+  /** The pace of the testers and their radio: 1 is real time. */
+  readonly timeScale: number;
+  /** Sets that pace, from 0.1 to 100, for what they time from then on; the client's timers stay real. */
+  setTimeScale(scale: number): void;
 }
 
 export interface VirtualBench {
@@ -48,6 +55,8 @@ export interface VirtualBench {
 export function createVirtualBench(options: VirtualBenchOptions): VirtualBench {
   const { timers, isIOS } = options;
   const defaultPasswordDigest = md5Hex(options.settings.defaultPassword);
+  // The link is the client's: it keeps real time whatever the testers' pace.
+  const pace = createTimeScale(timers, options.timeScale ?? 1);
   const testers: VirtualTester[] = [];
   const devices: RadioDevice[] = (options.fleet ?? defaultFleet()).map((device, i) => {
     if (device.kind === "other") {
@@ -57,6 +66,7 @@ export function createVirtualBench(options: VirtualBenchOptions): VirtualBench {
       identity: device.identity,
       start: device.start,
       timers,
+      timeScale: pace,
       defaultPasswordDigest,
       isIOS,
       seed: i + 1,
@@ -72,7 +82,7 @@ export function createVirtualBench(options: VirtualBenchOptions): VirtualBench {
       tester,
     };
   });
-  const radio = createVirtualRadio({ timers, isIOS, devices });
+  const radio = createVirtualRadio({ timers, timeScale: pace, isIOS, devices });
   const link = createBluetoothSerial({ radio, timers, workingCopy: options.workingCopy });
 
   const script: BenchScript = {
@@ -90,6 +100,12 @@ export function createVirtualBench(options: VirtualBenchOptions): VirtualBench {
     clearFaults() {
       radio.clearFaults();
       for (const t of testers) t.clearFaults();
+    },
+    get timeScale() {
+      return pace.value;
+    },
+    setTimeScale(scale) {
+      pace.set(scale);
     },
   };
 

@@ -1,6 +1,7 @@
 import type { BluetoothSerial } from "../platform/link/types";
 import { type BenchScript, createVirtualBench, type VirtualBench, type VirtualBenchOptions } from "./bench";
 import { mountFrontPanel } from "./panel/panel";
+import { timeScaleFromSearch } from "./timeScale";
 
 declare global {
   interface Window {
@@ -20,7 +21,10 @@ export function installVirtualTesters(options: InstallOptions): {
   script: BenchScript;
   bench: VirtualBench;
 } {
-  const bench = createVirtualBench(options);
+  // ?testers-time-scale=10 runs the testers in the page faster, for tests and demos.
+  const timeScale =
+    options.timeScale ?? (typeof location !== "undefined" ? timeScaleFromSearch(location.search) : undefined);
+  const bench = createVirtualBench({ ...options, timeScale });
   const root = options.panelRoot ?? (typeof document !== "undefined" ? document.body : null);
   if (root) mountFrontPanel(root, bench);
   if (typeof window !== "undefined") window.velkinTesters = bench.script;

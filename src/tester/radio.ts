@@ -21,6 +21,7 @@ import type { DeviceRecord, LinkReason } from "../platform/link/types";
 import type { Timers } from "../platform/timers/timers";
 import { type Fault, FaultTable, type RadioFaultOp } from "./faults";
 import type { VirtualTester } from "./tester";
+import { createTimeScale, type TimeScale } from "./timeScale";
 
 export interface RadioDevice {
   name: string;
@@ -35,6 +36,8 @@ export interface RadioDevice {
 
 export interface VirtualRadioOptions {
   timers: Timers;
+  /** The pace of the radio's own work; real time when absent. A fault's times stay real. */
+  timeScale?: TimeScale;
   isIOS: boolean;
   devices: RadioDevice[];
 }
@@ -79,6 +82,7 @@ export interface VirtualRadio extends Radio {
 
 export function createVirtualRadio(options: VirtualRadioOptions): VirtualRadio {
   const { timers, isIOS, devices } = options;
+  const pace = options.timeScale ?? createTimeScale(timers);
   const faults = new FaultTable<RadioFaultOp>();
 
   const record = (device: RadioDevice): DeviceRecord =>
@@ -90,7 +94,7 @@ export function createVirtualRadio(options: VirtualRadioOptions): VirtualRadio {
   function answer(op: RadioFaultOp, ms: number, fail: Fail, done: () => void): void {
     const fault = faults.take(op);
     if (fault?.silent) return;
-    const delay = fault?.latencyMs ?? ms;
+    const delay = fault?.latencyMs ?? pace.ms(ms);
     const refusal = fault?.refuse;
     timers.once(() => (refusal !== undefined ? fail({ status: refusal }) : done()), delay);
   }
@@ -112,12 +116,12 @@ export function createVirtualRadio(options: VirtualRadioOptions): VirtualRadio {
     const failLater = (ms: number, reason: string, status = RADIO_CONNECT_FAILED) =>
       timers.once(() => fail({ status, reason }), ms);
     if (!device?.inRange) {
-      failLater(RADIO_TIMES.noDevice, "Device not found");
+      failLater(pace.ms(RADIO_TIMES.noDevice), "Device not found");
       return;
     }
     const tester = device.tester;
     if (!tester) {
-      failLater(RADIO_TIMES.connect, "Unable to connect to device: no serial port");
+      failLater(pace.ms(RADIO_TIMES.connect), "Unable to connect to device: no serial port");
       return;
     }
     const fault = tester.takeFault("connect");
@@ -125,7 +129,9 @@ export function createVirtualRadio(options: VirtualRadioOptions): VirtualRadio {
     const needsPairing = !isIOS && !device.paired;
     const delay =
       fault?.latencyMs ??
-      (isIOS ? RADIO_TIMES.connectIOS : RADIO_TIMES.connect + (needsPairing ? RADIO_TIMES.pairing : 0));
+      pace.ms(
+        isIOS ? RADIO_TIMES.connectIOS : RADIO_TIMES.connect + (needsPairing ? RADIO_TIMES.pairing : 0),
+      );
     timers.once(() => {
       if (fault?.refuse !== undefined) return fail({ status: fault.refuse, reason: "Connection refused" });
       if (tester.connected) return fail({ status: RADIO_CONNECT_FAILED, reason: "Device busy" });
@@ -216,7 +222,7 @@ export function createVirtualRadio(options: VirtualRadioOptions): VirtualRadio {
           if (open) end();
           // A disconnect normally gives no reason; a fault can make it give one.
           ok(fault?.reason !== undefined ? { status: 0, reason: fault.reason } : undefined);
-        }, fault?.latencyMs ?? RADIO_TIMES.disconnect);
+        }, fault?.latencyMs ?? pace.ms(RADIO_TIMES.disconnect));
       },
     };
   }

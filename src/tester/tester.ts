@@ -49,6 +49,7 @@ import type {
   TesterSnapshot,
   VirtualTesterOptions,
 } from "./testerTypes";
+import { createTimeScale, type TimeScale } from "./timeScale";
 
 export type {
   ActionResult,
@@ -87,6 +88,7 @@ export class VirtualTester {
   readonly scriptsRun: number[] = [];
 
   private readonly timers: Timers;
+  private readonly pace: TimeScale;
   private readonly isIOS: boolean;
   private readonly records: TesterRecordStore;
   private readonly faults: FaultTable<FaultOp>;
@@ -115,6 +117,7 @@ export class VirtualTester {
     this.identity = options.identity;
     this.panel = this;
     this.timers = options.timers;
+    this.pace = options.timeScale ?? createTimeScale(this.timers);
     this.isIOS = options.isIOS ?? false;
     const start: TesterStart = {
       mode: "CONFIG",
@@ -155,7 +158,7 @@ export class VirtualTester {
       note: (text) => this.note(text),
     });
     this.engine = createCycleEngine({
-      timers: this.timers,
+      timers: this.pace.timers,
       seed: options.seed ?? 1,
       emit: (message) => this.onCycleMessage(message),
       onResult: (item) => this.appendResult(item),
@@ -395,7 +398,7 @@ export class VirtualTester {
       return;
     }
     if (fault?.silent) return;
-    const latency = fault?.latencyMs ?? this.latencyOf(frame.op);
+    const latency = fault?.latencyMs ?? this.pace.ms(this.latencyOf(frame.op));
     const refusal = fault?.refuse;
     if (refusal !== undefined) {
       this.later(port, latency, () => port.send({ type: "reply", id: frame.id, status: refusal }));
@@ -481,7 +484,7 @@ export class VirtualTester {
 
   private sendDatabases(port: TesterPort, id: number, firstLatency: number): void {
     const replies = databaseReplies(this.recordHost);
-    const gap = this.isIOS ? DATABASE_REPLY_GAP_MS * 2 : DATABASE_REPLY_GAP_MS;
+    const gap = this.pace.ms(this.isIOS ? DATABASE_REPLY_GAP_MS * 2 : DATABASE_REPLY_GAP_MS);
     replies.forEach((body, i) => {
       this.later(port, firstLatency + i * gap, () =>
         port.send({ type: "reply", id, status: TESTER_OK, body, more: i < replies.length - 1 }),

@@ -13,6 +13,7 @@ import type { RunOpmode } from "./cycle/engine";
 import type { LeakCase } from "./cycle/model";
 import type { Fault, FaultOp } from "./faults";
 import type { TesterIdentity, TesterStart } from "./fleet";
+import type { TimeScale } from "./timeScale";
 
 /** The tester's end of an open link. */
 export interface TesterPort {
@@ -30,6 +31,8 @@ export interface VirtualTesterOptions {
   identity: TesterIdentity;
   start?: Partial<TesterStart>;
   timers: Timers;
+  /** The pace of its cycles and answers; real time when absent. */
+  timeScale?: TimeScale;
   /** Digest the tester holds from the factory: the client's default password. */
   defaultPasswordDigest: string;
   /** Over Bluetooth low energy every record takes longer. */

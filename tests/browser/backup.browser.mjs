@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test } from "node:test";
-import { journey, screenshot, useApp } from "./harness.mjs";
+import { journey, paced, screenshot, useApp } from "./harness.mjs";
 
 const app = useApp();
 
@@ -145,7 +145,7 @@ test("back up, clear the site's storage, restore, and open the tablet copy offli
   const folder = mkdtempSync(join(tmpdir(), "velkin-backup-"));
   await journey(app.browser, "backup", TABLET, async (page) => {
     await installProbe(page);
-    await page.goto(`${app.url}?runmode-hook`);
+    await page.goto(paced(`${app.url}?runmode-hook`, 10));
     await page.locator("#dbselect:not([inert])").waitFor({ state: "visible" });
     await recordCycle(page);
     await makeCopy(page);

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { connectTo, journey, screenshot, useApp } from "./harness.mjs";
+import { connectTo, journey, liveSampleNear, paced, screenshot, useApp } from "./harness.mjs";
 
 const app = useApp();
 
@@ -13,15 +13,15 @@ const liveMbar = (page) =>
   page.evaluate(() => Number.parseFloat(document.querySelector("#sensorcal_pressure").textContent));
 const message = (page) => page.locator("#sensorcal_message").textContent();
 
-/** Applies a pressure and waits until the live count has settled on it. */
+/** Applies a pressure and waits until a live sample of it is shown. */
 async function settle(page, psig) {
   await applied(page, psig);
-  await page.waitForTimeout(1500);
+  await liveSampleNear(page, psig * MBAR_PER_PSIG);
 }
 
 test("calibrate a 15 PSIG tester in mbar, re-zero it, and it reads true", async () => {
   await journey(app.browser, "calibration-mbar", { width: 1024, height: 768 }, async (page) => {
-    await page.goto(app.url);
+    await page.goto(paced(app.url, 10));
     await connectTo(page, FIFTEEN);
     await page.locator("#home_hardware").click();
     await page.locator("#pg-sensor").waitFor({ state: "visible" });
@@ -74,7 +74,7 @@ test("calibrate a 15 PSIG tester in mbar, re-zero it, and it reads true", async 
 
 test("in German, a limit typed with a decimal comma is taken, and text that is no number is refused", async () => {
   await journey(app.browser, "numbers-de", { width: 1024, height: 768 }, async (page) => {
-    await page.goto(`${app.url}?lang=de`);
+    await page.goto(paced(`${app.url}?lang=de`, 10));
     await connectTo(page, FIFTEEN);
     await page.locator("#home_program").click();
     await page.locator("#pge-program").waitFor({ state: "visible" });

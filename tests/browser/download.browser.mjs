@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { journey, screenshot, useApp } from "./harness.mjs";
+import { databasesRead, journey, paced, screenshot, useApp } from "./harness.mjs";
 
 const app = useApp();
 
@@ -13,7 +13,7 @@ const MODEL_INDEX = "5";
 test("Download behind the tester's password, Save, then the same copy opened offline after a reload", async () => {
   await journey(app.browser, "download", { width: 1024, height: 768 }, async (page) => {
     // The hook gives the journey the client's store, to make an edit the editing screens would make.
-    await page.goto(`${app.url}?runmode-hook`);
+    await page.goto(paced(`${app.url}?runmode-hook`, 10));
     await page.locator("#db_connect").click();
     const row = page.locator("#connect_devicelist .row", { hasText: TESTER });
     await row.waitFor();
@@ -23,8 +23,7 @@ test("Download behind the tester's password, Save, then the same copy opened off
       (serial) => document.querySelector("#pghome-serial")?.textContent === serial,
       SERIAL,
     );
-    await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
-    await page.waitForTimeout(3500);
+    await databasesRead(page);
 
     // An edit, so the download has something to carry.
     await page.evaluate(
@@ -37,6 +36,18 @@ test("Download behind the tester's password, Save, then the same copy opened off
     await page.locator("#home_download").click();
     await page.locator("#popupLoginPassword").waitFor({ state: "visible" });
     await screenshot(page, "password-dialog");
+    // The keyboard stays inside the dialog: Tab and Shift+Tab go round its controls only.
+    const focusedId = () => page.evaluate(() => document.activeElement?.id ?? "");
+    assert.equal(await focusedId(), "enter_password");
+    const forward = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press("Tab");
+      forward.push(await focusedId());
+    }
+    assert.deepEqual(forward, ["login_ok", "login_cancel", "login_forgot", "enter_password", "login_ok"]);
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Shift+Tab");
+    assert.equal(await focusedId(), "login_forgot");
     await page.locator("#enter_password").fill("1111");
     await page.locator("#login_ok").click();
     const notice = page.locator(".notice .notice-text");
@@ -57,8 +68,10 @@ test("Download behind the tester's password, Save, then the same copy opened off
     const name = await page.evaluate((t) => window.velkinTesters.tester(t).program(5).program_name, TESTER);
     assert.equal(name, "JOURNEY 5");
 
+    // The edit is on the tester now, not yet in the tablet's copy: Save says so until it has saved.
+    await page.locator("#home_save.changed").waitFor();
     await page.locator("#home_save").click();
-    await page.waitForTimeout(1500);
+    await page.locator("#home_save:not(.changed)").waitFor({ timeout: 10000 });
     await page.locator("#home_disconnect").click();
     await page.locator("#dbselect").waitFor({ state: "visible", timeout: 5000 });
 

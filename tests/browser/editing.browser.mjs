@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { journey, screenshot, useApp } from "./harness.mjs";
+import { databasesRead, journey, paced, screenshot, useApp } from "./harness.mjs";
 
 const app = useApp();
 
@@ -13,21 +13,41 @@ const SCREENS = [
   ["home_hardware", "pg-sensor"],
 ];
 
+/**
+ * Each screen reads the working copy when it is shown: a field of it that then holds the tester's
+ * value, and that value. Typing before the read has filled the screen would be overwritten.
+ */
+const FILLED = {
+  "pge-program": ["#prog_name", (n) => window.velkinTesters.tester(n).program(1).program_name],
+  "pg-tester": [
+    "#timeout_password",
+    (n) => String(window.velkinTesters.tester(n).options().password_timeout),
+  ],
+  "pg-network": ["#cifs_share", (n) => window.velkinTesters.tester(n).options().network.windows_share_name],
+  "pg-factory": ["#text-serial", (n) => window.velkinTesters.tester(n).identity.serial],
+  "pg-sensor": ["#sensor_range", (n) => window.velkinTesters.tester(n).identity.model],
+};
+
 async function connect(page) {
-  await page.goto(app.url);
+  await page.goto(paced(app.url, 10));
   await page.locator("#db_connect").click();
   const row = page.locator("#connect_devicelist .row", { hasText: TESTER });
   await row.waitFor();
   await row.click();
   await page.locator("#pghome").waitFor({ state: "visible", timeout: 15000 });
-  await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
-  await page.waitForTimeout(3500);
+  await databasesRead(page);
 }
 
 async function open(page, button, screen) {
   await page.locator(`#${button}`).click();
   await page.locator(`#${screen}`).waitFor({ state: "visible" });
-  await page.waitForTimeout(300);
+  const [field, read] = FILLED[screen];
+  const value = await page.evaluate(read, TESTER);
+  assert.ok(value, `${screen}: the tester holds a ${field}`);
+  await page.waitForFunction(
+    ([selector, v]) => document.querySelector(selector)?.value === v,
+    [field, value],
+  );
 }
 
 async function back(page, screen) {

@@ -26,6 +26,16 @@ export function findChromium() {
   throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
+/**
+ * `url` with the virtual testers in the page running `scale` times as fast: their cycles, answers
+ * and radio work. The client's own timers (heartbeat, time-outs, indicators) keep real time.
+ */
+export function paced(url, scale) {
+  const address = new URL(url);
+  address.searchParams.set("testers-time-scale", String(scale));
+  return address.href;
+}
+
 /** Serves dist/ on a free local port; returns its address and a stop function. */
 export async function serveBuiltApp() {
   const server = await preview({
@@ -117,12 +127,52 @@ export async function connectTo(page, name, screenId = "pghome") {
   await row.waitFor();
   await row.click();
   await page.locator(`#${screenId}`).waitFor({ state: "visible", timeout: 20000 });
-  // In CONFIG the databases are read after the screen shows, their count under the indicator.
-  if (screenId === "pghome")
-    await page.waitForFunction(() => document.querySelector(".busy-text")?.textContent === "12/12", null, {
-      timeout: 20000,
-    });
+  if (screenId === "pghome") await databasesRead(page);
+  else await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
+}
+
+/**
+ * On config home after connecting: every database has come (their count shows under the busy
+ * indicator, which stays a moment on the last one) and the indicator has gone.
+ */
+export async function databasesRead(page) {
+  await page.waitForFunction(() => document.querySelector(".busy-text")?.textContent === "12/12", null, {
+    timeout: 20000,
+  });
   await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
+}
+
+/**
+ * On the sensor calibration screen: waits for a live sample of the pressure now applied, a count
+ * from the tester and a pressure within `within` of `shown` (in the unit the screen shows). The
+ * points of a journey lie hundreds of units apart; the sensor reads a little off until calibrated.
+ */
+export function liveSampleNear(page, shown, within = 20) {
+  return page.waitForFunction(
+    ([want, room]) => {
+      const count = document.querySelector("#sensorcal_adc")?.textContent;
+      const value = Number.parseFloat(document.querySelector("#sensorcal_pressure")?.textContent);
+      return count !== "000000" && Math.abs(value - want) < room;
+    },
+    [shown, within],
+    { timeout: 10000 },
+  );
+}
+
+/**
+ * Polls `probe` (sync or async, in the test's process) until `ok` holds of its result, and returns
+ * that result; after `timeout` ms it throws with the last one seen. For what the page cannot wait
+ * on by itself, such as a canvas's pixels read back.
+ */
+export async function until(probe, ok, { timeout = 10000, interval = 50, what = "a condition" } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const seen = await probe();
+    if (ok(seen)) return seen;
+    if (Date.now() > deadline)
+      throw new Error(`${what} did not hold within ${timeout} ms; last seen ${JSON.stringify(seen)}`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { test } from "node:test";
-import { ARTIFACTS, connectTo, journey, screenshot, useApp } from "./harness.mjs";
+import { ARTIFACTS, connectTo, journey, paced, screenshot, until, useApp } from "./harness.mjs";
 
 const app = useApp();
 const TESTER = "Ovik-231045";
@@ -13,30 +13,36 @@ async function panel(page, open) {
 
 /** Starts a cycle at the tester's front panel with the part's leak, and waits for the client to record it. */
 async function runCycle(page, leak, recorded) {
+  const count = (name) => window.velkinTesters.tester(name).snapshot().cycleCount;
+  const before = await page.evaluate(count, TESTER);
   await panel(page, true);
   await page.locator("[data-vt=leak]").selectOption(leak);
   await page.locator("[data-vt=start]").click();
   await panel(page, false);
-  await page.waitForFunction((name) => window.velkinTesters.tester(name).snapshot().cycleRunning, TESTER);
-  await page.waitForFunction((name) => !window.velkinTesters.tester(name).snapshot().cycleRunning, TESTER, {
-    timeout: 40000,
-  });
+  // Counted at its end, so a short cycle is not missed between two looks.
+  await page.waitForFunction(
+    ([name, n]) => {
+      const s = window.velkinTesters.tester(name).snapshot();
+      return s.cycleCount === n + 1 && !s.cycleRunning;
+    },
+    [TESTER, before],
+    { timeout: 40000 },
+  );
   // The part ID goes with the cycle and is cleared once the cycle has ended.
   await page.waitForFunction(() => document.querySelector("#run_partid").value === "");
   return recorded + 1;
 }
 
-/** Counts the drawn pixels of a canvas in a box, and those near a colour. */
-/** The chart's pixels once `ok` holds of them, or as they are after a few seconds: drawing follows a frame. */
+/** The chart's pixels once `ok` holds of them (drawing follows a frame), or as they are after a few seconds. */
 async function pixelsWhen(page, box, ok, rgb) {
-  let seen = await pixels(page, box, rgb);
-  for (let i = 0; i < 30 && !ok(seen); i++) {
-    await page.waitForTimeout(100);
-    seen = await pixels(page, box, rgb);
+  try {
+    return await until(() => pixels(page, box, rgb), ok, { timeout: 3000 });
+  } catch {
+    return pixels(page, box, rgb);
   }
-  return seen;
 }
 
+/** Counts the drawn pixels of a canvas in a box, and those near a colour. */
 function pixels(page, box, rgb) {
   return page.evaluate(
     ({ box, rgb }) => {
@@ -73,7 +79,7 @@ const idle = (page, table) =>
 
 test("three cycles from the front panel, in the history with their curves, laid over each other and exported", async () => {
   await journey(app.browser, "history", { width: 1024, height: 768 }, async (page) => {
-    await page.goto(app.url);
+    await page.goto(paced(app.url, 10));
     await panel(page, true);
     await page.locator("[data-vt=run]").click();
     await page.locator("[data-vt=ready]").check();
@@ -124,7 +130,6 @@ test("three cycles from the front panel, in the history with their curves, laid 
     await page.locator("#history_compare").selectOption(gross);
     await page.locator("#history_legend li").nth(1).waitFor();
     await page.waitForFunction(() => document.querySelectorAll("#history_legend li").length === 2);
-    await page.waitForTimeout(100);
     assert.ok(
       (await pixelsWhen(page, "#history_curve", (p) => p.coloured > 50, ORANGE)).coloured > 50,
       "the second curve is drawn",
@@ -222,7 +227,7 @@ test("the part ID scanned with the camera, where the browser reads codes", async
         return window.scanStream;
       };
     });
-    await page.goto(app.url);
+    await page.goto(paced(app.url, 10));
     await panel(page, true);
     await page.locator("[data-vt=run]").click();
     await panel(page, false);
@@ -271,7 +276,7 @@ test("the part ID scanned with the camera, where the browser reads codes", async
 
 test("a history of the earlier layout with cycles it cannot read: the good ones listed, the rest set aside and said once", async () => {
   await journey(app.browser, "history-old-layout", { width: 1024, height: 768 }, async (page) => {
-    await page.goto(app.url);
+    await page.goto(paced(app.url, 10));
     // The first version's database, as an earlier client left it: 50 cycles, and 3 it cannot read.
     await page.evaluate(
       () =>
@@ -355,8 +360,27 @@ test("a history of the earlier layout with cycles it cannot read: the good ones 
     // Opened again, the list is there and nothing more is said.
     await page.locator("#pg-history-back").click();
     await page.locator("#home_history").click();
+    await idle(page, "#history_list");
     await page.waitForFunction(() => document.querySelectorAll("#history_list tbody tr").length === 50);
-    await page.waitForTimeout(300);
+    // The opening asks what was newly set aside in a write of that store begun before its list
+    // came; a write of the same store begun now comes back only after it.
+    await page.evaluate(
+      () =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open("velkin-history");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction("setAside", "readwrite");
+            tx.objectStore("setAside").count();
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
     assert.equal(await page.locator(".notice").count(), 0);
   });
 });

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { connectTo, journey, layoutProblems, screenshot, useApp } from "./harness.mjs";
+import { connectTo, journey, layoutProblems, paced, screenshot, useApp } from "./harness.mjs";
 
 const app = useApp();
 
@@ -48,7 +48,7 @@ for (const { name, viewport, lang, discard } of [
 ]) {
   test(`${name}: Disconnect with an edit asks; the page warns before closing; the clear commands ask`, async () => {
     await journey(app.browser, `keep-edits-${name}`, viewport, async (page) => {
-      await page.goto(`${app.url}?runmode-hook&lang=${lang}`);
+      await page.goto(paced(`${app.url}?runmode-hook&lang=${lang}`, 10));
       await connectTo(page, TESTER);
       await rename(page, 2, "HOUSING B");
       await rename(page, 3, "HOUSING C");

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { journey, screenshot, useApp } from "./harness.mjs";
+import { journey, paced, screenshot, useApp } from "./harness.mjs";
 
 const app = useApp();
 const TABLET = { width: 1024, height: 768 };
@@ -42,7 +42,7 @@ test("with no network, a reload opens the app and every screen, catalogue, chart
     // Another language's catalogue comes from the tablet too.
     await page.goto(`${app.url}?lang=de`);
     await page.waitForFunction(() => document.querySelector("#db_connect")?.textContent === "Verbinden");
-    await page.goto(app.url);
+    await page.goto(paced(app.url, 10));
 
     await page.locator("#db_create").click();
     await page.locator("#pg-adddb").waitFor({ state: "visible" });

@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import mqtt from "mqtt";
 import { BROKER_PASSWORD, BROKER_USER, startBroker } from "../support/broker.mjs";
-import { connectTo, journey, panel, screenshot, useApp } from "./harness.mjs";
+import { connectTo, journey, paced, panel, screenshot, useApp } from "./harness.mjs";
 
 const app = useApp();
 const TESTER = "Ovik-231045";
@@ -51,7 +51,7 @@ for (const [size, viewport] of [
 
 test("a cycle reaches the plant's broker", async () => {
   await journey(app.browser, "plant-cycle", { width: 1024, height: 768 }, async (page) => {
-    await page.goto(app.url);
+    await page.goto(paced(app.url, 10));
     await page.locator("#db_plant").click();
     await page.locator("#plant_enabled").check();
     await page.locator("#plant_url").fill(broker.url);

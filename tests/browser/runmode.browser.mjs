@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
-import { journey, launchBrowser, panel, screenshot, serveBuiltApp } from "./harness.mjs";
+import { journey, launchBrowser, paced, panel, screenshot, serveBuiltApp } from "./harness.mjs";
 
 let server;
 let browser;
@@ -30,7 +30,8 @@ function canvasDrawn(page, selector) {
 
 test("a cycle started at the tester's front panel, watched on the run screen", async () => {
   await journey(browser, "runmode", { width: 1024, height: 1366 }, async (page) => {
-    await page.goto(server.url);
+    // Twice as fast: the mid-cycle checks below are made while Stabilize runs.
+    await page.goto(paced(server.url, 2));
 
     // The tester is put in RUN and made ready at its own panel before the tablet connects.
     await panel(page, true);
@@ -61,13 +62,17 @@ test("a cycle started at the tester's front panel, watched on the run screen", a
     await page.locator("[data-vt=start]").click();
     await panel(page, false);
 
-    // Mid-cycle: Fill has passed, the cycle is in its later steps.
+    // Mid-cycle: Fill has passed, the cycle is in its later steps. Stabilize runs for 2 s of this
+    // pace: it is caught first, what Fill left stays to be checked.
     await page.waitForFunction(
       () => document.querySelector("#run_step_4 .step-result")?.textContent === "Pass",
       null,
       {
         timeout: 15000,
       },
+    );
+    await page.waitForFunction(
+      () => document.querySelector("#run_pic_6")?.getAttribute("data-picture") === "StabStep2",
     );
     assert.equal(await page.locator("#run_proglabel").textContent(), "VALVE BODY 3/4:NORMAL");
     assert.equal(await rowOf(page, 4).getAttribute("class"), "row-pass");
@@ -84,9 +89,6 @@ test("a cycle started at the tester's front panel, watched on the run screen", a
     );
     assert.equal(await page.locator("#run_pic_4").getAttribute("data-picture"), "FillStep3");
     assert.equal(await page.locator("#run_testresult").textContent(), "");
-    await page.waitForFunction(
-      () => document.querySelector("#run_pic_6")?.getAttribute("data-picture") === "StabStep2",
-    );
     assert.equal(await canvasDrawn(page, "#run_plot"), true);
     await screenshot(page, "runmode-mid-cycle");
 
@@ -123,7 +125,7 @@ test("a cycle started at the tester's front panel, watched on the run screen", a
 
 test("the run screen on a phone", async () => {
   await journey(browser, "runmode-phone", { width: 360, height: 780 }, async (page) => {
-    await page.goto(`${server.url}?runmode-hook`);
+    await page.goto(paced(`${server.url}?runmode-hook`, 10));
     await panel(page, true);
     await page.locator("[data-vt=run]").click();
     await panel(page, false);
@@ -178,7 +180,8 @@ for (const viewport of [
 ]) {
   test(`the Test step on its own panel on the ${viewport.name}: tared pressure, and a leak-rate program's rate`, async () => {
     await journey(browser, `runmode-testplot-${viewport.name}`, viewport, async (page) => {
-      await page.goto(`${server.url}?runmode-hook`);
+      // Five times as fast: Fill still runs 0.6 s and the Test step 1 s, time to look at each.
+      await page.goto(paced(`${server.url}?runmode-hook`, 5));
       await panel(page, true);
       await page.locator("[data-vt=run]").click();
       await page.locator("[data-vt=ready]").check();

@@ -1,14 +1,16 @@
 // Every screen, in every language, on a 390 x 844 phone and a 1024 x 768 landscape tablet: no
 // screen scrolls sideways, no text is cut, every visible control is a full tap target, the run
 // rows' texts keep 4.5:1 contrast, and on the tablet the run screen's table and result are in view
-// with the chart open. One page walks the screens as an operator would, once per language (the
-// app takes its language from the address), and checks each screen at both sizes.
+// with the chart open. A page of its own walks the screens as an operator would, once per language
+// (the app takes its language from the address), and checks each screen at both sizes; four
+// languages walk at a time, each in its own browser context.
 import assert from "node:assert/strict";
-import { test } from "node:test";
+import { describe, it } from "node:test";
 import {
   catalogueTexts,
   connectTo,
   layoutProblems,
+  paced,
   panel,
   poorRowContrast,
   screenshot,
@@ -35,23 +37,12 @@ const LANGUAGES = [
   ["zh", "zh"],
 ];
 
-let page;
-const pageErrors = [];
-
-/** The one page of the walk, opened with the first language that runs. */
-async function openPage() {
-  if (page) return;
-  const context = await app.browser.newContext({ viewport: SIZES[0] });
-  page = await context.newPage();
-  page.on("pageerror", (error) => pageErrors.push(error));
-}
-
 /**
  * Waits until the shown screen's labels are in the page's language: every visible labelled
  * element shows its catalogue text (screens label themselves when first shown, their content may
  * load after). Elements the screen writes over with live texts are skipped by their ids.
  */
-async function labelled(id, texts, skip = []) {
+async function labelled(page, id, texts, skip = []) {
   await page.locator(`#${id}`).waitFor({ state: "visible" });
   // A short busy indicator (the run program's set-up, a read) is over before the screen is judged.
   await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
@@ -72,7 +63,7 @@ async function labelled(id, texts, skip = []) {
 }
 
 /** Checks the shown screen at both sizes; what it finds is added to `problems`. */
-async function check(id, lang, problems, extra) {
+async function check(page, id, lang, problems, extra) {
   for (const size of SIZES) {
     await page.setViewportSize(size);
     await page.evaluate(
@@ -91,7 +82,7 @@ async function check(id, lang, problems, extra) {
     );
     await screenshot(page, `screens-${id}-${lang}-${size.name}`);
     for (const found of await layoutProblems(page, id)) problems.push(`${id} ${size.name}: ${found}`);
-    for (const found of (await extra?.(size)) ?? []) problems.push(`${id} ${size.name}: ${found}`);
+    for (const found of (await extra?.(page, size)) ?? []) problems.push(`${id} ${size.name}: ${found}`);
   }
   await page.setViewportSize(SIZES[0]);
 }
@@ -125,7 +116,7 @@ function showCycle() {
 }
 
 /** On the tablet, the step table and the result stay in view with the chart open. */
-async function runScreenChecks(size) {
+async function runScreenChecks(page, size) {
   const found = (await poorRowContrast(page)).map((row) => `contrast below 4.5:1: ${row}`);
   if (size.name !== "tablet") return found;
   const outOfView = await page.evaluate(() =>
@@ -137,98 +128,101 @@ async function runScreenChecks(size) {
   return [...found, ...outOfView];
 }
 
-async function tap(selector) {
-  await page.locator(selector).click();
-}
-
-for (const [name, lang] of LANGUAGES) {
-  test(`${name}: every screen fits a phone and a tablet`, async () => {
-    const texts = catalogueTexts(lang);
-    const problems = [];
-    pageErrors.length = 0;
-    const at = async (id, skip) => {
-      await labelled(id, texts, skip);
-      await check(id, name, problems);
-    };
-    await openPage();
-    try {
-      // The hook lets the walk show a cycle and see when Service takes taps again.
-      await page.goto(`${app.url}?lang=${lang}&runmode-hook`);
-      await page.locator("#dbselect:not([inert])").waitFor();
-      await at("dbselect");
-      await tap("#db_create");
-      await at("pg-adddb");
-      await tap("#adddb_back");
-      await tap("#db_info");
-      await at("pg-info");
-      await tap("#info_close");
-      if ((await page.locator("#db_backup").count()) > 0) {
-        await tap("#db_backup");
-        if (await page.locator("#pg-backup").isVisible()) {
-          await at("pg-backup");
-          await tap("#pg-backup-back");
+describe("every screen fits a phone and a tablet", { concurrency: 4 }, () => {
+  for (const [name, lang] of LANGUAGES) {
+    it(`${name}: every screen fits a phone and a tablet`, async () => {
+      const context = await app.browser.newContext({ viewport: SIZES[0] });
+      const page = await context.newPage();
+      const pageErrors = [];
+      page.on("pageerror", (error) => pageErrors.push(error));
+      const texts = catalogueTexts(lang);
+      const problems = [];
+      const tap = (selector) => page.locator(selector).click();
+      const at = async (id, skip) => {
+        await labelled(page, id, texts, skip);
+        await check(page, id, name, problems);
+      };
+      try {
+        // The hook lets the walk show a cycle and see when Service takes taps again.
+        await page.goto(paced(`${app.url}?lang=${lang}&runmode-hook`, 10));
+        await page.locator("#dbselect:not([inert])").waitFor();
+        await at("dbselect");
+        await tap("#db_create");
+        await at("pg-adddb");
+        await tap("#adddb_back");
+        await tap("#db_info");
+        await at("pg-info");
+        await tap("#info_close");
+        if ((await page.locator("#db_backup").count()) > 0) {
+          await tap("#db_backup");
+          if (await page.locator("#pg-backup").isVisible()) {
+            await at("pg-backup");
+            await tap("#pg-backup-back");
+          }
         }
+        await page.locator("#dbselect").waitFor({ state: "visible" });
+
+        await tap("#db_connect");
+        await page.locator("#connect_devicelist .row", { hasText: TESTER }).waitFor();
+        await at("pgeConnect");
+        await tap("#connect_back");
+        await connectTo(page, TESTER);
+        await at("pghome");
+
+        await tap("#home_alerts");
+        await at("pg-alerts");
+        await tap("#alerts_back");
+        await tap("#home_program");
+        await page.locator("#prog_steps").waitFor();
+        await at("pge-program");
+        await tap("#prog_leakcal");
+        await at("pgLeakCal");
+        await tap("#pgLeakCal-back");
+        await tap("#pge-program-back");
+        for (const [button, id] of [
+          ["#home_factory", "pg-factory"],
+          ["#home_tester", "pg-tester"],
+          ["#home_network", "pg-network"],
+        ]) {
+          await tap(button);
+          await at(id);
+          await tap(`#${id}-back`);
+        }
+        await tap("#home_hardware");
+        await at("pg-sensor");
+        await tap("#sensor_calibration");
+        await at("pg-sensorcal");
+        await tap("#pg-sensorcal-back");
+        await tap("#pg-sensor-back");
+        await page.waitForFunction(() => window.velkinRunmode?.app.state._serviceScreenRequest === false);
+        await tap("#home_service");
+        await at("pg-service");
+        await tap("#pg-service-back");
+
+        await panel(page, true);
+        await page.locator("[data-vt=run]").click();
+        await panel(page, false);
+        await page.locator("#runtable").waitFor({ state: "visible", timeout: 15000 });
+        await tap("#run_chart summary");
+        await page.evaluate(showCycle);
+        await page.locator("#run_verdict:not([hidden])").waitFor();
+        await labelled(page, "runtable", texts, ["run_proglabel"]);
+        await check(page, "runtable", name, problems, runScreenChecks);
+        await tap("#run_info");
+        await at("pg-info-runmode");
+        await tap("#inforun_close");
+        await tap("#run_history");
+        await at("pg-history");
+        await tap("#pg-history-back");
+        await page.locator("#runtable").waitFor({ state: "visible" });
+      } catch (error) {
+        await screenshot(page, `FAILED-screens-${name}`).catch(() => {});
+        throw error;
+      } finally {
+        await context.close();
       }
-      await page.locator("#dbselect").waitFor({ state: "visible" });
-
-      await tap("#db_connect");
-      await page.locator("#connect_devicelist .row", { hasText: TESTER }).waitFor();
-      await at("pgeConnect");
-      await tap("#connect_back");
-      await connectTo(page, TESTER);
-      await at("pghome");
-
-      await tap("#home_alerts");
-      await at("pg-alerts");
-      await tap("#alerts_back");
-      await tap("#home_program");
-      await page.locator("#prog_steps").waitFor();
-      await at("pge-program");
-      await tap("#prog_leakcal");
-      await at("pgLeakCal");
-      await tap("#pgLeakCal-back");
-      await tap("#pge-program-back");
-      for (const [button, id] of [
-        ["#home_factory", "pg-factory"],
-        ["#home_tester", "pg-tester"],
-        ["#home_network", "pg-network"],
-      ]) {
-        await tap(button);
-        await at(id);
-        await tap(`#${id}-back`);
-      }
-      await tap("#home_hardware");
-      await at("pg-sensor");
-      await tap("#sensor_calibration");
-      await at("pg-sensorcal");
-      await tap("#pg-sensorcal-back");
-      await tap("#pg-sensor-back");
-      await page.waitForFunction(() => window.velkinRunmode?.app.state._serviceScreenRequest === false);
-      await tap("#home_service");
-      await at("pg-service");
-      await tap("#pg-service-back");
-
-      await panel(page, true);
-      await page.locator("[data-vt=run]").click();
-      await panel(page, false);
-      await page.locator("#runtable").waitFor({ state: "visible", timeout: 15000 });
-      await tap("#run_chart summary");
-      await page.evaluate(showCycle);
-      await page.locator("#run_verdict:not([hidden])").waitFor();
-      await labelled("runtable", texts, ["run_proglabel"]);
-      await check("runtable", name, problems, runScreenChecks);
-      await tap("#run_info");
-      await at("pg-info-runmode");
-      await tap("#inforun_close");
-      await tap("#run_history");
-      await at("pg-history");
-      await tap("#pg-history-back");
-      await page.locator("#runtable").waitFor({ state: "visible" });
-    } catch (error) {
-      await screenshot(page, `FAILED-screens-${name}`).catch(() => {});
-      throw error;
-    }
-    assert.deepEqual(pageErrors, [], `${name}: errors in the page`);
-    assert.deepEqual(problems, [], `${name}: layout faults`);
-  });
-}
+      assert.deepEqual(pageErrors, [], `${name}: errors in the page`);
+      assert.deepEqual(problems, [], `${name}: layout faults`);
+    });
+  }
+});

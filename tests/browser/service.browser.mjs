@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
+import { createHash } from "node:crypto";
 import { test } from "node:test";
-import { journey, screenshot, useApp } from "./harness.mjs";
+import { databasesRead, journey, liveSampleNear, paced, screenshot, useApp } from "./harness.mjs";
 
 const app = useApp();
 
@@ -19,15 +20,26 @@ const tester = (page, name, call) => page.evaluate(call, name);
 const livePressure = (page) =>
   page.evaluate(() => Number.parseFloat(document.querySelector("#sensorcal_pressure").textContent));
 
+const MBAR_PER_PSI = 68.9476;
+
+const sampleNear = (page, psig) => liveSampleNear(page, psig * MBAR_PER_PSI);
+
+/** Waits until the tester's own panel says `text`, its last note. */
+const testerSays = (page, text) =>
+  page.waitForFunction(
+    ([n, t]) => window.velkinTesters.tester(n).snapshot().lastMessage === t,
+    [VACUUM, text],
+    { timeout: 10000 },
+  );
+
 test("calibrate the vacuum tester in mbar, download, and it reads true; then change the password", async () => {
   await journey(app.browser, "calibrate", { width: 1024, height: 768 }, async (page) => {
-    await page.goto(app.url);
+    await page.goto(paced(app.url, 10));
     await connect(page, VACUUM);
     await page.locator("#runtable").waitFor({ state: "visible", timeout: 15000 });
     await tester(page, VACUUM, (n) => window.velkinTesters.tester(n).setMode("CONFIG"));
     await page.locator("#pghome").waitFor({ state: "visible", timeout: 15000 });
-    await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
-    await page.waitForTimeout(3500);
+    await databasesRead(page);
 
     await page.locator("#home_hardware").click();
     await page.locator("#pg-sensor").waitFor({ state: "visible" });
@@ -38,7 +50,7 @@ test("calibrate the vacuum tester in mbar, download, and it reads true; then cha
     await page.locator("#sensorcal_start").click();
     await page.locator("#sensorcal_accept1:not([disabled])").waitFor({ timeout: 10000 });
     await tester(page, VACUUM, (n) => window.velkinTesters.tester(n).setAppliedPressure(0));
-    await page.waitForTimeout(1500);
+    await sampleNear(page, 0);
     await page.locator("#sensorcal_accept1").click();
     await page.locator("#sensorcal_accept2:not([disabled])").waitFor({ timeout: 10000 });
 
@@ -46,21 +58,33 @@ test("calibrate the vacuum tester in mbar, download, and it reads true; then cha
     await page.locator("#numcalpoint2").fill("-827.371");
     await page.locator("#numcalpoint2").press("Tab");
     await tester(page, VACUUM, (n) => window.velkinTesters.tester(n).setAppliedPressure(-12));
-    await page.waitForTimeout(1500);
+    await sampleNear(page, -12);
     await page.locator("#sensorcal_accept2").click();
-    await page.waitForTimeout(1500);
+    await testerSays(page, "calibration point 2 accepted");
+    await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
     await screenshot(page, "sensorcal-accepted");
     await page.locator("#sensorcal_save").click();
     await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
-    await page.waitForTimeout(1500);
+    // Saved, then stored from the record sent: the screen samples again to show what it reads now.
+    await page.locator("#sensorcal_stop:not([disabled])").waitFor({ timeout: 10000 });
+    const stored = await tester(page, VACUUM, (n) =>
+      window.velkinTesters
+        .tester(n)
+        .sensor()
+        .cal_points.map((p) => p.set_point),
+    );
+    assert.deepEqual(
+      stored.map((psig) => Math.round(psig * 1000) / 1000),
+      [0, -12],
+    );
 
     // Read again at an applied pressure: true within a few thousandths of a psig (1 psig = 68.948 mbar).
     await page.locator("#sensorcal_start").click();
     await page.locator("#sensorcal_stop:not([disabled])").waitFor({ timeout: 10000 });
     await tester(page, VACUUM, (n) => window.velkinTesters.tester(n).setAppliedPressure(-7));
-    await page.waitForTimeout(1500);
+    await sampleNear(page, -7);
     const mbar = await livePressure(page);
-    assert.ok(Math.abs(mbar - -7 * 68.9476) < 0.5, `reads ${mbar} mbar at -7 psig`);
+    assert.ok(Math.abs(mbar - -7 * MBAR_PER_PSI) < 0.5, `reads ${mbar} mbar at -7 psig`);
     await screenshot(page, "sensorcal-reads-true");
     await page.locator("#sensorcal_stop").click();
     await page.locator("#pg-sensorcal-back:not([disabled])").waitFor({ timeout: 10000 });
@@ -85,7 +109,12 @@ test("calibrate the vacuum tester in mbar, download, and it reads true; then cha
     await page.locator("#popupConfirmPassword").waitFor({ state: "visible" });
     await page.locator("#confirm_password").fill("8642");
     await page.locator("#confirm_ok").click();
-    await page.waitForTimeout(1500);
+    const wanted = createHash("md5").update("8642").digest("hex");
+    await page.waitForFunction(
+      ([n, d]) => window.velkinTesters.tester(n).passwordDigest() === d,
+      [VACUUM, wanted],
+      { timeout: 10000 },
+    );
     const digest = await tester(page, VACUUM, (n) => window.velkinTesters.tester(n).passwordDigest());
     assert.match(digest, /^[0-9a-f]{32}$/);
     await screenshot(page, "service-password-changed");
@@ -95,8 +124,7 @@ test("calibrate the vacuum tester in mbar, download, and it reads true; then cha
     await page.locator("#dbselect").waitFor({ state: "visible", timeout: 5000 });
     await connect(page, VACUUM);
     await page.locator("#pghome").waitFor({ state: "visible", timeout: 15000 });
-    await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
-    await page.waitForTimeout(3500);
+    await databasesRead(page);
     await page.locator("#home_service").click();
     await page.locator("#popupLoginPassword").waitFor({ state: "visible" });
     await page.locator("#enter_password").fill("8642");

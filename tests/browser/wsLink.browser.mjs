@@ -23,7 +23,7 @@ function startTesters(args) {
 }
 
 test("the testers over WebSocket: connect, watch a cycle, lose the bridge", async () => {
-  const { url, child } = await startTesters(["--cycle", "2"]);
+  const { url, child } = await startTesters(["--cycle", "1", "--time-scale", "10"]);
   try {
     await journey(app.browser, "ws-link", { width: 1024, height: 768 }, async (page) => {
       await page.goto(`${app.url}?link=${url}`);

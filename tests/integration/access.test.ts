@@ -470,3 +470,301 @@ describe("the virtual testers' password", () => {
     expect(tester(c, DEFAULT).passwordDigest()).toBe(md5Hex("9876"));
   });
 });
+
+describe("a request that waits for the password is always cleared", () => {
+  it.each([
+    ["Cancel", (_c: TestClient) => {}],
+    [
+      "a wrong entry, then Cancel",
+      (c: TestClient) => {
+        enterPassword(c, "1111");
+        dismissNotice(c.root);
+      },
+    ],
+  ])(
+    "Service, then Download behind the dialog, then %s: every gated button works again",
+    async (_name, before) => {
+      const c = await connectTo(OWN);
+      const download = vi.spyOn(c.app.platform.link, "DOWNLOAD_DATABASE");
+      tap(c.root, "#home_service");
+      tap(c.root, "#home_download");
+      expect(c.app.screens.current).toBe(DIALOG);
+      before(c);
+      tap(c.root, "#login_cancel");
+      expect(c.app.screens.current).toBe("pghome");
+      expect(c.app.state._WaitingForPassword).toBe(NOONE);
+      expect(c.app.state._serviceScreenRequest).toBe(false);
+      expect(c.app.state._downloadInProgress).toBe(false);
+
+      tap(c.root, "#home_service");
+      expect(c.app.screens.current).toBe(DIALOG);
+      expect(c.app.state._WaitingForPassword).toBe(SERVICE);
+      enterPassword(c, OWN_PASSWORD);
+      expect(c.app.screens.current).toBe("pg-service");
+      tap(c.root, "#pg-service-back");
+      tap(c.root, "#home_download");
+      expect(download).toHaveBeenCalledOnce();
+    },
+  );
+
+  it("Forgot, then Cancel Reset, drops a waiting calibration start", async () => {
+    const c = await connectTo(OWN);
+    ASK[SENSORCAL]!(c);
+    tap(c.root, "#login_forgot");
+    tap(c.root, "#reset_cancel");
+    expect(c.app.state._WaitingForPassword).toBe(NOONE);
+    expect(c.app.screens.current).toBe("pghome");
+  });
+});
+
+describe("the gate while the tester's password is unread", () => {
+  const UNREAD = "The tester's password has not been read yet. Nothing was changed.";
+
+  /** Connected to `name` with its password request unanswered; notice 05 dismissed when `timedOut`. */
+  async function unread(name: string, timedOut: boolean, opts: BootOptions = {}): Promise<TestClient> {
+    const c = await connectTo(name, opts, (client) =>
+      client.bench!.script.tester(name).setFault("REQ_TESTER_PASSWORD", { silent: true }),
+    );
+    if (timedOut) {
+      await advanceUntil(() => c.app.notices.open.includes("05: Request Tester Password Timeout"), 5000);
+      dismissNotice(c.root);
+    }
+    expect(c.app.screens.current).toBe("pghome");
+    expect(c.app.notices.open).toEqual([]);
+    return c;
+  }
+
+  it.each([
+    [DEFAULT, DOWNLOAD, true, false],
+    [DEFAULT, SERVICE, true, false],
+    [DEFAULT, SENSORCAL, true, false],
+    [OWN, SERVICE, true, false],
+    [DEFAULT, SERVICE, false, false],
+    [OWN, DOWNLOAD, false, false],
+    [DEFAULT, SERVICE, true, true],
+    [DEFAULT, DOWNLOAD, true, true],
+  ])(
+    "%s, action %i, timed out %s, iOS %s: nothing goes ahead, the read is offered, the control is free after OK",
+    async (name, action, timedOut, isIOS) => {
+      const c = await unread(name, timedOut, { isIOS });
+      const download = vi.spyOn(c.app.platform.link, "DOWNLOAD_DATABASE");
+      ASK[action]!(c);
+      expect(c.app.notices.open).toEqual([UNREAD]);
+      expect(text(c.root, ".notice .notice-action")).toBe("Read again");
+      expect(c.app.screens.current).toBe(action === SENSORCAL ? "pg-sensorcal" : "pghome");
+      expect(c.app.state._IsAuthentificationValid).toBe(false);
+      dismissNotice(c.root);
+      await advance(0);
+      expect(c.app.state._WaitingForPassword).toBe(NOONE);
+      expect(c.app.state._downloadInProgress).toBe(false);
+      expect(c.app.state._serviceScreenRequest).toBe(false);
+      // The control answers again at once, with the same offer.
+      ASK[action]!(c);
+      expect(c.app.notices.open).toEqual([UNREAD]);
+      expect(download).not.toHaveBeenCalled();
+    },
+  );
+
+  it("Read again, answered: busy while reading, then the gate goes by the digest read", async () => {
+    const c = await unread(OWN, true);
+    tap(c.root, "#home_service");
+    c.bench!.script.clearFaults();
+    const ask = vi.spyOn(c.app.platform.link, "REQ_TESTER_PASSWORD");
+    tap(c.root, ".notice .notice-action");
+    expect(ask).toHaveBeenCalledOnce();
+    expect(c.app.busy.visible).toBe(true);
+    expect(c.app.busy.text).toBe("Reading the tester's password …");
+    await advanceUntil(() => !c.app.busy.visible, 3000);
+    expect(c.app.state._Velkinpasswordhash).toBe(md5Hex(OWN_PASSWORD));
+    expect(c.app.screens.current).toBe("pghome");
+    tap(c.root, "#home_service");
+    expect(c.app.screens.current).toBe(DIALOG);
+    enterPassword(c, OWN_PASSWORD);
+    expect(c.app.screens.current).toBe("pg-service");
+  });
+
+  it("Read again, unanswered again: notice 05 once more, the busy indicator gone, still guarded", async () => {
+    const c = await unread(DEFAULT, true);
+    tap(c.root, "#home_service");
+    tap(c.root, ".notice .notice-action");
+    await advance(5100);
+    expect(c.app.busy.visible).toBe(false);
+    expect(c.app.notices.open).toEqual(["05: Request Tester Password Timeout"]);
+    expect(alertRows(c.app).map((r) => r[2])).toEqual(["1520", "1520"]);
+    dismissNotice(c.root);
+    tap(c.root, "#home_service");
+    expect(c.app.notices.open).toEqual([UNREAD]);
+  });
+
+  it("a late reply is still taken: the default-password tester then opens Service without asking", async () => {
+    const c = await connectTo(DEFAULT, {}, (client) =>
+      client.bench!.script.tester(DEFAULT).setFault("REQ_TESTER_PASSWORD", { latencyMs: 9000 }),
+    );
+    await advanceUntil(() => c.app.notices.open.length > 0, 5000);
+    expect(c.app.notices.open).toEqual(["05: Request Tester Password Timeout"]);
+    dismissNotice(c.root);
+    await advance(5000);
+    tap(c.root, "#home_service");
+    expect(c.app.screens.current).toBe("pg-service");
+  });
+
+  it("a refusal by the tester puts the default in force, as notice 04 says: Service opens", async () => {
+    const c = await connectTo(OWN, {}, (client) =>
+      client.bench!.script.tester(OWN).setFault("REQ_TESTER_PASSWORD", { refuse: 6 }),
+    );
+    expect(c.app.notices.open[0]).toMatch(/^04: Failed to retrieve password/);
+    dismissNotice(c.root);
+    tap(c.root, "#home_service");
+    expect(c.app.screens.current).toBe("pg-service");
+  });
+
+  it("offline the gate compares with the digest last held, as before", async () => {
+    const c = await unread(DEFAULT, true);
+    tap(c.root, `#home_disconnect`);
+    await advanceUntil(() => !c.app.state._IsConnected, 5000);
+    expect(CheckPasswordAuthentification(c.app)).toBe(1);
+  });
+});
+
+describe("a service screen left open past the password window", () => {
+  const COMMANDS: [
+    string,
+    (
+      | "EXPORT_RESULT_LOG"
+      | "CLEAR_CYCLE_COUNT"
+      | "CLEAR_RESULT_LOG"
+      | "UPDATE_FIRMWARE"
+      | "CHANGE_TESTER_PASSWORD"
+    ),
+  ][] = [
+    ["#service_exportlog", "EXPORT_RESULT_LOG"],
+    ["#service_clearcycle", "CLEAR_CYCLE_COUNT"],
+    ["#service_clearresultlog", "CLEAR_RESULT_LOG"],
+    ["#service_updatefw", "UPDATE_FIRMWARE"],
+    ["#service_changepassword", "CHANGE_TESTER_PASSWORD"],
+  ];
+
+  async function serviceOpenFor(minutes: number): Promise<TestClient> {
+    const c = await connectTo(OWN);
+    tap(c.root, "#home_service");
+    enterPassword(c, OWN_PASSWORD);
+    expect(c.app.screens.current).toBe("pg-service");
+    await advance(minutes * MINUTE);
+    return c;
+  }
+
+  /** Taps the command as the operator does; the password change goes through its confirm dialog. */
+  /** Taps the command and answers what it asks first: the clears' question, the change's confirmation. */
+  async function command(c: TestClient, selector: string): Promise<void> {
+    if (selector === "#service_changepassword") {
+      input(c, "tester_password").value = "1357";
+      input(c, "tester_password").dispatchEvent(new Event("input"));
+    }
+    tap(c.root, selector);
+    if (c.app.screens.current === "popupConfirmPassword") {
+      input(c, "confirm_password").value = "1357";
+      tap(c.root, "#confirm_ok");
+    }
+
+    if (c.root.querySelector("#clear_confirm")) tap(c.root, "#clear_confirm");
+    await advance(0);
+  }
+
+  it.each(COMMANDS)(
+    "%s after 16 minutes asks again, sends nothing, and runs once the password is given",
+    async (selector, op) => {
+      const c = await serviceOpenFor(16);
+      const sent = vi.spyOn(c.app.platform.link, op);
+      await command(c, selector);
+      expect(c.app.screens.current).toBe(DIALOG);
+      // Asked for the password first: a clear's question comes only once it is given.
+      expect(c.app.notices.open).toEqual([]);
+      expect(sent).not.toHaveBeenCalled();
+      enterPassword(c, OWN_PASSWORD);
+      expect(c.app.screens.current).toBe("pg-service");
+      await command(c, selector);
+      expect(sent).toHaveBeenCalledOnce();
+    },
+  );
+
+  it("within the window a command goes ahead without asking", async () => {
+    const c = await serviceOpenFor(14);
+    const sent = vi.spyOn(c.app.platform.link, "EXPORT_RESULT_LOG");
+    tap(c.root, "#service_exportlog");
+    expect(c.app.screens.current).toBe("pg-service");
+    expect(sent).toHaveBeenCalledOnce();
+  });
+});
+
+describe("reset keys tapped in a burst", () => {
+  function burst(c: TestClient, n: number, key: string): void {
+    for (let i = 0; i < n; i++) {
+      typeResetKey(c, key);
+      tap(c.root, "#reset_ok");
+    }
+  }
+
+  it("seven keys in one turn: five are checked, the rest wait", async () => {
+    const c = await connectTo(OWN);
+    const check = vi.spyOn(c.app.platform.files, "VALIDATEPASSWORDRESETKEY");
+    burst(c, 7, "WRONGKEY22");
+    await advance(100);
+    expect(check).toHaveBeenCalledTimes(5);
+    expect(c.app.notices.open).toEqual([
+      "Too many wrong reset keys. Try the next key in 30 seconds.",
+      "reset key invalid",
+    ]);
+  });
+
+  it("five keys in one turn once the wait has passed: one is checked, the others wait again", async () => {
+    const c = await connectTo(OWN);
+    const check = vi.spyOn(c.app.platform.files, "VALIDATEPASSWORDRESETKEY");
+    for (let i = 0; i < 5; i++) {
+      await tryResetKey(c, "WRONGKEY22");
+      dismissNotice(c.root);
+    }
+    await advance(30_000);
+    burst(c, 5, validKey);
+    await advance(100);
+    expect(check).toHaveBeenCalledTimes(6);
+    expect(c.app.notices.open).toEqual([
+      "Too many wrong reset keys. Try the next key in 60 seconds.",
+      "Password is Reset to default",
+    ]);
+    // The valid key of the burst started the count over.
+    await tryResetKey(c, "WRONGKEY22");
+    expect(check).toHaveBeenCalledTimes(7);
+  });
+});
+
+describe("the password dialog keeps the focus", () => {
+  function tabs(c: TestClient, n: number, shift = false): string[] {
+    const seen: string[] = [];
+    for (let i = 0; i < n; i++) {
+      const target = (document.activeElement ?? document.body) as HTMLElement;
+      target.dispatchEvent(
+        new KeyboardEvent("keydown", { key: "Tab", shiftKey: shift, bubbles: true, cancelable: true }),
+      );
+      seen.push((document.activeElement as HTMLElement).id);
+    }
+    expect(c.root.querySelector(`#${DIALOG}`)!.contains(document.activeElement)).toBe(true);
+    return seen;
+  }
+
+  it("Tab and Shift+Tab go round its controls, never config home's; each form its own", async () => {
+    const c = await connectTo(OWN);
+    tap(c.root, "#home_service");
+    expect(document.activeElement?.id).toBe("enter_password");
+    expect(tabs(c, 4)).toEqual(["login_ok", "login_cancel", "login_forgot", "enter_password"]);
+    expect(tabs(c, 2, true)).toEqual(["login_forgot", "login_cancel"]);
+    c.root.querySelector<HTMLElement>("#home_download")!.focus();
+    expect(document.activeElement?.id).toBe("enter_password");
+    tap(c.root, "#login_forgot");
+    c.root.querySelector<HTMLElement>("#resetkey_password")!.focus();
+    expect(tabs(c, 3)).toEqual(["reset_ok", "reset_cancel", "resetkey_password"]);
+    tap(c.root, "#reset_cancel");
+    expect(c.app.screens.current).toBe("pghome");
+    c.root.querySelector<HTMLElement>("#home_download")!.focus();
+    expect(document.activeElement?.id).toBe("home_download");
+  });
+});

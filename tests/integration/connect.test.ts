@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ReplyFrame } from "../../src/platform/link/protocol";
 import type { DatabaseReply, HeartbeatReply } from "../../src/platform/link/types";
 import { alertRows } from "../../src/shell/errors";
-import { bootClient, dismissNotice, type TestClient, tap, text } from "../support/client";
+import {
+  bootClient,
+  dismissNotice,
+  type ReplyRewrite,
+  rewriteReplies,
+  type TestClient,
+  tap,
+  text,
+} from "../support/client";
+import { advanceUntil } from "./runmodeSupport";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -677,6 +687,31 @@ describe("database read", () => {
     expect(c.app.screens.current).toBe("pgeConnect");
     await advance(5000);
     expect(c.app.screens.current).toBe("pghome");
+    // The read ended while the notice was up: its OK lets nothing go.
+    dismissNotice(c.root);
+    await advance(2000);
+    expect(c.app.state._IsConnected).toBe(true);
+    expect(c.app.screens.current).toBe("pghome");
+  });
+
+  it("iOS: a sensor read never answered: notice 12 at 30 s, and after OK the client lets the tester go", async () => {
+    const c = await bootClient({ virtual: true, isIOS: true });
+    await openConnect(c);
+    const programs = vi.spyOn(c.app.platform.link, "REQRD_PROGRAM");
+    c.bench!.script.tester("Ovik-231045").setFault("REQRD_SENSOR", { silent: true });
+    tapRow(c, "Ovik-231045");
+    await advance(32000);
+    expect(alertRows(c.app).map((r) => r[2])).toEqual(["1501"]);
+    expect(c.app.notices.open).toEqual(["12: Database Request Timeout"]);
+    expect(c.app.busy.visible).toBe(false);
+    expect(c.app.screens.current).toBe("pgeConnect");
+    expect(c.app.state._IsConnected).toBe(true);
+    dismissNotice(c.root);
+    await advance(2000);
+    expect(c.app.state._IsConnected).toBe(false);
+    expect(c.app.screens.current).toBe("dbselect");
+    expect(programs).not.toHaveBeenCalled();
+    expect(c.bench!.script.connected()).toBeNull();
   });
 
   it.each([
@@ -736,5 +771,112 @@ describe("a password reply after the link went down", () => {
     answer!();
     expect(read).not.toHaveBeenCalled();
     expect(c.app.screens.current).toBe("dbselect");
+  });
+});
+
+describe("heartbeat replies that cannot be used", () => {
+  const NOTICE = "The tester's heartbeat reply could not be used. Error: 905";
+  const body = (frame: ReplyFrame) => (frame.body ?? {}) as Record<string, unknown>;
+  const without =
+    (field: string): ReplyRewrite =>
+    (_op, frame) => {
+      const { [field]: _gone, ...rest } = body(frame);
+      return { ...frame, body: rest as never };
+    };
+  const SHAPES: [string, ReplyRewrite, boolean, string][] = [
+    ["without RTRStatus", without("RTRStatus"), false, NOTICE],
+    ["without RTRStatus, on the wire", without("RTRStatus"), true, NOTICE],
+    ["without opmode", without("opmode"), false, NOTICE],
+    ["without opmode, on the wire", without("opmode"), true, NOTICE],
+    ["without a body", (_op, frame) => ({ ...frame, body: undefined }), false, NOTICE],
+    ["without a body, on the wire", (_op, frame) => ({ ...frame, body: undefined }), true, NOTICE],
+    ["with a null body", (_op, frame) => ({ ...frame, body: null as never }), false, NOTICE],
+    [
+      "with opmode as text",
+      (_op, frame) => ({ ...frame, body: { ...body(frame), opmode: "1" } as never }),
+      false,
+      NOTICE,
+    ],
+    [
+      "refused by the tester, on the wire",
+      (_op, frame) => ({ type: "reply", id: frame.id, status: 7 }),
+      true,
+      "The tester's heartbeat reply could not be used. Error: 7",
+    ],
+  ];
+
+  /** Heartbeat replies rewritten while `bad` is true; every other reply as the tester sent it. */
+  function badHeartbeats(c: TestClient, rewrite: ReplyRewrite, wire: boolean) {
+    const control = { bad: true };
+    rewriteReplies(
+      c.bench!,
+      (op, frame) => (op === "SendConnectionHB" && control.bad ? rewrite(op, frame) : frame),
+      { wire },
+    );
+    return control;
+  }
+
+  it.each(SHAPES)(
+    "a reply %s is a refusal with one notice; the next good reply goes on to config home",
+    async (_name, rewrite, wire, notice) => {
+      const c = await bootClient({ virtual: true });
+      const control = badHeartbeats(c, rewrite, wire);
+      await openConnect(c);
+      tapRow(c, "Ovik-231045");
+      await advance(8000);
+      expect(c.app.state._IsConnected).toBe(true);
+      expect(c.app.screens.current).toBe("pgeConnect");
+      expect(c.app.notices.open).toEqual([notice]);
+      // Told once for the whole run of refusals, not twice a second.
+      expect(text(c.root, ".notice-count")).toBe("");
+      expect(alertRows(c.app).map((r) => r[2])).toEqual(notice === NOTICE ? ["1533"] : []);
+      expect(text(c.root, "#pgeConnect-status")).toBe("connected");
+      dismissNotice(c.root);
+      control.bad = false;
+      await advance(3000);
+      expect(c.app.screens.current).toBe("pghome");
+      expect(c.app.notices.open).toEqual([]);
+      expect(c.app.state._VelkinMode).toBe("CONFIG");
+      expect(c.app.state._RD_OPTIONS).not.toBeNull();
+    },
+  );
+
+  it.each([false, true])(
+    "iOS %s: a later run of bad replies is told again; the run screen follows the next good reply",
+    async (isIOS) => {
+      const c = await bootClient({ virtual: true, isIOS });
+      const control = badHeartbeats(c, without("opmode"), true);
+      control.bad = false;
+      await openConnect(c);
+      tapRow(c, "Ovik-231045");
+      await advanceUntil(() => c.app.screens.current === "pghome" && !c.app.busy.visible, 20_000);
+      control.bad = true;
+      c.bench!.script.tester("Ovik-231045").setMode("RUN");
+      await advance(2000);
+      expect(c.app.notices.open).toEqual([NOTICE]);
+      expect(c.app.screens.current).toBe("pghome");
+      dismissNotice(c.root);
+      control.bad = false;
+      await advance(2000);
+      expect(c.app.screens.current).toBe("runtable");
+      control.bad = true;
+      await advance(2000);
+      expect(c.app.notices.open).toEqual([NOTICE]);
+      expect(text(c.root, ".notice-count")).toBe("");
+    },
+  );
+
+  it("the notice's Disconnect lets the tester go", async () => {
+    const c = await bootClient({ virtual: true });
+    badHeartbeats(c, without("RTRStatus"), false);
+    await openConnect(c);
+    tapRow(c, "Ovik-231045");
+    await advance(8000);
+    expect(text(c.root, ".notice .notice-action")).toBe("Disconnect");
+    tap(c.root, ".notice .notice-action");
+    await advance(3000);
+    expect(c.app.state._IsConnected).toBe(false);
+    expect(c.app.screens.current).toBe("dbselect");
+    expect(c.bench!.script.connected()).toBeNull();
   });
 });

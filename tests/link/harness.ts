@@ -45,7 +45,7 @@ export interface Harness {
   run(ms: number): Promise<void>;
 }
 
-export function createHarness(isIOS = false): Harness {
+export function createHarness(isIOS = false, timeScale?: number): Harness {
   vi.useFakeTimers();
   const workingCopy = new BytesWorkingCopy();
   const bench = createVirtualBench({
@@ -53,6 +53,7 @@ export function createHarness(isIOS = false): Harness {
     workingCopy,
     isIOS,
     settings: { defaultPassword: DEFAULT_PASSWORD },
+    timeScale,
   });
   return {
     isIOS,

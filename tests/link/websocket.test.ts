@@ -3,7 +3,7 @@
 // time and the link's are fake timers, moved on between turns of the event loop.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
-import { chooseFleet } from "../../scripts/tester";
+import { chooseFleet, main } from "../../scripts/tester";
 import { createBluetoothSerial } from "../../src/platform/link/link";
 import {
   type DeviceRecord,
@@ -184,4 +184,19 @@ describe("npm run tester's fleet", () => {
   it("refuses a name that is not in the fleet", () => {
     expect(() => chooseFleet("Ovik-231045,Ovik-999999")).toThrow("no device Ovik-999999 in the fleet");
   });
+});
+
+describe("npm run tester's time scale", () => {
+  it.each(["0", "-2", "101", "fast", ""])(
+    "refuses --time-scale %j with the usage, exit code 2",
+    async (scale) => {
+      const said: string[] = [];
+      vi.spyOn(process.stderr, "write").mockImplementation((text) => {
+        said.push(String(text));
+        return true;
+      });
+      expect(await main(["--port", "0", "--time-scale", scale])).toBe(2);
+      expect(said.join("")).toContain("[--time-scale N]");
+    },
+  );
 });

@@ -4,6 +4,8 @@ import type { Fail, Ok } from "../../src/platform/callbacks";
 import type { PlatformFacts } from "../../src/platform/facts/facts";
 import { createFileMgr } from "../../src/platform/files/fileMgr";
 import type { FileMgrPlugin } from "../../src/platform/files/types";
+import { createFrameReader, encodeReply } from "../../src/platform/link/codec";
+import type { ReplyFrame, TesterOp, TesterToLinkFrame } from "../../src/platform/link/protocol";
 import type { BluetoothSerial } from "../../src/platform/link/types";
 import { md5Hex } from "../../src/platform/md5/md5";
 import type { Platform } from "../../src/platform/platform";
@@ -154,4 +156,51 @@ export function tap(root: ParentNode, selector: string): void {
 export function dismissNotice(root: ParentNode): void {
   const buttons = root.querySelectorAll<HTMLButtonElement>(".notice-ok");
   buttons[buttons.length - 1]?.click();
+}
+
+/** A change to one reply of a virtual tester: the frame to deliver instead, or null to deliver none. */
+export type ReplyRewrite = (op: TesterOp, frame: ReplyFrame) => ReplyFrame | null;
+
+/**
+ * Rewrites the replies the virtual testers send before the client's link sees them. With `wire`,
+ * each rewritten reply is first encoded to bytes and decoded again by the frame codec, as it
+ * would come over a serial or Bluetooth line. Applies to links opened from now on.
+ */
+export function rewriteReplies(
+  bench: VirtualBench,
+  rewrite: ReplyRewrite,
+  opts: { wire?: boolean } = {},
+): void {
+  const open = bench.radio.open.bind(bench.radio);
+  bench.radio.open = (id, listener, ok, fail) => {
+    const ops = new Map<number, TesterOp>();
+    const deliver = (frame: TesterToLinkFrame) => listener.frame(frame);
+    const reader = createFrameReader((decoded) => {
+      if (decoded.kind === "reply") deliver(decoded.frame);
+    });
+    open(
+      id,
+      {
+        lost: (reason) => listener.lost(reason),
+        frame(frame) {
+          const op = frame.type === "reply" ? ops.get(frame.id) : undefined;
+          if (frame.type !== "reply" || !op) return deliver(frame);
+          if (!frame.more) ops.delete(frame.id);
+          const changed = rewrite(op, frame);
+          if (!changed) return;
+          if (opts.wire) reader.feed(encodeReply(op, changed));
+          else deliver(changed);
+        },
+      },
+      (opened) => {
+        const send = opened.channel.send.bind(opened.channel);
+        opened.channel.send = (request) => {
+          ops.set(request.id, request.op);
+          send(request);
+        };
+        ok(opened);
+      },
+      fail,
+    );
+  };
 }

@@ -1,5 +1,6 @@
 import type { TimerHandle, Timers } from "../timers/timers";
 import { h } from "./dom";
+import { holdFocus } from "./focusTrap";
 
 /**
  * Modal notices and the busy indicator. Notices stack: the newest is on top, and each stays
@@ -26,8 +27,9 @@ export interface Notices {
   /**
    * Titled notice: the step that shows it goes on at once. `plainly`, when given, is a smaller
    * second line that says in plain words what happened and what to do; the text stays as it is.
+   * The promise resolves when the operator closes it, for a step that has more to do after.
    */
-  titled(title: string, text: string, plainly?: string, action?: NoticeAction): void;
+  titled(title: string, text: string, plainly?: string, action?: NoticeAction): Promise<void>;
   /**
    * Plain notice: resolves when the operator closes it; the event loop keeps running meanwhile.
    * An action's `run` is called before the promise resolves, so the awaiting step can ask.
@@ -118,8 +120,10 @@ export function createNotices(
     );
     const entry = { count, n: 1, onClose: [onClose] };
     waiting.set(key, entry);
+    let release = (): void => {};
     const close = (chosen: boolean): void => {
       box.remove();
+      release();
       waiting.delete(key);
       layer.hidden = layer.childElementCount === 0;
       for (const done of entry.onClose) done(chosen);
@@ -128,13 +132,16 @@ export function createNotices(
     other?.addEventListener("click", () => close(true));
     layer.append(box);
     layer.hidden = false;
-    ok.focus();
+    release = holdFocus(box, ok);
   };
   return {
     titled(title, text, plainly = "", action) {
-      add(title, text, plainly, action, (chosen) => {
-        if (chosen) action?.run();
-      });
+      return new Promise<void>((resolve) =>
+        add(title, text, plainly, action, (chosen) => {
+          if (chosen) action?.run();
+          resolve();
+        }),
+      );
     },
     plain(text, plainly = "", action) {
       return new Promise<void>((resolve) =>
@@ -146,6 +153,7 @@ export function createNotices(
     },
     ask<T extends string>(title: string, text: string, choices: readonly NoticeChoice<T>[], plainly = "") {
       return new Promise<T>((resolve) => {
+        let release = (): void => {};
         const box = h(
           "div",
           { class: "notice titled asking", attrs: { role: "alertdialog", "aria-modal": "true" } },
@@ -162,6 +170,7 @@ export function createNotices(
               on: {
                 click: () => {
                   box.remove();
+                  release();
                   layer.hidden = layer.childElementCount === 0;
                   resolve(choice.value);
                 },
@@ -173,7 +182,7 @@ export function createNotices(
         box.append(h("div", { class: "notice-choices" }, ...buttons));
         layer.append(box);
         layer.hidden = false;
-        (buttons.find((b) => b.classList.contains("primary")) ?? buttons[0])?.focus();
+        release = holdFocus(box, buttons.find((b) => b.classList.contains("primary")) ?? buttons[0]);
       });
     },
     get open() {

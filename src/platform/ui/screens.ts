@@ -3,6 +3,8 @@
  * Showing a screen runs its first-show actions once and its show actions every time,
  * also when it is already the one shown.
  */
+import { holdFocus } from "./focusTrap";
+
 export interface ScreenActions {
   firstShow?: () => void;
   show?: () => void;
@@ -32,6 +34,8 @@ export function createScreenRegistry(root: HTMLElement): ScreenRegistry {
   const waiting = new Map<string, () => Promise<void>>();
   let current = "";
   let base = "";
+  /** Ends the focus hold of the dialog shown, if one is. */
+  let releaseDialog = (): void => {};
 
   const runActions = (id: string): void => {
     const list = actions.get(id) ?? [];
@@ -63,6 +67,12 @@ export function createScreenRegistry(root: HTMLElement): ScreenRegistry {
         el.hidden = el !== target && !(isDialog && el.id === base);
       }
       target.hidden = false;
+      releaseDialog();
+      releaseDialog = () => {};
+      // Held once its show actions have set which of its parts are shown.
+      const hold = () => {
+        if (isDialog && current === id) releaseDialog = holdFocus(target);
+      };
       if (!isDialog) base = id;
       current = id;
       root.dataset.screen = id;
@@ -71,12 +81,14 @@ export function createScreenRegistry(root: HTMLElement): ScreenRegistry {
         void load().then(
           () => {
             if (current === id) runActions(id);
+            hold();
           },
-          () => {},
+          () => hold(),
         );
         return;
       }
       runActions(id);
+      hold();
     },
     defer(ids, load) {
       let settled: Promise<void> | null = null;

@@ -25,6 +25,8 @@ export interface BridgeOptions {
   isIOS?: boolean;
   defaultPassword?: string;
   timers?: Timers;
+  /** The testers' pace: 1 is real time. */
+  timeScale?: number;
 }
 
 export interface Bridge {
@@ -81,6 +83,7 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
     isIOS: options.isIOS ?? false,
     settings: { defaultPassword: options.defaultPassword ?? "1234" },
     fleet: options.fleet,
+    timeScale: options.timeScale,
   });
   const radio = bench.radio;
   const allowed = options.origins ?? [];

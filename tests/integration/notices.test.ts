@@ -78,7 +78,7 @@ describe("notices that end with their cause", () => {
     await advance(100);
     // The first search of the Reconnect fails; the attempt goes on.
     const list = c.app.platform.link.list;
-    c.app.platform.link.list = (ok, fail) => {
+    c.app.platform.link.list = (_ok, fail) => {
       c.app.platform.link.list = list;
       setTimeout(() => fail({ status: BRIDGE_FAILED, reason: BRIDGE_UNREACHABLE }), 1);
     };

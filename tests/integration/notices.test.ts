@@ -34,10 +34,10 @@ describe("one notice per event", () => {
     { what: "a download", op: "DOWNLOAD_DATABASE", act: (c: TestClient) => tap(c.root, "#home_download") },
     {
       what: "a service command",
-      op: "CLEAR_CYCLE_COUNT",
+      op: "EXPORT_RESULT_LOG",
       act: async (c: TestClient) => {
         await openService(c);
-        tap(c.root, "#service_clearcycle");
+        tap(c.root, "#service_exportlog");
       },
     },
   ] as const)("a link lost during $what is told once, with offline behind it", async ({ op, act }) => {

@@ -196,6 +196,7 @@ export function wirePasswordDialog(
   });
   onTap("reset_ok", () => onResetPassword(app, login));
   onTap("reset_cancel", () => leaveResetForm(app));
+  login.resetKey.el.addEventListener("input", () => login.resetKey.el.removeAttribute("aria-invalid"));
   onEnter(login.password, () => onLoginOk(app, login));
   onEnter(login.resetKey, () => onResetPassword(app, login));
 }

@@ -261,28 +261,19 @@ function leaveResetForm(app: App): void {
 
 /**
  * The form stays up with the key as typed until the key is judged: a wrong key is said and can be
- * corrected; a valid one leaves for config home. One judgement at a time.
+ * corrected; a valid one leaves for config home.
  */
 function onResetPassword(app: App, login: LoginDialog): void {
-  if (judging.has(login)) return;
-  judging.add(login);
   const key = login.resetKey.value;
   // A factory record that cannot be read ends the reset silently.
   app.platform.store.GetFactoryConfig(
     (record) => onFCssuccess(app, login, key, record),
-    () => {
-      judging.delete(login);
-      leaveResetForm(app);
-    },
+    () => leaveResetForm(app),
   );
 }
 
-/** Reset forms whose key is being judged. */
-const judging = new WeakSet<LoginDialog>();
-
 /** A refused key: the form stays with the key, marked, so the operator can correct it or cancel. */
 function keyRefused(app: App, login: LoginDialog, text: string): void {
-  judging.delete(login);
   login.resetKey.el.setAttribute("aria-invalid", "true");
   showalert(app, text);
 }
@@ -309,7 +300,6 @@ function onvalerror(app: App, login: LoginDialog): void {
 
 function onvalsuccess(app: App, login: LoginDialog, mac: string): void {
   const { state, platform } = app;
-  judging.delete(login);
   login.resetKey.value = "";
   login.resetKey.el.removeAttribute("aria-invalid");
   leaveResetForm(app);

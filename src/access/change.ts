@@ -9,7 +9,7 @@ import type { App } from "../shell/app";
 import { armGuard, clearGuard, ERROR_CHANGE_PASSWORD_TIMEOUT, showalert } from "../shell/errors";
 import { SERVICE } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
-import { CHANGE_PASSWORD_GUARD_MS, stillAuthenticated } from "./login";
+import { CHANGE_PASSWORD_GUARD_MS, onEnter, stillAuthenticated } from "./login";
 
 export const CONFIRM_DIALOG = "popupConfirmPassword";
 const SERVICE_SCREEN = "pg-service";
@@ -40,6 +40,7 @@ export function wirePasswordChange(app: App, password: Entry, change: Button): v
   });
   change.onTap(() => ChangePassword(app, view));
   button(byId<HTMLButtonElement>(app.root, "confirm_ok")).onTap(() => ConfirmPassword(app, view));
+  onEnter(view.confirm, () => ConfirmPassword(app, view));
 }
 
 /** Each showing of the service screen: Change Password waits for an edit, and a sent change is told once. */
@@ -50,7 +51,8 @@ export function showPasswordRow(app: App): void {
   view.password.value = "";
   view.change.disable();
   if (view.PasswordChanged) {
-    app.busy.showFor(PASSWORD_CHANGED_MS, app.t("msg_passsaved"));
+    // A message, not a wait: the change was sent already.
+    app.busy.showFor(PASSWORD_CHANGED_MS, app.t("msg_passsaved"), false);
     view.PasswordChanged = false;
   }
 }
@@ -64,6 +66,7 @@ function ChangePassword(app: App, view: PasswordChange): void {
   view.PasswordChanged = false;
   app.screens.show(CONFIRM_DIALOG);
   view.confirm.value = "";
+  view.confirm.el.focus();
 }
 
 function ConfirmPassword(app: App, view: PasswordChange): void {

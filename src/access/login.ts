@@ -114,7 +114,9 @@ export function CheckPasswordAuthentification(app: App): number {
     return 1;
   }
   app.screens.show(LOGIN_DIALOG);
-  entry(byId<HTMLInputElement>(app.root, "enter_password")).value = "";
+  const password = byId<HTMLInputElement>(app.root, "enter_password");
+  entry(password).value = "";
+  password.focus();
   return 2;
 }
 
@@ -189,9 +191,23 @@ export function wirePasswordDialog(
   onTap("login_forgot", () => {
     showForm(login, "reset");
     login.resetKey.value = "";
+    login.resetKey.el.removeAttribute("aria-invalid");
+    login.resetKey.el.focus();
   });
   onTap("reset_ok", () => onResetPassword(app, login));
   onTap("reset_cancel", () => leaveResetForm(app));
+  login.resetKey.el.addEventListener("input", () => login.resetKey.el.removeAttribute("aria-invalid"));
+  onEnter(login.password, () => onLoginOk(app, login));
+  onEnter(login.resetKey, () => onResetPassword(app, login));
+}
+
+/** Enter in an entry does what its dialog's first button does. */
+export function onEnter(input: Entry, submit: () => void): void {
+  input.el.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter" || event.isComposing) return;
+    event.preventDefault();
+    submit();
+  });
 }
 
 /** Set at every showing from the catalogue in use, at once, so the dialog never opens with stale texts. */
@@ -243,15 +259,23 @@ function leaveResetForm(app: App): void {
   dropWaitingAction(app);
 }
 
+/**
+ * The form stays up with the key as typed until the key is judged: a wrong key is said and can be
+ * corrected; a valid one leaves for config home.
+ */
 function onResetPassword(app: App, login: LoginDialog): void {
   const key = login.resetKey.value;
-  login.resetKey.value = "";
-  leaveResetForm(app);
   // A factory record that cannot be read ends the reset silently.
   app.platform.store.GetFactoryConfig(
     (record) => onFCssuccess(app, login, key, record),
-    () => {},
+    () => leaveResetForm(app),
   );
+}
+
+/** A refused key: the form stays with the key, marked, so the operator can correct it or cancel. */
+function keyRefused(app: App, login: LoginDialog, text: string): void {
+  login.resetKey.el.setAttribute("aria-invalid", "true");
+  showalert(app, text);
 }
 
 function onFCssuccess(app: App, login: LoginDialog, key: string, record: FactoryConfigRecord): void {
@@ -259,23 +283,26 @@ function onFCssuccess(app: App, login: LoginDialog, key: string, record: Factory
   const mac = record.testermacid;
   const wait = login.guesses.tryKey(mac);
   if (wait > 0) {
-    showalert(app, app.t("msg_resetkeywait", Math.ceil(wait / 1000)));
+    keyRefused(app, login, app.t("msg_resetkeywait", Math.ceil(wait / 1000)));
     return;
   }
   app.platform.files.VALIDATEPASSWORDRESETKEY(
     key,
     mac,
     () => onvalsuccess(app, login, mac),
-    () => onvalerror(app),
+    () => onvalerror(app, login),
   );
 }
 
-function onvalerror(app: App): void {
-  showalert(app, app.t("msg_invalidresetkey"));
+function onvalerror(app: App, login: LoginDialog): void {
+  keyRefused(app, login, app.t("msg_invalidresetkey"));
 }
 
 function onvalsuccess(app: App, login: LoginDialog, mac: string): void {
   const { state, platform } = app;
+  login.resetKey.value = "";
+  login.resetKey.el.removeAttribute("aria-invalid");
+  leaveResetForm(app);
   login.guesses.validKey(mac);
   const digest = platform.md5(platform.settings.defaultPassword);
   if (state._IsConnected) {

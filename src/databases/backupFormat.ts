@@ -55,13 +55,24 @@ export interface Manifest {
 
 /** Why a file cannot be restored; `detail` names the part of the file, as the archive gives it. */
 export type RefusalCode =
-  "unreadable" | "tooLarge" | "badZip" | "foreign" | "newer" | "badEntry" | "damaged" | "undecodable";
+  | "unreadable"
+  | "tooLarge"
+  | "badZip"
+  | "foreign"
+  | "newer"
+  | "badEntry"
+  | "damaged"
+  | "undecodable"
+  /** A copy whose factory record names another tester than the folder it is filed under. */
+  | "otherTester";
 
 export class BackupRefusal extends Error {
   override name = "BackupRefusal";
   constructor(
     readonly code: RefusalCode,
     readonly detail = "",
+    /** Further values of the operator's text, after `detail`. */
+    readonly more: readonly string[] = [],
   ) {
     super(detail ? `${code}: ${detail}` : code);
   }

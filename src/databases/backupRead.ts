@@ -162,7 +162,8 @@ function decodeCopy(copy: Manifest["copies"][number], files: Record<string, Uint
         ident?.serial_number !== copy.serialNumber ||
         modelIndexOf(ident?.model_number ?? "") !== copy.modelIndex
       ) {
-        throw new BackupRefusal("badEntry", name);
+        const named = `${ident?.model_number ?? ""} ${ident?.serial_number ?? ""}`.trim();
+        throw new BackupRefusal("otherTester", copy.serialNumber, [named]);
       }
     }
     checked.push({ name: file, bytes });

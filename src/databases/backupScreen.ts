@@ -33,6 +33,7 @@ const WHY: Record<RefusalCode, string> = {
   badEntry: "msg_backupWhyBadEntry",
   damaged: "msg_backupWhyDamaged",
   undecodable: "msg_backupWhyUndecodable",
+  otherTester: "msg_backupWhyOtherTester",
 };
 
 const STATE_TEXT = {
@@ -227,7 +228,8 @@ function closeReport(view: View, session: Session): void {
 }
 
 function refusalText(app: App, err: unknown): string[] {
-  if (err instanceof BackupRefusal) return [app.t("msg_backupRefused"), app.t(WHY[err.code], err.detail)];
+  if (err instanceof BackupRefusal)
+    return [app.t("msg_backupRefused"), app.t(WHY[err.code], err.detail, ...err.more)];
   return [app.t("msg_backupRefused"), app.t("msg_backupCheckFailed", reasonOf(err))];
 }
 

@@ -26,6 +26,8 @@ interface OfflineOpen {
   whole: boolean;
   /** The load of all records was refused, or not answered in time: the factory record alone opens nothing. */
   wholeMissed: boolean;
+  /** Ends the one-open-at-a-time hold after the time-out, if the answers have not ended it before. */
+  release: ReturnType<App["platform"]["timers"]["once"]>;
 }
 
 /** The open started last; a slower one started before it must not move the operator about. */
@@ -41,13 +43,14 @@ export function openOfflineDatabase(app: App, modelIndex: number, serialnumber: 
   // One open at a time: a second tap, or the touch and the click of one iOS tap, opens nothing more.
   if (state._LoadOfflineProcessing) return;
   state._LoadOfflineProcessing = true;
-  platform.timers.once(() => {
+  const release = platform.timers.once(() => {
     state._LoadOfflineProcessing = false;
   }, OFFLINE_GUARD_MS);
-  app.busy.showFor(OFFLINE_GUARD_MS);
+  // Shown until both answers are in: a copy read in milliseconds holds the screen no longer.
+  app.busy.show();
   SetCurrentSerialNumber(app, serialnumber);
 
-  const open: OfflineOpen = { serialnumber, outstanding: 2, whole: false, wholeMissed: false };
+  const open: OfflineOpen = { serialnumber, outstanding: 2, whole: false, wholeMissed: false, release };
   latest.set(app, open);
   armGuard(app, "_LoadOfflineDBTimerID", OFFLINE_GUARD_MS, ERROR_LOAD_OFFLINE_DB_TIMEOUT, () =>
     onofflineDBLoadTimeout(app, open),
@@ -69,8 +72,16 @@ export function openOfflineDatabase(app: App, modelIndex: number, serialnumber: 
 function answered(app: App, open: OfflineOpen): boolean {
   open.outstanding--;
   const current = latest.get(app) === open;
-  if (current && open.outstanding === 0) clearGuard(app, "_LoadOfflineDBTimerID");
+  if (current && open.outstanding === 0) finished(app, open);
   return current;
+}
+
+/** Both answers are in, or the time-out came first: the open holds the screen no more. */
+function finished(app: App, open: OfflineOpen): void {
+  clearGuard(app, "_LoadOfflineDBTimerID");
+  app.platform.timers.cancel(open.release);
+  app.state._LoadOfflineProcessing = false;
+  app.busy.hide();
 }
 
 function onofflineDBLoad(app: App, open: OfflineOpen, option: number): void {
@@ -103,6 +114,7 @@ async function onofflineDBLoaderr(
 
 function onofflineDBLoadTimeout(app: App, open: OfflineOpen): void {
   open.wholeMissed = !open.whole;
+  finished(app, open);
   showalert(app, app.t("msg_offlinetimeout", open.serialnumber));
   leaveHalfOpenedCopy(app, open);
 }

@@ -1,5 +1,12 @@
 import type { FailureRecord } from "../platform/callbacks";
-import { type DeviceRecord, type InfoReport, LINK_BAD_REPLY, type LinkReason } from "../platform/link/types";
+import {
+  BRIDGE_REFUSED,
+  BRIDGE_UNREACHABLE,
+  type DeviceRecord,
+  type InfoReport,
+  LINK_BAD_REPLY,
+  type LinkReason,
+} from "../platform/link/types";
 import { rowList } from "../platform/ui/controls";
 import type { NoticeAction } from "../platform/ui/notices";
 import { onmessage } from "../runmode/runmode";
@@ -13,7 +20,6 @@ import {
   ERROR_CONNECT_TIMEOUT,
   ERROR_DISCOVERDEVICES_TIMEOUT,
   ERROR_LISTDEVICES_TIMEOUT,
-  showalert,
   showPlainNotice,
   UpdateErrorCodeTable,
 } from "../shell/errors";
@@ -23,6 +29,12 @@ import { isTesterName } from "./testers";
 
 /** The device records of the last list or search reply; used to find the id of a tapped row. */
 const PairedDevicesJsonArray = new WeakMap<App, DeviceRecord[]>();
+
+/**
+ * The cause of the notices of failed searches and attempts: they end when a connection is made,
+ * so none of them stays over the live screen.
+ */
+const ATTEMPTS = "connect";
 
 /** The device of the last attempt, so Reconnect finds it whatever list the connect screen holds by then. */
 const lastDevice = new WeakMap<App, DeviceRecord>();
@@ -57,17 +69,30 @@ export function InitializeBlueToothdevicelist(app: App): void {
   );
   app.platform.link.list(
     (devices) => void ondevicelist(app, devices),
-    () => generateDeviceListFailureFunction(app),
+    (failure) => generateDeviceListFailureFunction(app, failure),
   );
 }
 
 function onReqDeviceListTimeout(app: App): void {
-  showalert(app, app.t("msg_listtimeout"));
+  app.notices.about(ATTEMPTS).titled("Velkin", app.t("msg_listtimeout"));
 }
 
-function generateDeviceListFailureFunction(app: App): void {
+/** A search that failed: a bridge that is not there or refused the token is said in those words. */
+function scanFailed(app: App, failure: FailureRecord | undefined): void {
+  const reason = failure?.reason;
+  const bridge =
+    reason === BRIDGE_UNREACHABLE ? "bridgeabsent" : reason === BRIDGE_REFUSED ? "bridgerefused" : null;
+  const list = deviceList(app);
+  list.clear();
+  if (bridge) list.addPlaceholder(app.t(`msg_${bridge}`));
+  app.notices
+    .about(ATTEMPTS)
+    .titled("Velkin", app.t("msg_errorscanning"), bridge ? app.t(`msg_plain_${bridge}`) : "");
+}
+
+function generateDeviceListFailureFunction(app: App, failure?: FailureRecord): void {
   clearGuard(app, "_ListDeviceActivityTimerID");
-  showalert(app, app.t("msg_errorscanning"));
+  scanFailed(app, failure);
 }
 
 export function StartVelkinDiscovery(app: App): void {
@@ -78,7 +103,7 @@ export function StartVelkinDiscovery(app: App): void {
   );
   app.platform.link.discover(
     (devices) => ondiscoverdevicelist(app, devices),
-    () => generateDiscoveryFailureFunction(app),
+    (failure) => generateDiscoveryFailureFunction(app, failure),
   );
 }
 
@@ -89,13 +114,13 @@ function ondiscoverdevicelist(app: App, devices: DeviceRecord[]): void {
 }
 
 function onDiscoverDeviceTimeout(app: App): void {
-  showalert(app, app.t("msg_errorscanning"));
+  app.notices.about(ATTEMPTS).titled("Velkin", app.t("msg_errorscanning"));
   enableDiscoverButton(app);
 }
 
-function generateDiscoveryFailureFunction(app: App): void {
+function generateDiscoveryFailureFunction(app: App, failure?: FailureRecord): void {
   clearGuard(app, "_DiscoverActivityTimerID");
-  showalert(app, app.t("msg_errorscanning"));
+  scanFailed(app, failure);
   enableDiscoverButton(app);
 }
 
@@ -168,7 +193,7 @@ function cancelConnect(app: App): void {
 
 function onconnectReqTimeout(app: App): void {
   const name = app.state._DeviceSelected;
-  app.notices.titled(
+  app.notices.about(ATTEMPTS).titled(
     "Velkin",
     app.t("msg_connecttimeout"),
     app.t("msg_plain_connecttimeout"),
@@ -210,6 +235,7 @@ function onconnect(app: App): void {
   startHeartbeat(app);
   BlutoothStatusUpate(app);
   state._IsConnecting = false;
+  app.notices.end(ATTEMPTS);
 }
 
 /** A connection attempt failed, or the link was lost. The reason's notice holds the steps after it. */
@@ -220,10 +246,15 @@ async function ondisconnected(app: App, reason?: LinkReason): Promise<void> {
   clearGuard(app, "_ConnectActivityTimerID");
   app.busy.hide();
   stopHeartbeat(app);
+  // The connection ends before its notice, so the banner behind the notice is already true.
+  resetConnectionFields(app);
+  setBanner(app, "pgeConnect");
+  BlutoothStatusUpate(app);
+  app.state._IsConnecting = false;
   let again = false;
   if (reason !== undefined) {
     const text = `${app.t("msg_ondisconnected")}:${reasonJson(reason)}`;
-    await app.notices.plain(
+    await app.notices.about(ATTEMPTS).plain(
       text,
       plainly,
       reconnectAction(app, () => {
@@ -231,11 +262,8 @@ async function ondisconnected(app: App, reason?: LinkReason): Promise<void> {
       }),
     );
   }
-  resetConnectionFields(app);
-  setBanner(app, "pgeConnect");
-  // Reconnect goes after the connection's end is complete, so the new one starts clean.
+  // A connection made meanwhile (a late success, another tap) closed this notice: it stays.
+  if (app.state._IsConnected || app.state._IsConnecting) return;
   if (!again && app.screens.current !== "dbselect") app.screens.show("dbselect");
-  BlutoothStatusUpate(app);
-  app.state._IsConnecting = false;
   if (again) reconnect(app, name);
 }

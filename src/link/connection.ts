@@ -4,7 +4,10 @@ import type { LinkReason } from "../platform/link/types";
 import { NO_TESTER_SERIAL } from "../records/records";
 import type { App } from "../shell/app";
 import { BlutoothStatusUpate } from "../shell/banner";
-import { showalert, showPlainNotice } from "../shell/errors";
+import { clearConnectionGuards, showalert, showPlainNotice } from "../shell/errors";
+
+/** The cause of the notice that the tester has gone silent; it ends when replies come back or the link ends. */
+export const SILENCE = "silence";
 
 /** How long a disconnect may take before the client takes it as failed. */
 export const DISCONNECT_TIMEOUT_MS = 5000;
@@ -31,8 +34,15 @@ export function reasonJson(reason: unknown): string {
   }
 }
 
+/**
+ * The connection's end, before any notice of it is shown: the banner behind the notice says
+ * "offline", no request of the connection times out later, and no notice of its silence stays.
+ */
 export function resetConnectionFields(app: App): void {
   const { state } = app;
+  clearConnectionGuards(app);
+  app.notices.end(SILENCE);
+  state._downloadInProgress = false;
   state._IsConnected = false;
   state._serialnumber = NO_TESTER_SERIAL;
   state._VelkinMode = "UNKNOWN";
@@ -81,9 +91,11 @@ function disconnectFailed(app: App, text: string): void {
 
 async function ondisconnect(app: App, reason?: LinkReason): Promise<void> {
   stopHeartbeat(app);
-  if (reason !== undefined) await showPlainNotice(app, `${app.t("msg_disconnect")}: ${reasonJson(reason)}`);
   resetConnectionFields(app);
   BlutoothStatusUpate(app);
   app.state._IsConnecting = false;
+  if (reason !== undefined) await showPlainNotice(app, `${app.t("msg_disconnect")}: ${reasonJson(reason)}`);
+  // A new connection made while the notice was up keeps its screen.
+  if (app.state._IsConnected || app.state._IsConnecting) return;
   if (app.screens.current !== "dbselect") app.screens.show("dbselect");
 }

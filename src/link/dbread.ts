@@ -118,7 +118,9 @@ function onRD_DATABASES_Sent(app: App, reply: DatabaseReply): void {
   clearGuard(app, "_ReqDatabasesActivityTimerID");
   const done = Math.min(DATABASE_COUNT, (grouped.get(app) ?? 0) + 1);
   grouped.set(app, done);
-  app.busy.showFor(3000, progress(done));
+  // The last one read ends the wait at once; before it, a pause of the replies keeps the count up a while.
+  if (done === DATABASE_COUNT) app.busy.hide();
+  else app.busy.showFor(3000, progress(done));
   if (reply.FT === FT_OPTIONS_DB) takeOptions(app, reply as OptionsRecord);
   else if (reply.FT === FT_SENSOR_DB) takeSensor(app, reply as SensorRecord);
   // The replies fill the working copy one database at a time; the last one read is the tester's copy.

@@ -18,7 +18,7 @@ import {
   UpdateErrorCodeTable,
 } from "../shell/errors";
 import { ChangeScreen } from "../shell/uimgr";
-import { disconnect, setHeartbeatRestart } from "./connection";
+import { disconnect, SILENCE, setHeartbeatRestart } from "./connection";
 import { startDatabaseRead } from "./dbread";
 import { isTesterName } from "./testers";
 
@@ -31,34 +31,49 @@ const latestReply = new WeakMap<App, HeartbeatReply>();
  * Heartbeats sent and handled, counted without wrapping: a reply that arrives after the reply of
  * a later heartbeat is stale (a late CONFIG after the switch to RUN would flip the screens back).
  */
-const beats = new WeakMap<App, Beats>();
-
 interface Beats {
   sent: number;
   handled: number;
   lastReplyAt: number;
   /** A refused reply has been told since the last good one: one notice per run of refusals. */
   refusalTold: boolean;
+  /** The silence of this stretch has been told in words. */
+  told: boolean;
 }
+
+const beats = new WeakMap<App, Beats>();
 
 /** Heartbeats unanswered this long, with the link up, show "no reply" on the banner. */
 export const NO_REPLY_MS = 3000;
+/** Unanswered this long, the silence is also told in words, until the tester answers again. */
+export const SILENCE_TOLD_MS = 6000;
 
 function beatsOf(app: App): Beats {
   let b = beats.get(app);
   if (!b) {
-    b = { sent: 0, handled: 0, lastReplyAt: app.platform.timers.now(), refusalTold: false };
+    b = { sent: 0, handled: 0, lastReplyAt: app.platform.timers.now(), refusalTold: false, told: false };
     beats.set(app, b);
   }
   return b;
 }
 
-/** The banner says "no reply" while heartbeats go unanswered, and "connected" again at the next reply. */
+/**
+ * The banner says "no reply" while heartbeats go unanswered, and "connected" again at the next
+ * reply; a longer silence is told in words, and that notice ends with the next reply.
+ */
 function followReplies(app: App, answered: boolean): void {
   const { state, platform } = app;
   const b = beatsOf(app);
   if (answered) b.lastReplyAt = platform.timers.now();
-  const silent = !answered && platform.timers.now() - b.lastReplyAt >= NO_REPLY_MS;
+  const silentFor = answered ? 0 : platform.timers.now() - b.lastReplyAt;
+  if (silentFor >= SILENCE_TOLD_MS && !b.told) {
+    b.told = true;
+    app.notices.about(SILENCE).titled("Velkin", app.t("msg_testersilent"), app.t("msg_plain_testersilent"));
+  } else if (answered && b.told) {
+    b.told = false;
+    app.notices.end(SILENCE);
+  }
+  const silent = silentFor >= NO_REPLY_MS;
   if (silent === state._HeartbeatUnanswered) return;
   state._HeartbeatUnanswered = silent;
   BlutoothStatusUpate(app);
@@ -67,8 +82,11 @@ function followReplies(app: App, answered: boolean): void {
 export function startHeartbeat(app: App): void {
   const { state, platform } = app;
   setHeartbeatRestart(app, () => startHeartbeat(app));
-  beatsOf(app).lastReplyAt = platform.timers.now();
-  beatsOf(app).refusalTold = false;
+  const b = beatsOf(app);
+  b.lastReplyAt = platform.timers.now();
+  b.refusalTold = false;
+  b.told = false;
+  app.notices.end(SILENCE);
   state._HeartbeatUnanswered = false;
   platform.timers.cancel(state._connectionHBTimerid);
   state._connectionHBTimerid = platform.timers.repeat(() => onHBTick(app), HEARTBEAT_MS);

@@ -25,21 +25,45 @@ export const HOME_BUTTONS = {
   alerts: "home_alerts",
 } as const;
 
-export function statusText(app: App): string {
+/** The banner's state; "noreply" is drawn apart from "connected", to be seen at a glance. */
+export type BannerState = "offline" | "connected" | "noreply";
+
+export function bannerState(app: App): BannerState {
   const { _IsConnected, _HeartbeatUnanswered } = app.state;
-  if (!_IsConnected) return app.t("msg_StatusOffline");
-  return app.t(_HeartbeatUnanswered ? "msg_StatusNoReply" : "msg_StatusConnected");
+  if (!_IsConnected) return "offline";
+  return _HeartbeatUnanswered ? "noreply" : "connected";
+}
+
+const STATUS_MSG: Record<BannerState, string> = {
+  offline: "msg_StatusOffline",
+  connected: "msg_StatusConnected",
+  noreply: "msg_StatusNoReply",
+};
+
+export function statusText(app: App): string {
+  return app.t(STATUS_MSG[bannerState(app)]);
+}
+
+function find(app: App, id: string): HTMLElement | null {
+  return app.root.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
 }
 
 function setText(app: App, id: string, text: string): void {
-  const el = app.root.querySelector(`#${CSS.escape(id)}`);
+  const el = find(app, id);
   if (el) el.textContent = text;
+}
+
+function setStatus(app: App, id: string): void {
+  const el = find(app, id);
+  if (!el) return;
+  el.textContent = statusText(app);
+  el.dataset.state = bannerState(app);
 }
 
 /** Sets one screen's banner; every screen with a banner calls this when it is shown. */
 export function setBanner(app: App, screenId: string, withSerial = true): void {
   const ids = bannerIds(screenId);
-  setText(app, ids.status, statusText(app));
+  setStatus(app, ids.status);
   if (withSerial) setText(app, ids.serial, app.state._serialnumber);
 }
 
@@ -56,8 +80,7 @@ export function applyHomeHeaderRule(app: App): void {
 
 /** Refreshes the banners of all screens at once after the connection or the serial number changed. */
 export function BlutoothStatusUpate(app: App): void {
-  const status = statusText(app);
-  for (const [screen] of REFRESHED) setText(app, bannerIds(screen).status, status);
+  for (const [screen] of REFRESHED) setStatus(app, bannerIds(screen).status);
   applyHomeHeaderRule(app);
   for (const [screen, serial] of REFRESHED) {
     if (serial) setText(app, bannerIds(screen).serial, app.state._serialnumber);

@@ -142,3 +142,36 @@ export function clearGuard(app: App, handle: GuardHandle): void {
   app.platform.timers.cancel(app.state[handle]);
   app.state[handle] = null;
 }
+
+/**
+ * The guarded requests that only a connected tester answers. When the link is lost their replies
+ * can never come, and the lost link is the one notice of that event: a time-out firing later
+ * would tell the same loss again as something else.
+ */
+export const CONNECTION_GUARDS = [
+  "_Req_Password_TimerID",
+  "_ReqFactoryActivityTimerID",
+  "_ReqDatabasesActivityTimerID",
+  "_downloadActivityTimerID",
+  "_ReqOptionsActivityTimerID",
+  "_Req_Program_TimerID",
+  "_Download_Options",
+  "_Download_Program_TimerID",
+  "_ChangeOpModeTimerID",
+  "_SensorCalOpStartTimerID",
+  "_SensorCalOpAcceptTimerID",
+  "_SensorCalOpSaveTimerID",
+  "_SensorCalOpStopTimerID",
+  "_SensorCalDownloadTimerID",
+  "_SetHWClock",
+  "_Update_FW_TimerID",
+  "_ExportLog_TimerID",
+  "_Change_Password_TimerID",
+  "_Clear_Cycle_CountTimerID",
+  "_Clear_Result_LogTimerID",
+  "_RunScript_TimerID",
+] as const satisfies readonly GuardHandle[];
+
+export function clearConnectionGuards(app: App): void {
+  for (const handle of CONNECTION_GUARDS) clearGuard(app, handle);
+}

@@ -12,15 +12,21 @@ export function bannerIds(screenId: string): BannerIds {
   return { status: `${screenId}-status`, serial: `${screenId}-serial` };
 }
 
-/** The status banner: two inert buttons, the connection state and the serial number. */
+/**
+ * The status banner: two labels, the connection state and the serial number. It shows state
+ * only, so nothing in it looks tappable; the state is a live region, read out as it changes.
+ */
 export function banner(screenId: string, withSerial = true): HTMLElement {
   const ids = bannerIds(screenId);
-  const inert = { tabindex: "-1", "aria-disabled": "true" };
   return h(
     "div",
     { class: "banner" },
-    h("button", { id: ids.status, class: "banner-status", attrs: inert }, "offline"),
-    withSerial ? h("button", { id: ids.serial, class: "banner-serial", attrs: inert }, "000000-000R") : null,
+    h(
+      "span",
+      { id: ids.status, class: "banner-status", attrs: { role: "status", "data-state": "offline" } },
+      "offline",
+    ),
+    withSerial ? h("span", { id: ids.serial, class: "banner-serial" }, "000000-000R") : null,
   );
 }
 

@@ -132,13 +132,17 @@ export async function connectTo(page, name, screenId = "pghome") {
 }
 
 /**
- * On config home after connecting: every database has come (their count shows under the busy
- * indicator, which stays a moment on the last one) and the indicator has gone.
+ * On config home after connecting: every database has come. Their count shows under the busy
+ * indicator, which goes as soon as the last has come, its text left on the count.
  */
 export async function databasesRead(page) {
-  await page.waitForFunction(() => document.querySelector(".busy-text")?.textContent === "12/12", null, {
-    timeout: 20000,
-  });
+  await page.waitForFunction(
+    () =>
+      document.querySelector("#busy")?.hidden &&
+      /^\d+\/12$/.test(document.querySelector(".busy-text")?.textContent ?? ""),
+    null,
+    { timeout: 20000 },
+  );
   await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
 }
 

@@ -135,10 +135,12 @@ test("the run screen on a phone", async () => {
     await row.click();
     await page.locator("#runtable").waitFor({ state: "visible", timeout: 15000 });
     await page.waitForFunction(() => document.querySelector("#run_rtr_code")?.textContent === "0x50");
-    assert.equal(
-      await page.locator("#run_rtr").evaluate((el) => getComputedStyle(el).animationName),
-      "rtr-pulse",
-    );
+    // The picture pulses; the code and its words stay readable at full strength.
+    const animation = (selector) =>
+      page.locator(selector).evaluate((el) => getComputedStyle(el).animationName);
+    assert.equal(await animation("#run_rtr_picture"), "rtr-pulse");
+    assert.equal(await animation("#run_rtr"), "none");
+    assert.equal(await animation("#run_rtr_meaning"), "none");
     const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
     assert.ok(overflow <= 0, `the page is ${overflow} px wider than the phone`);
     const [icons, selector] = await page.evaluate(() =>

@@ -215,6 +215,23 @@ describe("every screen fits a phone and a tablet", { concurrency: 4 }, () => {
         await at("pg-history");
         await tap("#pg-history-back");
         await page.locator("#runtable").waitFor({ state: "visible" });
+
+        // A silent tester: "no reply" on the banner, then the words over the run screen, gone when it answers.
+        const silence = (on) =>
+          page.evaluate(
+            ([tester, silent]) =>
+              silent
+                ? window.velkinTesters.tester(tester).setFault("SendConnectionHB", { silent: true })
+                : window.velkinTesters.clearFaults(),
+            [TESTER, on],
+          );
+        await silence(true);
+        await page.locator("#runtable-status[data-state=noreply]").waitFor({ timeout: 10000 });
+        await page.locator(".notice-text", { hasText: texts.msg_testersilent }).waitFor({ timeout: 10000 });
+        await check(page, "runtable", `${name}-noreply`, problems);
+        await silence(false);
+        await page.locator(".notice").waitFor({ state: "detached", timeout: 10000 });
+        await page.locator("#runtable-status[data-state=connected]").waitFor();
       } catch (error) {
         await screenshot(page, `FAILED-screens-${name}`).catch(() => {});
         throw error;

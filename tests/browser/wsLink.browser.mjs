@@ -57,3 +57,32 @@ test("the testers over WebSocket: connect, watch a cycle, lose the bridge", asyn
     child.kill("SIGTERM");
   }
 });
+
+test("a bridge that refuses the token, and one that is not there, are said in those words", async () => {
+  const { url, child } = await startTesters(["--token", "s3cret-token"]);
+  try {
+    await journey(app.browser, "ws-link-refused", { width: 390, height: 844 }, async (page) => {
+      await page.goto(`${app.url}?link=${url}/?token=wrong`);
+      await page.locator("#db_connect").click();
+      const said = page.locator("#connect_devicelist li", { hasText: "The bridge refused the token" });
+      await said.waitFor({ timeout: 10000 });
+      assert.match(
+        await page.locator(".notice-plainly").textContent(),
+        /token in the address is missing or wrong/,
+      );
+      await screenshot(page, "ws-link-refused");
+      await page.locator(".notice-ok").click();
+
+      child.kill("SIGTERM");
+      await new Promise((done) => child.once("exit", done));
+      await page.locator("#connect_back").click();
+      await page.locator("#db_connect").click();
+      await page
+        .locator("#connect_devicelist li", { hasText: "No bridge at this address" })
+        .waitFor({ timeout: 10000 });
+      assert.match(await page.locator(".notice-plainly").textContent(), /No WebSocket bridge answers/);
+    });
+  } finally {
+    child.kill("SIGTERM");
+  }
+});

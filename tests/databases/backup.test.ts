@@ -373,7 +373,7 @@ describe("backup and restore of the tablet copies", () => {
       ],
       [
         "files a tester's records under another serial number",
-        "badEntry",
+        "otherTester",
         (b) =>
           repack(
             editManifest(b, (m) => {

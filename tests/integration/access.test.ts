@@ -257,7 +257,9 @@ describe("Cancel and Forgot", () => {
     const c = await connectTo(OWN);
     ASK[waiting]!(c);
     tap(c.root, "#login_forgot");
+    input(c, "resetkey_password").value = validKey;
     tap(c.root, `#${control}`);
+    await advance(100);
     expect(c.app.screens.current).toBe("pghome");
     expect(c.app.state._WaitingForPassword).toBe(NOONE);
     expect(c.app.state._downloadInProgress).toBe(false);
@@ -282,8 +284,8 @@ describe("reset of a forgotten password", () => {
     const c = await connectTo(OWN);
     typeResetKey(c, validKey);
     tap(c.root, "#reset_ok");
-    expect(c.app.screens.current).toBe("pghome");
     await advanceUntil(() => c.app.notices.open.length > 0, 1000, 1);
+    expect(c.app.screens.current).toBe("pghome");
     expect(c.app.notices.open).toEqual(["Password is Reset to default"]);
     expect(c.app.state._Change_Password_TimerID).not.toBeNull();
     await advance(1000);
@@ -365,6 +367,52 @@ function refuse(...args: unknown[]): void {
   const fail = args[args.length - 1] as Fail;
   setTimeout(() => fail({ status: 1 }), 0);
 }
+
+describe("the dialogs at the keyboard", () => {
+  const keyEnter = (c: TestClient, id: string) =>
+    input(c, id).dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+
+  it("the password entry has the focus when the dialog opens, and Enter is OK", async () => {
+    const c = await connectTo(OWN);
+    tap(c.root, "#home_service");
+    expect(c.app.screens.current).toBe(DIALOG);
+    expect(document.activeElement).toBe(input(c, "enter_password"));
+    input(c, "enter_password").value = OWN_PASSWORD;
+    keyEnter(c, "enter_password");
+    expect(c.app.screens.current).toBe("pg-service");
+  });
+
+  it("Forgot puts the focus on the key entry, and Enter there resets", async () => {
+    const c = await connectTo(OWN);
+    tap(c.root, "#home_download");
+    tap(c.root, "#login_forgot");
+    expect(document.activeElement).toBe(input(c, "resetkey_password"));
+    input(c, "resetkey_password").value = validKey;
+    keyEnter(c, "resetkey_password");
+    await advanceUntil(() => c.app.notices.open.length > 0, 1000, 1);
+    expect(c.app.notices.open).toEqual(["Password is Reset to default"]);
+    expect(c.app.screens.current).toBe("pghome");
+  });
+
+  it("a wrong key keeps the form open with the key as typed, marked, and says it was wrong; the corrected key resets", async () => {
+    const c = await connectTo(OWN);
+    const change = vi.spyOn(c.app.platform.link, "CHANGE_TESTER_PASSWORD");
+    await tryResetKey(c, "WRONGKEY22");
+    expect(c.app.notices.open).toEqual(["reset key invalid"]);
+    expect(c.app.screens.current).toBe(DIALOG);
+    expect([shown(c, "login_form"), shown(c, "reset_form")]).toEqual([false, true]);
+    expect(input(c, "resetkey_password").value).toBe("WRONGKEY22");
+    expect(input(c, "resetkey_password").getAttribute("aria-invalid")).toBe("true");
+    expect(change).not.toHaveBeenCalled();
+    dismissNotice(c.root);
+    input(c, "resetkey_password").value = validKey;
+    tap(c.root, "#reset_ok");
+    await advance(100);
+    expect(c.app.screens.current).toBe("pghome");
+    expect(input(c, "resetkey_password").hasAttribute("aria-invalid")).toBe(false);
+    expect(change).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe("slowing down reset-key guessing", () => {
   async function wrongKeys(c: TestClient, n: number): Promise<void> {

@@ -3,7 +3,7 @@
  * ticked) into a downloaded file, restore such a file on the same or a fresh tablet, choosing per
  * tester, and be refused a file that is not a good backup with nothing changed.
  */
-import { strToU8, unzipSync, zipSync } from "fflate";
+import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryHistoryStore, type HistoryStore } from "../../src/history/store";
 import { useHistoryStore } from "../../src/history/stores";
@@ -222,6 +222,11 @@ describe("the backup screen", () => {
     ],
     ["a file cut short", (good: Uint8Array) => good.slice(0, 200), "It is not a zip file, or it is damaged."],
     ["a backup with a file changed", tamper, "A part of it is damaged: copies/1/231045-017R/sensor.pb"],
+    [
+      "a copy filed under a tester its factory record does not name",
+      refiled,
+      "The copy of 999999-999R holds the factory record of another tester (15 PSIG 231045-017R), so it is not restored.",
+    ],
   ])("refuses %s with a clear text, and changes nothing", async (_what, spoil, why) => {
     const c = await boot();
     await saveCopy(c, "kept");
@@ -235,6 +240,20 @@ describe("the backup screen", () => {
     expect(await programName(c)).toBe("kept");
   });
 });
+
+/** The backup with its copy moved, files and manifest alike, under another serial number. */
+function refiled(bytes: Uint8Array): Uint8Array {
+  const files = unzipSync(bytes);
+  const manifest = JSON.parse(strFromU8(files["manifest.json"]!));
+  manifest.copies[0].serialNumber = "999999-999R";
+  files["manifest.json"] = strToU8(JSON.stringify(manifest));
+  for (const name of Object.keys(files)) {
+    if (!name.startsWith(`copies/${MODEL}/${SERIAL}/`)) continue;
+    files[name.replace(SERIAL, "999999-999R")] = files[name]!;
+    delete files[name];
+  }
+  return zipSync(files);
+}
 
 /** The backup with one byte of sensor.pb's content changed, repacked so the zip itself is sound. */
 function tamper(bytes: Uint8Array): Uint8Array {

@@ -535,6 +535,8 @@ describe("password change", () => {
     const c = await connectService();
     changePassword(c, NEW);
     expect(busyText(c)).toBe("Password Changed");
+    // A message, not a wait: no spinner beside it.
+    expect(c.root.querySelector<HTMLElement>("#busy .spinner")!.hidden).toBe(true);
     await advance(1999);
     expect(busyText(c)).toBe("Password Changed");
     await advance(1);

@@ -11,7 +11,12 @@ import {
   type LinkReason,
   type TesterMessage,
 } from "../../src/platform/link/types";
-import { BRIDGE_LOST, BRIDGE_UNREACHABLE, createWebSocketRadio } from "../../src/platform/link/websocket";
+import {
+  BRIDGE_LOST,
+  BRIDGE_REFUSED,
+  BRIDGE_UNREACHABLE,
+  createWebSocketRadio,
+} from "../../src/platform/link/websocket";
 import { createTimers } from "../../src/platform/timers/timers";
 import { type Bridge, originAllowed, startBridge } from "../../src/tester/node/bridge";
 import { BytesWorkingCopy, recorder } from "./harness";
@@ -136,8 +141,8 @@ describe("who may use the bridge", () => {
   });
 
   it.each([
-    ["no token", "", [BRIDGE_UNREACHABLE]],
-    ["a wrong token", "/?token=nope", [BRIDGE_UNREACHABLE]],
+    ["no token", "", [BRIDGE_REFUSED]],
+    ["a wrong token", "/?token=nope", [BRIDGE_REFUSED]],
     ["the token", "/?token=s3cret-token", []],
   ])("with %s", async (_, suffix, fails) => {
     const b = await bridge({ host: "0.0.0.0", token: "s3cret-token" });
@@ -146,6 +151,17 @@ describe("who may use the bridge", () => {
     link.list(r.ok, r.fail);
     await until(() => r.oks.length + r.fails.length > 0);
     expect(r.fails.map((f) => f.reason)).toEqual(fails);
+  });
+
+  it("with no bridge at the address, says it is not reachable", async () => {
+    const b = await bridge();
+    const url = b.url;
+    await b.close();
+    const { link } = client(url);
+    const r = recorder();
+    link.list(r.ok, r.fail);
+    await until(() => r.oks.length + r.fails.length > 0);
+    expect(r.fails.map((f) => f.reason)).toEqual([BRIDGE_UNREACHABLE]);
   });
 
   it.each([

@@ -220,3 +220,10 @@ export const LINK_NO_RECORD = 903;
 export const LINK_BUSY = 904;
 /** A reply without a status or with a body not of its request's shape, or a live message or info report not of its kind's shape. */
 export const LINK_BAD_REPLY = 905;
+
+/** Status of a bridge that cannot be reached or that went away, as the radio's own failures. */
+export const BRIDGE_FAILED = 1;
+export const BRIDGE_UNREACHABLE = "Bridge not reachable";
+export const BRIDGE_LOST = "Connection lost";
+/** A bridge is there but turned this client away at the handshake: a missing or wrong token, or the page's origin. */
+export const BRIDGE_REFUSED = "Bridge refused the token";

@@ -7,7 +7,14 @@ import type { Fail, Ok } from "../callbacks";
 import type { Timers } from "../timers/timers";
 import { type TabletEnd, tabletEnd } from "./byteChannel";
 import type { ChannelListener, LinkChannel, Radio } from "./protocol";
-import type { DeviceRecord, LinkReason } from "./types";
+import {
+  BRIDGE_FAILED,
+  BRIDGE_LOST,
+  BRIDGE_REFUSED,
+  BRIDGE_UNREACHABLE,
+  type DeviceRecord,
+  type LinkReason,
+} from "./types";
 
 /** Text messages, tablet to bridge. `n` numbers a request; its answer carries the same `n`. */
 export type BridgeRequest =
@@ -21,10 +28,26 @@ export type BridgeAnswer =
   | { t: "fail"; n: number; status: number; reason?: string }
   | { t: "lost"; status: number; reason: string };
 
-/** Status of a bridge that cannot be reached or that went away, as the radio's own failures. */
-export const BRIDGE_FAILED = 1;
-export const BRIDGE_UNREACHABLE = "Bridge not reachable";
-export const BRIDGE_LOST = "Connection lost";
+export { BRIDGE_FAILED, BRIDGE_LOST, BRIDGE_REFUSED, BRIDGE_UNREACHABLE } from "./types";
+
+/**
+ * Whether anything answers plain HTTP at the bridge's address. A browser does not tell a socket
+ * refused at the handshake from one with no server behind it; an answer to plain HTTP does.
+ */
+export type BridgeProbe = (httpUrl: string) => Promise<boolean>;
+
+const fetchProbe: BridgeProbe = (httpUrl) =>
+  fetch(httpUrl, { mode: "no-cors", cache: "no-store" }).then(
+    () => true,
+    () => false,
+  );
+
+/** The bridge's address as plain HTTP, without the token (the probe needs none). */
+export function probeUrl(url: string): string {
+  const http = new URL(url.replace(/^ws/, "http"));
+  http.search = "";
+  return http.href;
+}
 
 export interface WebSocketRadioOptions {
   /** ws:// or wss://, with `?token=` when the bridge asks for one. */
@@ -32,6 +55,8 @@ export interface WebSocketRadioOptions {
   timers: Timers;
   /** The WebSocket class; the browser's when absent. */
   WebSocketImpl?: typeof WebSocket;
+  /** How to tell a refusing bridge from none; plain HTTP through `fetch` when absent. */
+  probe?: BridgeProbe;
 }
 
 interface Waiting {
@@ -42,21 +67,25 @@ interface Waiting {
 export function createWebSocketRadio(options: WebSocketRadioOptions): Radio {
   const { url, timers } = options;
   const Impl = options.WebSocketImpl ?? globalThis.WebSocket;
+  const probe = options.probe ?? fetchProbe;
   let socket: WebSocket | null = null;
   let queued: string[] = [];
   const waiting = new Map<number, Waiting>();
   let nextN = 1;
   let link: { end: TabletEnd; listener: ChannelListener } | null = null;
 
-  function dropAll(reason: string): void {
+  /** Takes the requests of a closed socket and its link, so requests made after it wait for a new one. */
+  function dropAll(): (reason: string) => void {
     const all = [...waiting.values()];
     waiting.clear();
     queued = [];
     const lost = link;
     link = null;
     lost?.end.end();
-    for (const w of all) w.fail({ status: BRIDGE_FAILED, reason });
-    lost?.listener.lost({ status: BRIDGE_FAILED, reason: BRIDGE_LOST });
+    return (reason) => {
+      for (const w of all) w.fail({ status: BRIDGE_FAILED, reason });
+      lost?.listener.lost({ status: BRIDGE_FAILED, reason: BRIDGE_LOST });
+    };
   }
 
   function connect(): WebSocket {
@@ -98,7 +127,9 @@ export function createWebSocketRadio(options: WebSocketRadioOptions): Radio {
     ws.onclose = () => {
       if (socket !== ws) return;
       socket = null;
-      dropAll(opened ? BRIDGE_LOST : BRIDGE_UNREACHABLE);
+      const failAll = dropAll();
+      if (opened) failAll(BRIDGE_LOST);
+      else void probe(probeUrl(url)).then((there) => failAll(there ? BRIDGE_REFUSED : BRIDGE_UNREACHABLE));
     };
     return ws;
   }

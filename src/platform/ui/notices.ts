@@ -45,6 +45,13 @@ export interface Notices {
     choices: readonly NoticeChoice<T>[],
     plainly?: string,
   ): Promise<T>;
+  /**
+   * The same two notices, each shown as belonging to `cause` (such as "link"), so that
+   * `end(cause)` closes them once their cause is over.
+   */
+  about(cause: string): Pick<Notices, "titled" | "plain">;
+  /** Closes the open notices of `cause` as OK would: what they told of is no longer so. */
+  end(cause: string): void;
   /** Texts of the notices open now, oldest first (for tests and diagnostics). */
   readonly open: string[];
   /** The plain second lines of the notices open now, oldest first; "" for a notice without one. */
@@ -86,12 +93,15 @@ export function createNotices(
     string,
     { count: HTMLElement; n: number; onClose: ((chosen: boolean) => void)[] }
   >();
+  /** How to close each open notice, by the cause it was shown under. */
+  const byCause = new Map<string, Set<() => void>>();
   const add = (
     title: string | null,
     text: string,
     plainly: string,
     action: NoticeAction | undefined,
     onClose: (chosen: boolean) => void,
+    cause?: string,
   ): void => {
     const key = `${title ?? ""}\u0000${text}\u0000${plainly}\u0000${action?.label ?? ""}`;
     const same = waiting.get(key);
@@ -121,36 +131,61 @@ export function createNotices(
     const entry = { count, n: 1, onClose: [onClose] };
     waiting.set(key, entry);
     let release = (): void => {};
+    const ended = (): void => close(false);
     const close = (chosen: boolean): void => {
       box.remove();
       release();
       waiting.delete(key);
+      if (cause !== undefined) byCause.get(cause)?.delete(ended);
       layer.hidden = layer.childElementCount === 0;
       for (const done of entry.onClose) done(chosen);
     };
     ok.addEventListener("click", () => close(false));
     other?.addEventListener("click", () => close(true));
+    if (cause !== undefined) {
+      const open = byCause.get(cause) ?? new Set();
+      open.add(ended);
+      byCause.set(cause, open);
+    }
     layer.append(box);
     layer.hidden = false;
     release = holdFocus(box, ok);
   };
-  return {
+  const shown = (cause?: string): Pick<Notices, "titled" | "plain"> => ({
     titled(title, text, plainly = "", action) {
       return new Promise<void>((resolve) =>
-        add(title, text, plainly, action, (chosen) => {
-          if (chosen) action?.run();
-          resolve();
-        }),
+        add(
+          title,
+          text,
+          plainly,
+          action,
+          (chosen) => {
+            if (chosen) action?.run();
+            resolve();
+          },
+          cause,
+        ),
       );
     },
     plain(text, plainly = "", action) {
       return new Promise<void>((resolve) =>
-        add(null, text, plainly, action, (chosen) => {
-          if (chosen) action?.run();
-          resolve();
-        }),
+        add(
+          null,
+          text,
+          plainly,
+          action,
+          (chosen) => {
+            if (chosen) action?.run();
+            resolve();
+          },
+          cause,
+        ),
       );
     },
+  });
+  return {
+    ...shown(),
+    about: (cause) => shown(cause),
     ask<T extends string>(title: string, text: string, choices: readonly NoticeChoice<T>[], plainly = "") {
       return new Promise<T>((resolve) => {
         let release = (): void => {};
@@ -184,6 +219,9 @@ export function createNotices(
         layer.hidden = false;
         release = holdFocus(box, buttons.find((b) => b.classList.contains("primary")) ?? buttons[0]);
       });
+    },
+    end(cause) {
+      for (const close of [...(byCause.get(cause) ?? [])]) close();
     },
     get open() {
       return [...layer.querySelectorAll(".notice-text")].map((p) => p.textContent ?? "");
@@ -228,6 +266,9 @@ export function createBusyIndicator(el: HTMLElement, timers: Timers): BusyIndica
       }, ms);
     },
     hide() {
+      // A fixed time still running would otherwise hide whatever is shown next.
+      timers.cancel(hideTimer);
+      hideTimer = null;
       el.hidden = true;
       action = undefined;
       actionEl.hidden = true;

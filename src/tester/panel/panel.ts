@@ -1,6 +1,8 @@
 /**
- * The front panel of the virtual testers: a small toggle tucked into the bottom-right corner, in
- * the room every screen keeps below its last row, so it covers none of the client's content, opening a compact panel with the tester's controls. It sits
+ * The front panel of the virtual testers: a small toggle tucked into the bottom-right corner of
+ * the page, in the room every screen keeps below its last row, so it covers none of the client's
+ * content (fixed to the window instead, it would sit over whatever control scrolls under it on a
+ * phone), opening a compact panel with the tester's controls. It sits
  * above the client's screens, dialogs and busy indicator, and below its notices, so a notice
  * is never hidden behind it. Built from elements and text only.
  */
@@ -25,7 +27,8 @@ export interface FrontPanel {
 
 const STYLE_ID = "vt-panel-style";
 const CSS = `
-.vt-toggle{position:fixed;right:0;bottom:0;z-index:45;width:44px;height:44px;padding:0;border:0;
+html{position:relative}
+.vt-toggle{position:absolute;right:0;bottom:0;z-index:45;width:44px;height:44px;padding:0;border:0;
  background:none;cursor:pointer;display:grid;place-items:center}
 .vt-toggle>span{width:26px;height:26px;border-radius:13px;display:grid;place-items:center;border:1px solid #345;
  background:#123;color:#fff;font:600 9px/1 system-ui,sans-serif;opacity:.4}

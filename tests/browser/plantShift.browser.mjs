@@ -68,7 +68,10 @@ async function toRunScreen(page) {
 /** Runs cycles `from`..`to` with their part IDs, each to its end. */
 async function runCycles(page, from, to) {
   for (let n = from; n <= to; n++) {
-    const before = await page.evaluate((name) => window.velkinTesters.tester(name).snapshot().cycleCount, TESTER);
+    const before = await page.evaluate(
+      (name) => window.velkinTesters.tester(name).snapshot().cycleCount,
+      TESTER,
+    );
     await page.locator("#run_partid").fill(`P-${String(n).padStart(2, "0")}`);
     await page.evaluate((name) => window.velkinTesters.tester(name).startCycle(), TESTER);
     await page.waitForFunction(
@@ -82,7 +85,8 @@ async function runCycles(page, from, to) {
   }
 }
 
-const waiting = (page) => page.evaluate(() => document.querySelector("#history_plantmark")?.textContent ?? "");
+const waiting = (page) =>
+  page.evaluate(() => document.querySelector("#history_plantmark")?.textContent ?? "");
 
 test("a shift of 50 cycles reaches the plant whole and in order, across a broker outage and a reload", async () => {
   await journey(app.browser, "plant-shift", { width: 1024, height: 768 }, async (page) => {
@@ -124,7 +128,9 @@ test("a wrong password and an unreachable address are said in plain words; the o
     await page.locator("#plant_result", { hasText: "Refused: bad user name or password." }).waitFor();
     await page.locator("#plant_url").fill("ws://127.0.0.1:1");
     await page.locator("#plant_test").click();
-    await page.locator("#plant_result", { hasText: "Not reachable: nothing answers at this address." }).waitFor();
+    await page
+      .locator("#plant_result", { hasText: "Not reachable: nothing answers at this address." })
+      .waitFor();
     await page.locator("#pg-plant-back").click();
     await setUpPlant(page, { url: "ws://127.0.0.1:1" });
     await toRunScreen(page);

@@ -139,7 +139,7 @@ test("a wrong password and an unreachable address are said in plain words; the o
     await page.locator("#history_plantmark", { hasText: "3 waiting" }).waitFor();
     const mark = await waiting(page);
     assert.match(mark, /cannot publish/);
-    const everywhere = await page.evaluate(() => JSON.stringify(localStorage) + document.body.innerText);
+    const everywhere = await page.evaluate(() => JSON.stringify(localStorage) + document.body.textContent);
     assert.ok(!everywhere.includes(BROKER_PASSWORD), "the password is nowhere in the page or its storage");
   });
 });

@@ -77,7 +77,8 @@ async function nearlyFull(c: RunClient): Promise<HistoryStore> {
   return store;
 }
 
-describe("a full storage", () => {
+// 3,000 stored cycles in fake IndexedDB take seconds to write when the whole suite runs beside them.
+describe("a full storage", { timeout: 30_000 }, () => {
   it("when even the clean-up is refused, each of five cycles is told lost at once, and logged", async () => {
     const c = await connectInRun();
     const store = await nearlyFull(c);

@@ -121,7 +121,8 @@ const GUARDS_OF_REQUESTS = (c: TestClient) =>
       value !== null,
   );
 
-describe("any reply to a guarded request", () => {
+// Many runs of a whole client each: seconds of work when the whole suite runs beside it.
+describe("any reply to a guarded request", { timeout: 30_000 }, () => {
   it("never throws, and leaves no guard armed and no busy indicator once its time-out has passed", async () => {
     const c = await connectConfig("Ovik-231045");
     // The client's link is built again over the bench's radio, through a hand that can change one reply.

@@ -26,3 +26,42 @@ export function auditCsv(entries: readonly AuditEntry[]): string {
 export function auditJson(entries: readonly AuditEntry[], head: AuditHead): string {
   return `${JSON.stringify({ format: AUDIT_FORMAT, version: AUDIT_VERSION, head, entries }, null, 2)}\n`;
 }
+
+export interface AuditExport {
+  head: AuditHead;
+  entries: AuditEntry[];
+}
+
+const isText = (v: unknown) => typeof v === "string";
+const isDigest = (v: unknown) => typeof v === "string" && /^[0-9a-f]{64}$/.test(v);
+
+/** An export read back, every entry of the right shape; null when it is not one. Its chain is not judged here. */
+export function parseAuditJson(text: string): AuditExport | null {
+  let json: { format?: unknown; version?: unknown; head?: Partial<AuditHead>; entries?: unknown };
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (json?.format !== AUDIT_FORMAT || json.version !== AUDIT_VERSION || !Array.isArray(json.entries))
+    return null;
+  const head = json.head;
+  if (!head || !Number.isSafeInteger(head.count) || !isDigest(head.last)) return null;
+  for (const e of json.entries as Partial<AuditEntry>[]) {
+    const ok =
+      e !== null &&
+      typeof e === "object" &&
+      Number.isSafeInteger(e.seq) &&
+      Number.isFinite(e.time) &&
+      isText(e.serial) &&
+      isText(e.model) &&
+      isText(e.action) &&
+      isText(e.operator) &&
+      typeof e.details === "object" &&
+      e.details !== null &&
+      isDigest(e.prev) &&
+      isDigest(e.hash);
+    if (!ok) return null;
+  }
+  return { head: head as AuditHead, entries: json.entries as AuditEntry[] };
+}

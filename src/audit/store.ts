@@ -8,6 +8,8 @@ import { type AuditEntry, type AuditFields, type AuditHead, GENESIS, nextEntry }
 
 export interface AuditStore {
   append(fields: AuditFields): Promise<AuditEntry>;
+  /** Takes a whole chain (from a backup) into a trail that has none yet; false when it has one. */
+  adopt(entries: readonly AuditEntry[], head: AuditHead): Promise<boolean>;
   /** Every entry, oldest first. */
   all(): Promise<AuditEntry[]>;
   head(): Promise<AuditHead>;
@@ -28,6 +30,16 @@ export function createMemoryAuditStore(): AuditStore & { entries: AuditEntry[]; 
         store.entries.push(entry);
         store.headRecord = { count: entry.seq, last: entry.hash };
         return entry;
+      });
+      tail = job.catch(() => {});
+      return job;
+    },
+    adopt(entries: readonly AuditEntry[], head: AuditHead) {
+      const job = tail.then(async () => {
+        if (store.headRecord.count > 0) return false;
+        store.entries = entries.map((e) => ({ ...e }));
+        store.headRecord = { ...head };
+        return true;
       });
       tail = job.catch(() => {});
       return job;
@@ -72,6 +84,24 @@ export function createIdbAuditStore(db: Promise<IDBPDatabase>): AuditStore {
           tx.done,
         ]);
         return entry;
+      });
+      tail = job.catch(() => {});
+      return job;
+    },
+    adopt(entries, head) {
+      const job = tail.then(async () => {
+        const tx = (await db).transaction([ENTRIES, META], "readwrite");
+        const here = (await tx.objectStore(META).get(HEAD_KEY)) as AuditHead | undefined;
+        if ((here?.count ?? 0) > 0) {
+          await tx.done;
+          return false;
+        }
+        await Promise.all([
+          ...entries.map((e) => tx.objectStore(ENTRIES).put(e)),
+          tx.objectStore(META).put({ ...head }, HEAD_KEY),
+          tx.done,
+        ]);
+        return true;
       });
       tail = job.catch(() => {});
       return job;

@@ -1,7 +1,8 @@
 /**
  * The backup file: a zip archive with manifest.json, the files of each tablet copy under
  * copies/<model index>/<serial number>/, and, when asked for, the test history in parts of
- * NDJSON under history/. docs/tablet-copies.md describes it for anyone who must read one.
+ * NDJSON under history/, and the audit trail as audit/trail.json. docs/tablet-copies.md describes
+ * it for anyone who must read one.
  */
 
 import { COPY_FILES, isModelIndex, serialNumberProblem } from "../platform/store/tabletCopies";
@@ -10,6 +11,7 @@ import { MODEL_TEXTS } from "../records/records";
 export const BACKUP_FORMAT = "velkin-tablet-backup";
 export const BACKUP_VERSION = 1;
 export const MANIFEST_NAME = "manifest.json";
+export const AUDIT_NAME = "audit/trail.json";
 
 /** Cycles in one part of the history: a part is inflated whole, so it is kept small. */
 export const CYCLES_PER_PART = 200;
@@ -22,6 +24,7 @@ export const LIMITS = {
   copies: 5000,
   copyBytes: 256 * 1024 * 1024,
   partBytes: 64 * 1024 * 1024,
+  auditBytes: 256 * 1024 * 1024,
   parts: 5000,
 };
 
@@ -51,6 +54,8 @@ export interface Manifest {
   created: string;
   copies: ManifestCopy[];
   history?: { cycles: number; parts: ManifestPart[] };
+  /** The audit trail, as its own JSON export. */
+  audit?: FileEntry & { entries: number };
 }
 
 /** Why a file cannot be restored; `detail` names the part of the file, as the archive gives it. */
@@ -64,7 +69,9 @@ export type RefusalCode =
   | "damaged"
   | "undecodable"
   /** A copy whose factory record names another tester than the folder it is filed under. */
-  | "otherTester";
+  | "otherTester"
+  /** An audit trail whose chain is not whole: an entry removed, altered or reordered. */
+  | "auditBroken";
 
 export class BackupRefusal extends Error {
   override name = "BackupRefusal";
@@ -157,6 +164,15 @@ function historyOf(value: unknown): Manifest["history"] {
   return { cycles: total, parts };
 }
 
+function auditOf(value: unknown): Manifest["audit"] {
+  if (value === undefined) return undefined;
+  const a = value as { entries?: unknown };
+  if (!isObject(value) || !Number.isSafeInteger(a.entries) || (a.entries as number) < 0) {
+    throw new BackupRefusal("foreign", "audit");
+  }
+  return { entries: a.entries as number, ...entryOf(value, LIMITS.auditBytes, AUDIT_NAME) };
+}
+
 /** The manifest of a backup, checked whole: anything else in its place refuses the file. */
 export function parseManifest(bytes: Uint8Array): Manifest {
   let json: unknown;
@@ -186,6 +202,7 @@ export function parseManifest(bytes: Uint8Array): Manifest {
     created: typeof json.created === "string" ? json.created : "",
     copies,
     history: historyOf(json.history),
+    audit: auditOf(json.audit),
   };
 }
 
@@ -198,5 +215,6 @@ export function expectedEntries(manifest: Manifest): Map<string, FileEntry> {
     }
   }
   for (const part of manifest.history?.parts ?? []) entries.set(part.name, part);
+  if (manifest.audit) entries.set(AUDIT_NAME, manifest.audit);
   return entries;
 }

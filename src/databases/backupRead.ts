@@ -5,6 +5,9 @@
  * index, serial number and the known file names, never from a name in the archive.
  */
 import { type UnzipFileInfo, unzipSync } from "fflate";
+import { verifyChain } from "../audit/chain";
+import { type AuditExport, parseAuditJson } from "../audit/exports";
+import type { AuditStore } from "../audit/store";
 import { type HistoryStore, isQuotaError } from "../history/store";
 import type { CycleRecord } from "../history/types";
 import { CopyChangedError, fingerprintOf } from "../platform/store/copiesAccess";
@@ -14,6 +17,7 @@ import type { CopyRef, TabletCopies } from "../platform/store/types";
 import { modelIndexOf } from "../records/records";
 import { decodeRecord, RecordError, type RootMessageName } from "../records/schema";
 import {
+  AUDIT_NAME,
   BackupRefusal,
   copyEntryName,
   expectedEntries,
@@ -49,6 +53,8 @@ export interface CheckedBackup {
   history: { cycles: number; missing: number; serials: string[] } | null;
   /** The archive, kept to read the history again when it is restored. */
   bytes: Uint8Array;
+  /** The backup's audit trail, its chain verified whole; null when the backup has none. */
+  audit: AuditExport | null;
 }
 
 export interface RestoreChoice {
@@ -62,6 +68,11 @@ export interface RestoreOutcome {
   cyclesAdded: number;
   /** Why cycles were not added (`full`: the storage is full), or null. */
   historyFailure: { full: boolean; reason: string } | null;
+  /**
+   * The backup's audit trail: taken by a tablet that has none yet ("adopted"); a tablet with a
+   * trail of its own keeps it ("kept"), as two chains cannot be joined without rewriting one.
+   */
+  audit: "adopted" | "kept" | "none" | "failed";
 }
 
 /** Reads the file whole, refusing one too large to be a backup before reading it. */
@@ -185,6 +196,27 @@ function readCopies(bytes: Uint8Array, manifest: Manifest) {
   return manifest.copies.map((c) => ({ copy: c, files: decodeCopy(c, files) }));
 }
 
+/** The backup's audit trail, read and its chain walked: a broken one refuses the whole file. */
+async function readAudit(bytes: Uint8Array, manifest: Manifest): Promise<AuditExport | null> {
+  const entry = manifest.audit;
+  if (!entry) return null;
+  const raw = checkBytes(AUDIT_NAME, inflate(bytes, new Set([AUDIT_NAME]))[AUDIT_NAME], entry);
+  let text: string;
+  try {
+    text = new TextDecoder("utf-8", { fatal: true }).decode(raw);
+  } catch {
+    throw new BackupRefusal("undecodable", AUDIT_NAME);
+  }
+  const trail = parseAuditJson(text);
+  if (!trail || trail.entries.length !== entry.entries) throw new BackupRefusal("undecodable", AUDIT_NAME);
+  const verdict = await verifyChain(
+    [...trail.entries].sort((a, b) => a.seq - b.seq),
+    trail.head,
+  );
+  if (!verdict.whole) throw new BackupRefusal("auditBroken", String(verdict.at));
+  return trail;
+}
+
 /** Every cycle of the history, part by part, each part checked before its cycles are handed on. */
 async function eachCycle(
   bytes: Uint8Array,
@@ -255,7 +287,8 @@ export async function checkBackup(
     for (const identity of identities) if (!known.has(identity)) missing++;
     summary = { cycles: manifest.history.cycles, missing, serials: [...serials] };
   }
-  return { manifest, copies: checked, history: summary, bytes };
+  const audit = await readAudit(bytes, manifest);
+  return { manifest, copies: checked, history: summary, bytes, audit };
 }
 
 const sameRef = (a: CopyRef, b: CopyRef) =>
@@ -267,8 +300,15 @@ export async function restoreBackup(
   choice: RestoreChoice,
   copies: TabletCopies,
   history: HistoryStore | null,
+  audit: AuditStore | null = null,
 ): Promise<RestoreOutcome> {
-  const outcome: RestoreOutcome = { restored: [], failed: [], cyclesAdded: 0, historyFailure: null };
+  const outcome: RestoreOutcome = {
+    restored: [],
+    failed: [],
+    cyclesAdded: 0,
+    historyFailure: null,
+    audit: "none",
+  };
   for (const copy of checked.copies) {
     if (copy.state === "identical" || !choice.copies.some((r) => sameRef(r, copy.ref))) continue;
     try {
@@ -298,6 +338,13 @@ export async function restoreBackup(
         full: isQuotaError(err),
         reason: err instanceof Error ? err.message : String(err),
       };
+    }
+  }
+  if (audit && checked.audit && checked.audit.entries.length > 0) {
+    try {
+      outcome.audit = (await audit.adopt(checked.audit.entries, checked.audit.head)) ? "adopted" : "kept";
+    } catch {
+      outcome.audit = "failed";
     }
   }
   return outcome;

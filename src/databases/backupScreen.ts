@@ -4,6 +4,7 @@
  * would do, and writes only what the operator ticks and confirms.
  */
 import "./backup.css";
+import { auditStore } from "../audit/audit";
 import { historyStore } from "../history/stores";
 import type { TabletCopies } from "../platform/store/types";
 import { type Button, button } from "../platform/ui/controls";
@@ -34,6 +35,7 @@ const WHY: Record<RefusalCode, string> = {
   damaged: "msg_backupWhyDamaged",
   undecodable: "msg_backupWhyUndecodable",
   otherTester: "msg_backupWhyOtherTester",
+  auditBroken: "msg_backupWhyAuditBroken",
 };
 
 const STATE_TEXT = {
@@ -214,6 +216,10 @@ function showReport(app: App, view: View, session: Session, checked: CheckedBack
       ),
     );
   }
+  if (checked.audit && checked.audit.entries.length > 0) {
+    // Checked whole already; it is taken only by a tablet without a trail of its own.
+    rows.push(h("li", { class: "backup-audit" }, app.t("msg_backupAuditIn", checked.audit.entries.length)));
+  }
   view.list.replaceChildren(...rows);
   view.report.hidden = false;
 }
@@ -254,6 +260,10 @@ function outcomeText(app: App, checked: CheckedBackup, outcome: RestoreOutcome):
         : app.t("msg_backupNotRestored", outcome.historyFailure.reason),
     );
   }
+  const entries = checked.audit?.entries.length ?? 0;
+  if (outcome.audit === "adopted") lines.push(app.t("msg_backupAuditAdopted", entries));
+  if (outcome.audit === "kept") lines.push(app.t("msg_backupAuditKept", entries));
+  if (outcome.audit === "failed") lines.push(app.t("msg_backupAuditFailed"));
   return lines;
 }
 
@@ -310,8 +320,10 @@ export function fillBackupScreen(app: App, screenId: string): void {
         setResult(view.made, []);
         const now = new Date(app.platform.timers.now());
         try {
+          const trail = auditStore(app);
           const made = await makeBackup({
             copies: await tabletCopies(app),
+            audit: { entries: (await trail.all()).sort((a, b) => a.seq - b.seq), head: await trail.head() },
             history: view.withHistory.checked ? historyStore(app) : undefined,
             appVersion: __APP_VERSION__,
             now,
@@ -365,7 +377,13 @@ export function fillBackupScreen(app: App, screenId: string): void {
     };
     void work(async () => {
       try {
-        const outcome = await restoreBackup(checked, choice, await tabletCopies(app), historyStore(app));
+        const outcome = await restoreBackup(
+          checked,
+          choice,
+          await tabletCopies(app),
+          historyStore(app),
+          auditStore(app),
+        );
         for (const ref of outcome.restored) {
           announceTesterChange(
             app,

@@ -4,12 +4,15 @@
  * held whole; the manifest goes last, once every digest is known.
  */
 import { Zip, ZipDeflate } from "fflate";
+import type { AuditEntry, AuditHead } from "../audit/chain";
+import { auditJson } from "../audit/exports";
 import type { HistoryStore } from "../history/store";
 import type { CycleRecord } from "../history/types";
 import { digestOf } from "../platform/store/copyLayout";
 import type { CopyRef, TabletCopies } from "../platform/store/types";
 import { MODEL_TEXTS } from "../records/records";
 import {
+  AUDIT_NAME,
   BACKUP_FORMAT,
   BACKUP_VERSION,
   CYCLES_PER_PART,
@@ -27,6 +30,8 @@ export interface BackupInput {
   copies: TabletCopies;
   /** The history, when it goes into the backup. */
   history?: HistoryStore;
+  /** The audit trail: it always goes in, so a restored tablet keeps what was done to its testers. */
+  audit?: { entries: AuditEntry[]; head: AuditHead };
   appVersion: string;
   now: Date;
   /** Lets the page breathe between parts of the history. */
@@ -125,6 +130,16 @@ export async function makeBackup(input: BackupInput): Promise<BackupMade> {
   const zip = zipWriter();
   const { copies, skipped } = await addCopies(input, zip);
   const history = input.history ? await addHistory(input.history, input, zip) : undefined;
+  const audit = input.audit
+    ? {
+        entries: input.audit.entries.length,
+        ...zip.add(
+          AUDIT_NAME,
+          new TextEncoder().encode(auditJson(input.audit.entries, input.audit.head)),
+          input.now,
+        ),
+      }
+    : undefined;
   const manifest: Manifest = {
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -132,6 +147,7 @@ export async function makeBackup(input: BackupInput): Promise<BackupMade> {
     created: input.now.toISOString(),
     copies,
     ...(history ? { history } : {}),
+    ...(audit ? { audit } : {}),
   };
   zip.add(MANIFEST_NAME, new TextEncoder().encode(`${JSON.stringify(manifest, null, 2)}\n`), input.now);
   return { blob: zip.end(), copies: copies.length, cycles: history?.cycles ?? 0, skipped };

@@ -63,7 +63,7 @@ describe("the audit trail screen", () => {
     tap(c.root, "#audit_verify");
     await until(() => text(c.root, "#audit_verdict") !== "");
     expect(text(c.root, "#audit_verdict")).toBe(
-      "The audit trail is whole: 2 entries, none removed or altered.",
+      "The audit trail is whole: no entry removed or altered (entries checked: 2).",
     );
     const first = store.entries[0];
     if (first) store.entries[0] = { ...first, operator: "someone else" };

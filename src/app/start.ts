@@ -23,8 +23,10 @@ import { buildRunScreen } from "../runmode/runLayout";
 import { wireRunScreen } from "../runmode/runScreen";
 import { buildConfigHome, disconnectKeepingEdits, wireConfigHome } from "../screens/config";
 import { buildEditScreens, loadEditScreens, wireEditScreens } from "../screens/frames";
+import { wireReadState } from "../screens/readState";
 import { buildAlertsScreen, wireAlertsScreen } from "../shell/alerts";
 import { type App, textsLoader } from "../shell/app";
+import { dropContext } from "../shell/context";
 import {
   clientEntry,
   ERROR_TEXTS_LOAD,
@@ -153,6 +155,8 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
     show: () => {
       state._serialnumber = NO_TESTER_SERIAL;
       if (state._IsConnected) disconnect(app);
+      // Back on the first screen no database is worked on.
+      else dropContext(app);
     },
   });
   screens.on("pg-adddb", { firstShow: () => void LoadCreateDBLocalizedStrings(app) });
@@ -162,6 +166,7 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
   installRunmodeHook(app);
   wireInfoScreens(app);
   wireConfigHome(app);
+  wireReadState(app);
   wireAlertsScreen(app);
   wireEditScreens(app);
   wireHistoryFrame(app);

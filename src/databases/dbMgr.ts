@@ -5,6 +5,7 @@
 import { CheckPasswordAuthentification } from "../access/login";
 import type { FailureRecord } from "../platform/callbacks";
 import type { App } from "../shell/app";
+import { currentContext, downloadOffered, setReadState } from "../shell/context";
 import {
   armGuard,
   clearGuard,
@@ -17,6 +18,7 @@ import {
 import { DOWNLOAD } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
 import { baselinesSettled, changedFields, markDownloaded } from "./changes";
+import { noteTesterLimits } from "./testerLimits";
 
 const PROGRAM_COUNT = 10;
 /** Options, sensor and the ten programs. */
@@ -69,6 +71,12 @@ export function clear_downloadActivityTimer(app: App): void {
 
 /** Started by config home once the password allows it. */
 export function Download(app: App): void {
+  // Never another tester's programs, nor defaults: only this tester's complete read or a copy opened for it.
+  if (!downloadOffered(app)) {
+    app.state._downloadInProgress = false;
+    showalert(app, app.t("msg_downloadnotread"));
+    return;
+  }
   app.busy.show(app.t("msg_downloadprogress"));
   clear_downloadActivityTimer(app);
   startDbWrSeq(app);
@@ -126,6 +134,14 @@ export function ondbdownloadsuccess(app: App): void {
   void changedFields(app, "tester").then((fields) => announceTesterChange(app, "download", { fields }));
   // The new baseline first: whoever waits for the end may ask what is still pending.
   void markDownloaded(app).then(() => downloadEnded(app, true));
+  const context = currentContext(app);
+  // A copy downloaded is what the tester holds now, as if just read from it.
+  if (context?.copySerial) {
+    context.copySerial = null;
+    setReadState(app, "complete");
+  }
+  // The tester holds the working copy now: its cycles are judged by these limits.
+  void noteTesterLimits(app);
 }
 
 export function ondbdownloaderror(app: App, failure: FailureRecord): void {

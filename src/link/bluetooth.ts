@@ -12,6 +12,7 @@ import type { NoticeAction } from "../platform/ui/notices";
 import { onmessage } from "../runmode/runmode";
 import type { App } from "../shell/app";
 import { BlutoothStatusUpate, setBanner } from "../shell/banner";
+import { makeContext } from "../shell/context";
 import {
   armGuard,
   clearGuard,
@@ -227,6 +228,7 @@ function onconnect(app: App): void {
   state._haveRetrievedPassword = false;
   state._IsAuthentificationValid = false;
   state._haveRetrievedFactoryConfig = false;
+  makeContext(app, "tester", state._serialnumber);
   const logBadMessage = (failure: FailureRecord) => {
     if (failure?.status === LINK_BAD_REPLY) UpdateErrorCodeTable(app, clientEntry(ERROR_BAD_MESSAGE));
   };

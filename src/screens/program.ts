@@ -4,6 +4,7 @@ import { type Button, button, type Entry, entry, numberInput } from "../platform
 import { byId, h } from "../platform/ui/dom";
 import type { ProgramSetupRecord, ProgramStepRecord } from "../records/records";
 import type { App } from "../shell/app";
+import { leakUnit, sensorUnit, setLeakUnit } from "../shell/context";
 import { showalert } from "../shell/errors";
 import { formatValue, ToEnggUnits, ToUserUnits } from "../units/units";
 import { COMPCAL_BOTH, compCalControlList, showLeakCalProgramName, showLeakCalSettings } from "./leakcal";
@@ -165,9 +166,9 @@ const ignored = () => {};
 function limitUnits(app: App, index: number): { engg: number; user: number } {
   const { state } = app;
   if (index === TEST_STEP && compCalControlList(app).value === String(COMPCAL_BOTH)) {
-    return { engg: state._enggflowunit, user: state._userselectedleakunits };
+    return { engg: state._enggflowunit, user: leakUnit(app) };
   }
-  return { engg: state._enggsensorunit, user: state._userselectedsensorunits };
+  return { engg: state._enggsensorunit, user: sensorUnit(app) };
 }
 
 // ---- Filling ----
@@ -202,7 +203,7 @@ export function onprogReceivedssuccess(app: App, record: ProgramSetupRecord): vo
   field(app, PROGRAM_IDS.name).value = name;
   // The leak calibration list comes first: it decides the units of the Test limits.
   showLeakCalSettings(app, app.state._EditProgramNumber, name, cal);
-  app.state._userselectedleakunits = cal.leakrateunits;
+  setLeakUnit(app, cal.leakrateunits);
   for (const row of STEP_ROWS) showStep(app, row, record[`jsonstep${row.index}` as StepKey]);
 }
 

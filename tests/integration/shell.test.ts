@@ -1,3 +1,4 @@
+import { makeContext, setReadState } from "../../src/shell/context";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BlutoothStatusUpate } from "../../src/shell/banner";
 import {
@@ -55,12 +56,16 @@ describe("status banner", () => {
     expect(text(root, "#pg-network-serial")).toBe("231045-017R");
   });
 
+  // Download only once this tester's databases are all read.
   it.each([
-    [false, { back: true, disconnect: false, download: false }],
-    [true, { back: false, disconnect: true, download: true }],
-  ])("connected %s sets config home's header buttons", async (connected, enabled) => {
+    [false, "complete", { back: true, disconnect: false, download: false }],
+    [true, "complete", { back: false, disconnect: true, download: true }],
+    [true, "under way", { back: false, disconnect: true, download: false }],
+  ] as const)("connected %s, read %s, sets config home's header buttons", async (connected, read, enabled) => {
     const { app, root } = await bootClient();
     app.state._IsConnected = connected;
+    makeContext(app, "tester", "231045-017R");
+    setReadState(app, read);
     BlutoothStatusUpate(app);
     const isEnabled = (id: string) => !root.querySelector<HTMLButtonElement>(`#home_${id}`)!.disabled;
     expect({

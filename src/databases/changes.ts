@@ -165,6 +165,11 @@ function retake(app: App, which: ("tester" | "tablet")[]): Promise<void> {
   return b.settled;
 }
 
+/** The working copy changed apart from the editing screens: whoever shows the marks shows them anew. */
+export function workingCopyChanged(app: App): void {
+  baselinesOf(app).listener?.();
+}
+
 export function onBaselinesMoved(app: App, listener: () => void): void {
   baselinesOf(app).listeners.push(listener);
 }

@@ -3,6 +3,8 @@
  * test end what the cycle left in the shared state and the plot is copied at once (the next test
  * start clears it) and written later, in order, off the live messages' path.
  */
+
+import { limitsOf } from "../databases/testerLimits";
 import type { StepStateMessage } from "../platform/link/types";
 import type { ProgramSetupRecord } from "../records/records";
 import {
@@ -17,7 +19,6 @@ import {
   TEST_START_COMP,
 } from "../runmode/status";
 import { runView } from "../runmode/view";
-import { limitsOf } from "../databases/testerLimits";
 import type { App } from "../shell/app";
 import {
   clientEntry,

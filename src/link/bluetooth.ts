@@ -1,3 +1,4 @@
+import { holdEdits } from "../databases/heldEdits";
 import type { FailureRecord } from "../platform/callbacks";
 import {
   BRIDGE_REFUSED,
@@ -245,6 +246,8 @@ async function ondisconnected(app: App, reason?: LinkReason): Promise<void> {
   // Still marked connected: the link was up and is gone; otherwise the attempt itself failed.
   const plainly = app.t(app.state._IsConnected ? "msg_plain_linklost" : "msg_plain_connectfailed");
   const name = app.state._DeviceSelected;
+  // Edits not yet in the tester (a download cut short) wait for its Reconnect.
+  if (app.state._IsConnected) holdEdits(app);
   clearGuard(app, "_ConnectActivityTimerID");
   app.busy.hide();
   stopHeartbeat(app);

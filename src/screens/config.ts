@@ -167,6 +167,12 @@ function closeOtherTester(app: App): void {
   app.root.querySelector<HTMLElement>("#home_othertester")!.hidden = true;
 }
 
+/** Download as its button asks for it: another tester's copy asks first, the password is checked. */
+export function offerDownload(app: App): void {
+  if (app.screens.current !== "pghome") app.screens.show("pghome");
+  onDownloadTapped(app);
+}
+
 function onDownloadTapped(app: App, confirmed = false): void {
   const { state } = app;
   if (state._downloadInProgress) return;

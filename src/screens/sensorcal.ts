@@ -267,8 +267,6 @@ const setNumberCell = (app: App, id: string, text: string): void => {
   el.textContent = formatDecimal(text, decimalSeparator(el));
 };
 
-/** The sensor unit the screen shows and accepts pressures in. */
-
 const toUser = (app: App, psig: number): number =>
   ToUserUnits(psig, app.state._enggsensorunit, sensorUnit(app));
 const toPsig = (app: App, value: number): number =>

@@ -1,6 +1,6 @@
-import { makeContext, setReadState } from "../../src/shell/context";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BlutoothStatusUpate } from "../../src/shell/banner";
+import { makeContext, setReadState } from "../../src/shell/context";
 import {
   alertRows,
   armGuard,
@@ -61,20 +61,23 @@ describe("status banner", () => {
     [false, "complete", { back: true, disconnect: false, download: false }],
     [true, "complete", { back: false, disconnect: true, download: true }],
     [true, "under way", { back: false, disconnect: true, download: false }],
-  ] as const)("connected %s, read %s, sets config home's header buttons", async (connected, read, enabled) => {
-    const { app, root } = await bootClient();
-    app.state._IsConnected = connected;
-    makeContext(app, "tester", "231045-017R");
-    setReadState(app, read);
-    BlutoothStatusUpate(app);
-    const isEnabled = (id: string) => !root.querySelector<HTMLButtonElement>(`#home_${id}`)!.disabled;
-    expect({
-      back: isEnabled("back"),
-      disconnect: isEnabled("disconnect"),
-      download: isEnabled("download"),
-    }).toEqual(enabled);
-    expect(isEnabled("save") && isEnabled("info") && isEnabled("alerts")).toBe(true);
-  });
+  ] as const)(
+    "connected %s, read %s, sets config home's header buttons",
+    async (connected, read, enabled) => {
+      const { app, root } = await bootClient();
+      app.state._IsConnected = connected;
+      makeContext(app, "tester", "231045-017R");
+      setReadState(app, read);
+      BlutoothStatusUpate(app);
+      const isEnabled = (id: string) => !root.querySelector<HTMLButtonElement>(`#home_${id}`)!.disabled;
+      expect({
+        back: isEnabled("back"),
+        disconnect: isEnabled("disconnect"),
+        download: isEnabled("download"),
+      }).toEqual(enabled);
+      expect(isEnabled("save") && isEnabled("info") && isEnabled("alerts")).toBe(true);
+    },
+  );
 
   it("taps on the banner do nothing", async () => {
     const { app, root } = await bootClient();

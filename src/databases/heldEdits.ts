@@ -35,7 +35,7 @@ function workingCopy(app: App): WorkingCopyAccess | null {
 export function holdEdits(app: App): void {
   const context = currentContext(app);
   const copy = workingCopy(app);
-  if (!context || context.source !== "tester" || !workingCopyIsOwn(app) || !copy) return;
+  if (context?.source !== "tester" || !workingCopyIsOwn(app) || !copy) return;
   const sections: Section[] = [];
   try {
     sections.push({ name: "Options", bytes: copy.exportSection("Options") });

@@ -29,7 +29,7 @@ function readProgram(app: App, n: number): Promise<ProgramSetupRecord | null> {
 /** The working copy holds what the tester holds now: its programs' Test limits are noted. */
 export async function noteTesterLimits(app: App): Promise<void> {
   const context = currentContext(app);
-  if (!context || context.source !== "tester") return;
+  if (context?.source !== "tester") return;
   const records = await Promise.all(Array.from({ length: PROGRAM_COUNT }, (_, i) => readProgram(app, i + 1)));
   // A context dropped or replaced meanwhile is not this tester's any more.
   if (currentContext(app) !== context) return;

@@ -140,7 +140,7 @@ function takeCycle(app: App, rec: Recorder, endStatus: number): FinishedCycle {
  */
 async function testLimits(app: App, program: number): Promise<TestLimits | null> {
   const context = currentContext(app);
-  if (!context || context.source !== "tester") return null;
+  if (context?.source !== "tester") return null;
   const noted = context.testerLimits.get(program);
   if (noted) return noted;
   // The working copy holds what the tablet means to send once it is this tester's own: asking

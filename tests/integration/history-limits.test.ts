@@ -54,7 +54,7 @@ describe("the limits of a recorded cycle", () => {
     const n = c.app.state._prognum;
     const before = testerLimits(c, n);
     await answer((ok, fail) =>
-      c.app.platform.store.SET_STEP_LIMIT_MAX(n, 6, before.max + 7, () => ok(undefined), fail),
+      c.app.platform.store.SET_STEP_LIMIT_MAX(n, 6, (before.max ?? 0) + 7, () => ok(undefined), fail),
     );
     const cycle = await oneCycle(c);
     expect(cycle.program).toBe(n);

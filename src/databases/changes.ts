@@ -167,7 +167,7 @@ function retake(app: App, which: ("tester" | "tablet")[]): Promise<void> {
 
 /** The working copy changed apart from the editing screens: whoever shows the marks shows them anew. */
 export function workingCopyChanged(app: App): void {
-  baselinesOf(app).listener?.();
+  moved(baselinesOf(app));
 }
 
 export function onBaselinesMoved(app: App, listener: () => void): void {

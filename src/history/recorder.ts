@@ -20,6 +20,7 @@ import {
 } from "../runmode/status";
 import { runView } from "../runmode/view";
 import type { App } from "../shell/app";
+import { currentContext, type TestLimits, workingCopyIsOwn } from "../shell/context";
 import {
   clientEntry,
   ERROR_HISTORY_FULL,
@@ -27,7 +28,6 @@ import {
   showPlainNotice,
   UpdateErrorCodeTable,
 } from "../shell/errors";
-import { currentContext, type TestLimits, workingCopyIsOwn } from "../shell/context";
 import { installHistoryHook } from "./benchHook";
 import { listenToStepStates } from "./capture";
 import { type FinishedCycle, makeRecord } from "./cycle";

@@ -5,7 +5,7 @@
 import { CheckPasswordAuthentification } from "../access/login";
 import type { FailureRecord } from "../platform/callbacks";
 import type { App } from "../shell/app";
-import { currentContext, downloadOffered, setReadState } from "../shell/context";
+import { currentContext, downloadOffered, onContextReset, setReadState } from "../shell/context";
 import {
   armGuard,
   clearGuard,
@@ -69,14 +69,31 @@ export function clear_downloadActivityTimer(app: App): void {
   clearGuard(app, "_downloadActivityTimerID");
 }
 
+const following = new WeakSet<App>();
+
+/**
+ * A download ends with its connection: the link-lost notice tells it, no time-out of a tester
+ * that is gone follows, and the next connection's Download is not held by it.
+ */
+function endWithConnection(app: App): void {
+  if (following.has(app)) return;
+  following.add(app);
+  onContextReset(app, () => {
+    if (!app.state._downloadInProgress || app.state._WaitingForPassword === DOWNLOAD) return;
+    clear_downloadActivityTimer(app);
+    downloadDropped(app);
+  });
+}
+
 /** Started by config home once the password allows it. */
 export function Download(app: App): void {
   // Never another tester's programs, nor defaults: only this tester's complete read or a copy opened for it.
   if (!downloadOffered(app)) {
-    app.state._downloadInProgress = false;
+    downloadDropped(app);
     showalert(app, app.t("msg_downloadnotread"));
     return;
   }
+  endWithConnection(app);
   app.busy.show(app.t("msg_downloadprogress"));
   clear_downloadActivityTimer(app);
   startDbWrSeq(app);

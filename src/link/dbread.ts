@@ -5,7 +5,14 @@ import type { DatabaseReply } from "../platform/link/types";
 import { FT_OPTIONS_DB, FT_SENSOR_DB } from "../platform/link/types";
 import type { OptionsRecord, SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
-import { currentContext, makeContext, setReadState, takeOptions, takeSensor } from "../shell/context";
+import {
+  currentContext,
+  makeContext,
+  onContextReset,
+  setReadState,
+  takeOptions,
+  takeSensor,
+} from "../shell/context";
 import { armGuard, clearGuard, ERROR_DB_REQ_TIMEOUT, showPlainNotice } from "../shell/errors";
 import { ChangeScreen } from "../shell/uimgr";
 import { disconnect } from "./connection";
@@ -32,8 +39,22 @@ const reads = new WeakMap<App, Read>();
 
 const isCurrent = (app: App, read: Read) => reads.get(app) === read;
 
+const following = new WeakSet<App>();
+
+/** A read ends with its connection: no time-out of a tester that is gone, no late answer counted. */
+function endWithConnection(app: App): void {
+  if (following.has(app)) return;
+  following.add(app);
+  onContextReset(app, () => {
+    if (!reads.has(app)) return;
+    reads.delete(app);
+    clearGuard(app, "_ReqDatabasesActivityTimerID");
+  });
+}
+
 /** Reads options, sensor and programs 1 to 10 into the working copy, once per connection. */
 export function startDatabaseRead(app: App): void {
+  endWithConnection(app);
   // A connection has its context from its start; one made here only if the read comes first.
   if (!currentContext(app)) makeContext(app, "tester", app.state._serialnumber);
   const read: Read = { come: new Set() };

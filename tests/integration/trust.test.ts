@@ -291,3 +291,49 @@ describe("an editor opened before the read ends", () => {
     expect(text(c.root, "#home_changes_summary")).toBe("1 changed field not yet downloaded to the tester");
   });
 });
+
+describe("a link lost during a download", () => {
+  it("Reconnect to the same tester keeps the edits and offers the download again", async () => {
+    const c = await connectConfig(PSIG_TESTER);
+    await ask((ok, fail) => c.app.platform.store.SET_PROGRAM_NAME(3, "KEPT EDIT", ok, fail));
+    const before = tester(c, PSIG_TESTER).program(3).program_name;
+    tester(c, PSIG_TESTER).setFault("DOWNLOAD_DATABASE", {
+      loseLinkAfterMs: 100,
+      reason: "Out of range",
+      times: 1,
+    });
+    tap(c.root, "#home_download");
+    await advance(500);
+    expect(c.app.notices.open.at(-1)).toContain("Out of range");
+    expect(tester(c, PSIG_TESTER).program(3).program_name).toBe(before);
+    const reconnect = c.root.querySelectorAll<HTMLButtonElement>(".notice-action");
+    reconnect[reconnect.length - 1]!.click();
+    await advanceUntil(() => c.app.notices.open.some((t) => t.includes("are kept")), 30_000);
+    expect(c.app.notices.open.at(-1)).toBe(
+      "The changes to 231045-017R that had not reached the tester when the link was lost are kept. Download them now?",
+    );
+    expect((await program(c, 3)).jsonprogram.name).toBe("KEPT EDIT");
+    const actions = c.root.querySelectorAll<HTMLButtonElement>(".notice-action");
+    actions[actions.length - 1]!.click();
+    await advanceUntil(() => tester(c, PSIG_TESTER).program(3).program_name === "KEPT EDIT", 20_000);
+  });
+
+  it("another tester connected next gets none of them", async () => {
+    const c = await connectConfig(PSIG_TESTER);
+    await ask((ok, fail) => c.app.platform.store.SET_PROGRAM_NAME(3, "KEPT EDIT", ok, fail));
+    tester(c, PSIG_TESTER).setFault("DOWNLOAD_DATABASE", {
+      loseLinkAfterMs: 100,
+      reason: "Out of range",
+      times: 1,
+    });
+    tap(c.root, "#home_download");
+    await advance(6000);
+    await dismissAll(c);
+    await advanceUntil(() => c.app.screens.current === "dbselect", 10_000);
+    await openConnectRow(c, BAR_TESTER);
+    await advanceUntil(() => currentContext(c.app)?.read === "complete", 20_000);
+    await advance(3500);
+    expect(c.app.notices.open.filter((t) => t.includes("are kept"))).toEqual([]);
+    expect((await program(c, 3)).jsonprogram.name).toBe(tester(c, BAR_TESTER).program(3).program_name);
+  });
+});

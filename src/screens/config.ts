@@ -59,13 +59,18 @@ export function buildConfigHome(): HTMLElement {
     "div",
     { id: "home_othertester", class: "other-tester", attrs: { role: "alertdialog" } },
     h("p", { id: "home_othertester_text" }),
-    h("p", { id: "home_othertester_count" }),
-    h("table", { id: "home_othertester_table", class: "changes-table" }, h("tbody")),
     h(
       "div",
       { class: "read-state-actions" },
       h("button", { id: "home_othertester_download", class: "btn" }, "Download"),
       h("button", { id: "home_othertester_cancel", class: "btn" }, "Cancel"),
+    ),
+    h("p", { id: "home_othertester_count" }),
+    // A whole copy of another tester can differ in a hundred fields: the list scrolls, the choice stays in view.
+    h(
+      "div",
+      { class: "other-tester-list" },
+      h("table", { id: "home_othertester_table", class: "changes-table" }, h("tbody")),
     ),
   );
   otherTester.hidden = true;

@@ -160,7 +160,6 @@ export function takeSensor(app: App, record: SensorRecord): void {
 /** The pressure unit chosen for the database (sensor screen). */
 export function setSensorUnit(app: App, unit: number): void {
   app.state._userselectedsensorunits = unit;
-  if (app.state._RD_SENSOR) app.state._RD_SENSOR.unit = unit;
   changed(app);
 }
 

@@ -60,7 +60,7 @@ export function openOfflineDatabase(app: App, modelIndex: number, serialnumber: 
   app.busy.show();
   SetCurrentSerialNumber(app, serialnumber);
   // The copy is its own database: its unit, options and model, not those of the last tester.
-  makeContext(app, "copy", serialnumber, modelText(modelIndex));
+  makeContext(app, "copy", modelText(modelIndex));
   setReadState(app, "under way");
 
   const open: OfflineOpen = { serialnumber, outstanding: 2, whole: false, wholeMissed: false, release };

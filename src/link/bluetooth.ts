@@ -229,7 +229,7 @@ function onconnect(app: App): void {
   state._haveRetrievedPassword = false;
   state._IsAuthentificationValid = false;
   state._haveRetrievedFactoryConfig = false;
-  makeContext(app, "tester", state._serialnumber);
+  makeContext(app, "tester");
   const logBadMessage = (failure: FailureRecord) => {
     if (failure?.status === LINK_BAD_REPLY) UpdateErrorCodeTable(app, clientEntry(ERROR_BAD_MESSAGE));
   };

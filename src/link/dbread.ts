@@ -56,7 +56,7 @@ function endWithConnection(app: App): void {
 export function startDatabaseRead(app: App): void {
   endWithConnection(app);
   // A connection has its context from its start; one made here only if the read comes first.
-  if (!currentContext(app)) makeContext(app, "tester", app.state._serialnumber);
+  if (!currentContext(app)) makeContext(app, "tester");
   const read: Read = { come: new Set() };
   reads.set(app, read);
   setReadState(app, "under way");

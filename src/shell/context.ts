@@ -27,8 +27,8 @@ export interface TestLimits {
 
 export interface DbContext {
   readonly source: DbSource;
-  /** Serial number of the tester or of the copy. */
-  serial: string;
+  /** Serial number of the tester or of the copy: `_serialnumber`, read through the context. */
+  readonly serial: string;
   /** Model text ("15 PSIG"); "" until it is known. */
   model: string;
   read: ReadState;
@@ -82,12 +82,22 @@ function clearDatabaseFields(app: App): void {
 }
 
 /** A new database is worked on; whatever the last one left is gone. */
-export function makeContext(app: App, source: DbSource, serial: string, model = ""): DbContext {
+export function makeContext(app: App, source: DbSource, model = ""): DbContext {
   const h = holderOf(app);
   clearDatabaseFields(app);
   // The factory record names a connected tester before its read starts; a copy brings its own.
   if (source === "copy") app.state._RD_FACTORY_CONFIG = null;
-  h.context = { source, serial, model, read: "none", copySerial: null, testerLimits: new Map() };
+  const { state } = app;
+  h.context = {
+    source,
+    get serial() {
+      return state._serialnumber;
+    },
+    model,
+    read: "none",
+    copySerial: null,
+    testerLimits: new Map(),
+  };
   tell(h.resets, h.context);
   tell(h.changes, h.context);
   return h.context;
@@ -172,10 +182,7 @@ export function setLeakUnit(app: App, unit: number): void {
 export function takeFactory(app: App, record: FactoryConfigRecord): void {
   app.state._RD_FACTORY_CONFIG = record;
   const context = currentContext(app);
-  if (context && context.source === "tester") {
-    context.serial = record.serialnumber;
-    if (record.model) context.model = record.model;
-  }
+  if (context?.source === "tester" && record.model) context.model = record.model;
 }
 
 // ---- Accessors ----

@@ -66,7 +66,8 @@ describe("status banner", () => {
     async (connected, read, enabled) => {
       const { app, root } = await bootClient();
       app.state._IsConnected = connected;
-      makeContext(app, "tester", "231045-017R");
+      app.state._serialnumber = "231045-017R";
+      makeContext(app, "tester");
       setReadState(app, read);
       BlutoothStatusUpate(app);
       const isEnabled = (id: string) => !root.querySelector<HTMLButtonElement>(`#home_${id}`)!.disabled;

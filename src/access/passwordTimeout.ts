@@ -5,6 +5,7 @@
 import type { FailureRecord } from "../platform/callbacks";
 import type { Button, Entry } from "../platform/ui/controls";
 import type { App } from "../shell/app";
+import { holdOptions, workingCopyIsOwn } from "../shell/context";
 import { InitOptions } from "../shell/database";
 import { showalert, showPlainNotice } from "../shell/errors";
 import { announceTesterChange } from "../shell/testerChanges";
@@ -40,7 +41,9 @@ export function showPasswordTimeout(app: App): void {
   const options = app.state._RD_OPTIONS;
   if (!period) return;
   if (options) period.value = String(options.passwordtimeout);
-  else InitOptions(app);
+  // The working copy's options are only this database's once its read is complete.
+  else if (workingCopyIsOwn(app)) InitOptions(app);
+  else period.value = "";
 }
 
 /** Puts the held period back when the entry's is out of range; true when the entry was valid. */
@@ -75,7 +78,7 @@ function onPassTimeoutChange(app: App): void {
   announceTesterChange(app, "password-timeout", { minutes: state._newPasswordTimeoutMinutes });
   platform.store.GET_TESTER_OPTIONS(
     (options) => {
-      state._RD_OPTIONS = options;
+      holdOptions(app, options);
     },
     (failure) => void showPlainNotice(app, app.t("msg_optionsreaderror", failure.status)),
   );

@@ -3,6 +3,7 @@ import { buildAuditEntry, buildAuditFrame, wireAudit } from "../audit/frame";
 import { buildBackupFrame, wireBackupFrame } from "../databases/backupFrame";
 import { markSaved, watchWrites } from "../databases/changes";
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
+import { wireHeldEdits } from "../databases/heldEdits";
 import { warnWhileUnsaved } from "../databases/keepEdits";
 import { buildHistoryFrame, recordCycles, wireHistoryFrame } from "../history/frame";
 import { disconnect } from "../link/connection";
@@ -21,10 +22,12 @@ import { installRunmodeHook } from "../runmode/benchHook";
 import { buildCompCalDialogs, wireCompCalDialogs } from "../runmode/compcal";
 import { buildRunScreen } from "../runmode/runLayout";
 import { wireRunScreen } from "../runmode/runScreen";
-import { buildConfigHome, disconnectKeepingEdits, wireConfigHome } from "../screens/config";
+import { buildConfigHome, disconnectKeepingEdits, offerDownload, wireConfigHome } from "../screens/config";
 import { buildEditScreens, loadEditScreens, wireEditScreens } from "../screens/frames";
+import { wireReadState } from "../screens/readState";
 import { buildAlertsScreen, wireAlertsScreen } from "../shell/alerts";
 import { type App, textsLoader } from "../shell/app";
+import { dropContext } from "../shell/context";
 import {
   clientEntry,
   ERROR_TEXTS_LOAD,
@@ -153,6 +156,8 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
     show: () => {
       state._serialnumber = NO_TESTER_SERIAL;
       if (state._IsConnected) disconnect(app);
+      // Back on the first screen no database is worked on.
+      else dropContext(app);
     },
   });
   screens.on("pg-adddb", { firstShow: () => void LoadCreateDBLocalizedStrings(app) });
@@ -162,6 +167,8 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
   installRunmodeHook(app);
   wireInfoScreens(app);
   wireConfigHome(app);
+  wireReadState(app);
+  wireHeldEdits(app, () => offerDownload(app));
   wireAlertsScreen(app);
   wireEditScreens(app);
   wireHistoryFrame(app);

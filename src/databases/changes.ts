@@ -9,6 +9,7 @@ import type { DbProtobufPlugin } from "../platform/store/types";
 import type { OptionsRecord, ProgramSetupRecord, SensorRecord } from "../records/records";
 import { STEP_NAMES } from "../runmode/status";
 import type { App } from "../shell/app";
+import { leakUnit, onContextReset, sensorUnit } from "../shell/context";
 import { formatValue, ToShortUnitsString, ToUserUnits } from "../units/units";
 
 const PROGRAM_COUNT = 10;
@@ -53,8 +54,23 @@ const baselines = new WeakMap<App, Baselines>();
 function baselinesOf(app: App): Baselines {
   let b = baselines.get(app);
   if (!b) {
-    b = { tester: null, tablet: null, generation: 0, settled: Promise.resolve(), listeners: [] };
-    baselines.set(app, b);
+    const made: Baselines = {
+      tester: null,
+      tablet: null,
+      generation: 0,
+      settled: Promise.resolve(),
+      listeners: [],
+    };
+    b = made;
+    baselines.set(app, made);
+    // The marks are of one database: a new one, or none, starts without baselines, and a
+    // snapshot of the last one still being taken is dropped.
+    onContextReset(app, () => {
+      made.tester = null;
+      made.tablet = null;
+      made.generation++;
+      moved(made);
+    });
   }
   return b;
 }
@@ -149,6 +165,11 @@ function retake(app: App, which: ("tester" | "tablet")[]): Promise<void> {
   return b.settled;
 }
 
+/** The working copy changed apart from the editing screens: whoever shows the marks shows them anew. */
+export function workingCopyChanged(app: App): void {
+  moved(baselinesOf(app));
+}
+
 export function onBaselinesMoved(app: App, listener: () => void): void {
   baselinesOf(app).listeners.push(listener);
 }
@@ -175,14 +196,15 @@ function shown(app: App, entry: FieldValue | undefined): string {
   const { value, kind } = entry;
   if (kind === "secret") return "••••";
   if (typeof value !== "number") return String(value);
-  const { _userselectedsensorunits, _enggsensorunit, _enggflowunit } = app.state;
+  const { _enggsensorunit, _enggflowunit } = app.state;
+  const _userselectedsensorunits = sensorUnit(app);
   switch (kind) {
     case "time":
       return `${(value / 10).toFixed(1)} s`;
     case "pressure":
       return `${formatValue(ToUserUnits(value, _enggsensorunit, _userselectedsensorunits))} ${ToShortUnitsString(_userselectedsensorunits)}`;
     case "leak": {
-      const units = entry.leakUnits ?? app.state._userselectedleakunits;
+      const units = entry.leakUnits ?? leakUnit(app);
       return `${formatValue(ToUserUnits(value, _enggflowunit, units))} ${ToShortUnitsString(units)}`;
     }
     default:

@@ -5,6 +5,7 @@
 import { CheckPasswordAuthentification } from "../access/login";
 import type { FailureRecord } from "../platform/callbacks";
 import type { App } from "../shell/app";
+import { currentContext, downloadOffered, onContextReset, setReadState } from "../shell/context";
 import {
   armGuard,
   clearGuard,
@@ -17,6 +18,7 @@ import {
 import { DOWNLOAD } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
 import { baselinesSettled, changedFields, markDownloaded } from "./changes";
+import { noteTesterLimits } from "./testerLimits";
 
 const PROGRAM_COUNT = 10;
 /** Options, sensor and the ten programs. */
@@ -67,8 +69,31 @@ export function clear_downloadActivityTimer(app: App): void {
   clearGuard(app, "_downloadActivityTimerID");
 }
 
+const following = new WeakSet<App>();
+
+/**
+ * A download ends with its connection: the link-lost notice tells it, no time-out of a tester
+ * that is gone follows, and the next connection's Download is not held by it.
+ */
+function endWithConnection(app: App): void {
+  if (following.has(app)) return;
+  following.add(app);
+  onContextReset(app, () => {
+    if (!app.state._downloadInProgress || app.state._WaitingForPassword === DOWNLOAD) return;
+    clear_downloadActivityTimer(app);
+    downloadDropped(app);
+  });
+}
+
 /** Started by config home once the password allows it. */
 export function Download(app: App): void {
+  // Never another tester's programs, nor defaults: only this tester's complete read or a copy opened for it.
+  if (!downloadOffered(app)) {
+    downloadDropped(app);
+    showalert(app, app.t("msg_downloadnotread"));
+    return;
+  }
+  endWithConnection(app);
   app.busy.show(app.t("msg_downloadprogress"));
   clear_downloadActivityTimer(app);
   startDbWrSeq(app);
@@ -126,6 +151,14 @@ export function ondbdownloadsuccess(app: App): void {
   void changedFields(app, "tester").then((fields) => announceTesterChange(app, "download", { fields }));
   // The new baseline first: whoever waits for the end may ask what is still pending.
   void markDownloaded(app).then(() => downloadEnded(app, true));
+  const context = currentContext(app);
+  // A copy downloaded is what the tester holds now, as if just read from it.
+  if (context?.copySerial) {
+    context.copySerial = null;
+    setReadState(app, "complete");
+  }
+  // The tester holds the working copy now: its cycles are judged by these limits.
+  void noteTesterLimits(app);
 }
 
 export function ondbdownloaderror(app: App, failure: FailureRecord): void {

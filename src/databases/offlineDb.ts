@@ -2,8 +2,18 @@
  * Opening a tester's tablet copy without a tester: the copy fills the working copy and config
  * home opens offline, to be edited as if connected.
  */
-import type { FailureRecord } from "../platform/callbacks";
+import type { Fail, FailureRecord, Ok } from "../platform/callbacks";
+import type { FactoryConfigRecord, OptionsRecord, SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
+import {
+  currentContext,
+  makeContext,
+  modelText,
+  setReadState,
+  takeFactory,
+  takeOptions,
+  takeSensor,
+} from "../shell/context";
 import { armGuard, clearGuard, showalert, showPlainNotice } from "../shell/errors";
 import { markLoaded } from "./changes";
 import { failureText } from "./failures";
@@ -49,6 +59,9 @@ export function openOfflineDatabase(app: App, modelIndex: number, serialnumber: 
   // Shown until both answers are in: a copy read in milliseconds holds the screen no longer.
   app.busy.show();
   SetCurrentSerialNumber(app, serialnumber);
+  // The copy is its own database: its unit, options and model, not those of the last tester.
+  makeContext(app, "copy", modelText(modelIndex));
+  setReadState(app, "under way");
 
   const open: OfflineOpen = { serialnumber, outstanding: 2, whole: false, wholeMissed: false, release };
   latest.set(app, open);
@@ -88,7 +101,7 @@ function onofflineDBLoad(app: App, open: OfflineOpen, option: number): void {
   const current = answered(app, open);
   if (option === LOAD_ALL) {
     open.whole = true;
-    void markLoaded(app);
+    if (current) void takeCopyRecords(app);
   }
   const { state, screens } = app;
   if (!open.whole && open.wholeMissed) return;
@@ -98,6 +111,32 @@ function onofflineDBLoad(app: App, open: OfflineOpen, option: number): void {
   // A late answer may come after the operator went back, which reset the serial number.
   SetCurrentSerialNumber(app, open.serialnumber);
   screens.show("pghome");
+}
+
+function ask<T>(call: (ok: Ok<T>, fail: Fail) => void): Promise<T | null> {
+  return new Promise((resolve) =>
+    call(
+      (reply) => resolve(reply),
+      () => resolve(null),
+    ),
+  );
+}
+
+/** The copy loaded whole: its records set the context, and the marks start from it. */
+async function takeCopyRecords(app: App): Promise<void> {
+  const context = currentContext(app);
+  const { store } = app.platform;
+  const [factory, options, sensor] = await Promise.all([
+    ask<FactoryConfigRecord>((ok, fail) => store.GetFactoryConfig(ok, fail)),
+    ask<OptionsRecord>((ok, fail) => store.GET_TESTER_OPTIONS(ok, fail)),
+    ask<SensorRecord>((ok, fail) => store.GetSensorConfig(ok, fail)),
+    markLoaded(app),
+  ]);
+  if (currentContext(app) !== context) return;
+  if (factory) takeFactory(app, factory);
+  if (options) takeOptions(app, options);
+  if (sensor) takeSensor(app, sensor);
+  setReadState(app, "complete");
 }
 
 async function onofflineDBLoaderr(

@@ -3,6 +3,8 @@
  * test end what the cycle left in the shared state and the plot is copied at once (the next test
  * start clears it) and written later, in order, off the live messages' path.
  */
+
+import { limitsOf } from "../databases/testerLimits";
 import type { StepStateMessage } from "../platform/link/types";
 import type { ProgramSetupRecord } from "../records/records";
 import {
@@ -18,6 +20,7 @@ import {
 } from "../runmode/status";
 import { runView } from "../runmode/view";
 import type { App } from "../shell/app";
+import { currentContext, type TestLimits, workingCopyIsOwn } from "../shell/context";
 import {
   clientEntry,
   ERROR_HISTORY_FULL,
@@ -88,10 +91,12 @@ function onStepState(app: App, rec: Recorder, m: StepStateMessage): void {
     rec.steps.push({ step, status, value: m.stepresult, units: m.resultunits });
   } else if (ENDS.has(status) && (step === TEST_LEVEL || status === TEST_END)) {
     const cycle = takeCycle(app, rec, status);
+    // Asked now, while the tester that ran it is the one connected.
+    const limits = testLimits(app, cycle.program);
     // Storage failures are told inside write; a fault of the telling itself goes to the page, and
     // the writes after it still run.
     rec.writing = rec.writing
-      .then(() => write(app, rec, cycle))
+      .then(() => write(app, rec, cycle, limits))
       .catch((fault) => globalThis.reportError?.(fault));
   }
 }
@@ -128,32 +133,61 @@ function takeCycle(app: App, rec: Recorder, endStatus: number): FinishedCycle {
   };
 }
 
-/** The Test step's limits of the program, from the working copy; none when it cannot say. */
-function testLimits(app: App, program: number): Promise<{ min: number; max: number } | null> {
+/**
+ * The Test step's limits of the program that ran, as the tester holds them: noted from its read
+ * or its last download, never the tablet's unsent edits. A tester never read (connected straight
+ * into RUN) is asked for the program's record; none when it cannot say.
+ */
+async function testLimits(app: App, program: number): Promise<TestLimits | null> {
+  const context = currentContext(app);
+  if (context?.source !== "tester") return null;
+  const noted = context.testerLimits.get(program);
+  if (noted) return noted;
+  // The working copy holds what the tablet means to send once it is this tester's own: asking
+  // the tester for a record then would replace an edit, so only a working copy of nobody's is used.
+  if (workingCopyIsOwn(app) || !app.state._IsConnected) return null;
+  const limits = await askTester(app, program);
+  if (limits && currentContext(app) === context) context.testerLimits.set(program, limits);
+  return limits;
+}
+
+const ASK_MS = 5000;
+
+function askTester(app: App, program: number): Promise<TestLimits | null> {
+  const { link, store } = app.platform;
   return new Promise((resolve) => {
+    // A tester that does not answer leaves the cycle without limits, never unwritten.
+    const guard = app.platform.timers.once(() => resolve(null), ASK_MS);
+    const done = (limits: TestLimits | null) => {
+      app.platform.timers.cancel(guard);
+      resolve(limits);
+    };
     try {
-      app.platform.store.GET_PROGRAM_SETUP(
+      link.REQRD_PROGRAM(
         program,
-        (record: ProgramSetupRecord) => {
-          const step = record?.jsonstep6;
-          resolve(
-            step && Number.isFinite(step.min) && Number.isFinite(step.max)
-              ? { min: step.min, max: step.max }
-              : null,
-          );
-        },
-        () => resolve(null),
+        () =>
+          store.GET_PROGRAM_SETUP(
+            program,
+            (record: ProgramSetupRecord) => done(limitsOf(record)),
+            () => done(null),
+          ),
+        () => done(null),
       );
     } catch {
-      resolve(null);
+      done(null);
     }
   });
 }
 
-async function write(app: App, rec: Recorder, cycle: FinishedCycle): Promise<void> {
+async function write(
+  app: App,
+  rec: Recorder,
+  cycle: FinishedCycle,
+  asked: Promise<TestLimits | null>,
+): Promise<void> {
   let record: CycleRecord | null = null;
   try {
-    const limits = await testLimits(app, cycle.program);
+    const limits = await asked;
     record = makeRecord({ ...cycle, limits });
     // Told before the history tries to keep it: a cycle the tablet cannot store still goes out.
     cycleRecorded(app, record);

@@ -1,3 +1,4 @@
+import { holdEdits } from "../databases/heldEdits";
 import type { FailureRecord } from "../platform/callbacks";
 import {
   BRIDGE_REFUSED,
@@ -12,6 +13,7 @@ import type { NoticeAction } from "../platform/ui/notices";
 import { onmessage } from "../runmode/runmode";
 import type { App } from "../shell/app";
 import { BlutoothStatusUpate, setBanner } from "../shell/banner";
+import { makeContext } from "../shell/context";
 import {
   armGuard,
   clearGuard,
@@ -227,6 +229,7 @@ function onconnect(app: App): void {
   state._haveRetrievedPassword = false;
   state._IsAuthentificationValid = false;
   state._haveRetrievedFactoryConfig = false;
+  makeContext(app, "tester");
   const logBadMessage = (failure: FailureRecord) => {
     if (failure?.status === LINK_BAD_REPLY) UpdateErrorCodeTable(app, clientEntry(ERROR_BAD_MESSAGE));
   };
@@ -243,6 +246,8 @@ async function ondisconnected(app: App, reason?: LinkReason): Promise<void> {
   // Still marked connected: the link was up and is gone; otherwise the attempt itself failed.
   const plainly = app.t(app.state._IsConnected ? "msg_plain_linklost" : "msg_plain_connectfailed");
   const name = app.state._DeviceSelected;
+  // Edits not yet in the tester (a download cut short) wait for its Reconnect.
+  if (app.state._IsConnected) holdEdits(app);
   clearGuard(app, "_ConnectActivityTimerID");
   app.busy.hide();
   stopHeartbeat(app);

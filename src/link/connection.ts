@@ -4,6 +4,7 @@ import type { LinkReason } from "../platform/link/types";
 import { NO_TESTER_SERIAL } from "../records/records";
 import type { App } from "../shell/app";
 import { BlutoothStatusUpate } from "../shell/banner";
+import { dropContext } from "../shell/context";
 import { clearConnectionGuards, showalert, showPlainNotice } from "../shell/errors";
 
 /** The cause of the notice that the tester has gone silent; it ends when replies come back or the link ends. */
@@ -48,6 +49,8 @@ export function resetConnectionFields(app: App): void {
   state._VelkinMode = "UNKNOWN";
   state._RD_Factory_Config_Requested = false;
   state._HeartbeatUnanswered = false;
+  // The tester's database goes with its connection; nothing of it is left for the next one.
+  dropContext(app);
 }
 
 /**

@@ -1,9 +1,18 @@
 import { markLoaded } from "../databases/changes";
+import { noteTesterLimits } from "../databases/testerLimits";
 import type { FailureRecord } from "../platform/callbacks";
 import type { DatabaseReply } from "../platform/link/types";
 import { FT_OPTIONS_DB, FT_SENSOR_DB } from "../platform/link/types";
 import type { OptionsRecord, SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
+import {
+  currentContext,
+  makeContext,
+  onContextReset,
+  setReadState,
+  takeOptions,
+  takeSensor,
+} from "../shell/context";
 import { armGuard, clearGuard, ERROR_DB_REQ_TIMEOUT, showPlainNotice } from "../shell/errors";
 import { ChangeScreen } from "../shell/uimgr";
 import { disconnect } from "./connection";
@@ -17,45 +26,83 @@ function progress(done: number): string {
   return `${done}/${DATABASE_COUNT}`;
 }
 
-/** Databases of the grouped read that have come, per client. */
-const grouped = new WeakMap<App, number>();
+/**
+ * The read under way, per client: a Read again starts a new one, and the answers of an older one
+ * no longer decide whether this read is complete.
+ */
+interface Read {
+  /** Databases of the grouped read that have come, by kind and program number. */
+  come: Set<string>;
+}
+
+const reads = new WeakMap<App, Read>();
+
+const isCurrent = (app: App, read: Read) => reads.get(app) === read;
+
+const following = new WeakSet<App>();
+
+/** A read ends with its connection: no time-out of a tester that is gone, no late answer counted. */
+function endWithConnection(app: App): void {
+  if (following.has(app)) return;
+  following.add(app);
+  onContextReset(app, () => {
+    if (!reads.has(app)) return;
+    reads.delete(app);
+    clearGuard(app, "_ReqDatabasesActivityTimerID");
+  });
+}
 
 /** Reads options, sensor and programs 1 to 10 into the working copy, once per connection. */
 export function startDatabaseRead(app: App): void {
-  if (app.platform.facts.isIOS) startDbRdSeq(app);
-  else startOneRequestRead(app);
+  endWithConnection(app);
+  // A connection has its context from its start; one made here only if the read comes first.
+  if (!currentContext(app)) makeContext(app, "tester");
+  const read: Read = { come: new Set() };
+  reads.set(app, read);
+  setReadState(app, "under way");
+  if (app.platform.facts.isIOS) startDbRdSeq(app, read);
+  else startOneRequestRead(app, read);
 }
 
-function takeOptions(app: App, record: OptionsRecord): void {
-  app.state._RD_OPTIONS = record;
-  app.state._PasswordTimeout = record.passwordtimeout * 60 * 1000;
+/** Read again, on the operator's word after a read that was refused or timed out. */
+export function readAgain(app: App): void {
+  const { state } = app;
+  if (!state._IsConnected || state._VelkinMode !== "CONFIG") return;
+  if (currentContext(app)?.read === "under way") return;
+  startDatabaseRead(app);
 }
 
-function takeSensor(app: App, record: SensorRecord): void {
-  app.state._RD_SENSOR = record;
-  app.state._userselectedsensorunits = record.unit;
+/** Every record has come: the working copy is the tester's now, and its marks start from it. */
+async function readComplete(app: App, read: Read): Promise<void> {
+  if (!isCurrent(app, read)) return;
+  await Promise.all([markLoaded(app), noteTesterLimits(app)]);
+  if (isCurrent(app, read)) setReadState(app, "complete");
 }
 
 /** The one-at-a-time read under way, one token per read: set at its start, dropped at its end. */
 const sequenceRunning = new WeakMap<App, object>();
 
-function ondbReqTimeout(app: App): void {
+function ondbReqTimeout(app: App, read: Read): void {
   app.busy.hide();
+  // Late answers are still taken: a read that then completes is complete.
+  if (isCurrent(app, read) && currentContext(app)?.read === "under way") setReadState(app, "timed out");
   const shown = app.notices.titled("Velkin", app.t("msg_rdDBtimeout"));
   // As after a refused step: a one-at-a-time read still unfinished when the operator has read the
   // notice leaves nothing to work with on the connect screen, so the tester is let go. A read
   // that completed meanwhile has shown config home and stays.
-  const read = sequenceRunning.get(app);
-  if (app.platform.facts.isIOS && read)
+  const token = sequenceRunning.get(app);
+  if (app.platform.facts.isIOS && token)
     void shown.then(() => {
-      if (sequenceRunning.get(app) === read && app.state._IsConnected) {
+      if (sequenceRunning.get(app) === token && app.state._IsConnected) {
         sequenceRunning.delete(app);
         disconnect(app);
       }
     });
 }
 
-function onMsgError(app: App, failure: FailureRecord): void {
+function onMsgError(app: App, read: Read, failure: FailureRecord): void {
+  if (!isCurrent(app, read)) return;
+  setReadState(app, "refused");
   sequenceRunning.delete(app);
   clearGuard(app, "_ReqDatabasesActivityTimerID");
   app.busy.hide();
@@ -69,23 +116,24 @@ function onMsgError(app: App, failure: FailureRecord): void {
 }
 
 /** iOS: one database at a time, each after the previous one succeeded; config home at the end. */
-function startDbRdSeq(app: App): void {
+function startDbRdSeq(app: App, read: Read): void {
   const { link } = app.platform;
   sequenceRunning.set(app, {});
   app.busy.show();
-  armGuard(app, "_ReqDatabasesActivityTimerID", 30000, ERROR_DB_REQ_TIMEOUT, () => ondbReqTimeout(app));
-  const fail = (f: FailureRecord) => onMsgError(app, f);
+  armGuard(app, "_ReqDatabasesActivityTimerID", 30000, ERROR_DB_REQ_TIMEOUT, () => ondbReqTimeout(app, read));
+  const fail = (f: FailureRecord) => onMsgError(app, read, f);
   const readProgram = (n: number): void => {
     link.REQRD_PROGRAM(
       n,
       () => {
+        if (!isCurrent(app, read)) return;
         if (app.busy.visible) app.busy.show(progress(2 + n));
         if (n < PROGRAM_COUNT) readProgram(n + 1);
         else {
           sequenceRunning.delete(app);
           clearGuard(app, "_ReqDatabasesActivityTimerID");
           app.busy.hide();
-          void markLoaded(app);
+          void readComplete(app, read);
           ChangeScreen(app, "confighome");
         }
       },
@@ -93,9 +141,11 @@ function startDbRdSeq(app: App): void {
     );
   };
   link.REQRD_OPTIONS((options) => {
+    if (!isCurrent(app, read)) return;
     takeOptions(app, options);
     if (app.busy.visible) app.busy.show(progress(1));
     link.REQRD_SENSOR((sensor) => {
+      if (!isCurrent(app, read)) return;
       takeSensor(app, sensor);
       if (app.busy.visible) app.busy.show(progress(2));
       readProgram(1);
@@ -104,25 +154,31 @@ function startDbRdSeq(app: App): void {
 }
 
 /** Other systems: config home first, then one request whose replies come one per database. */
-function startOneRequestRead(app: App): void {
+function startOneRequestRead(app: App, read: Read): void {
   ChangeScreen(app, "confighome");
-  grouped.set(app, 0);
-  armGuard(app, "_ReqDatabasesActivityTimerID", 5000, ERROR_DB_REQ_TIMEOUT, () => ondbReqTimeout(app));
+  armGuard(app, "_ReqDatabasesActivityTimerID", 5000, ERROR_DB_REQ_TIMEOUT, () => ondbReqTimeout(app, read));
   app.platform.link.REQRD_DATABASES(
-    (reply) => onRD_DATABASES_Sent(app, reply),
-    (f) => onMsgError(app, f),
+    (reply) => onRD_DATABASES_Sent(app, read, reply),
+    (f) => onMsgError(app, read, f),
   );
 }
 
-function onRD_DATABASES_Sent(app: App, reply: DatabaseReply): void {
+function onRD_DATABASES_Sent(app: App, read: Read, reply: DatabaseReply): void {
+  if (!isCurrent(app, read)) return;
   clearGuard(app, "_ReqDatabasesActivityTimerID");
-  const done = Math.min(DATABASE_COUNT, (grouped.get(app) ?? 0) + 1);
-  grouped.set(app, done);
+  const key =
+    reply.FT === FT_OPTIONS_DB
+      ? "options"
+      : reply.FT === FT_SENSOR_DB
+        ? "sensor"
+        : `program ${(reply as { program?: number }).program}`;
+  read.come.add(key);
+  const done = Math.min(DATABASE_COUNT, read.come.size);
   // The last one read ends the wait at once; before it, a pause of the replies keeps the count up a while.
   if (done === DATABASE_COUNT) app.busy.hide();
   else app.busy.showFor(3000, progress(done));
   if (reply.FT === FT_OPTIONS_DB) takeOptions(app, reply as OptionsRecord);
   else if (reply.FT === FT_SENSOR_DB) takeSensor(app, reply as SensorRecord);
-  // The replies fill the working copy one database at a time; the last one read is the tester's copy.
-  void markLoaded(app);
+  // Only the whole set is the tester's copy: the marks and the limits are taken from it then.
+  if (read.come.size === DATABASE_COUNT) void readComplete(app, read);
 }

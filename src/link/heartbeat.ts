@@ -7,6 +7,7 @@ import { modelIndexOf } from "../records/records";
 import { updateRTRStatus } from "../runmode/runmode";
 import type { App } from "../shell/app";
 import { BlutoothStatusUpate } from "../shell/banner";
+import { onContextReset, takeFactory } from "../shell/context";
 import {
   armGuard,
   clearGuard,
@@ -48,9 +49,22 @@ export const NO_REPLY_MS = 3000;
 /** Unanswered this long, the silence is also told in words, until the tester answers again. */
 export const SILENCE_TOLD_MS = 6000;
 
+const following = new WeakSet<App>();
+
+/** The counts and the reply kept are the connection's: they start over with the next database. */
+function followContext(app: App): void {
+  if (following.has(app)) return;
+  following.add(app);
+  onContextReset(app, () => {
+    beats.delete(app);
+    latestReply.delete(app);
+  });
+}
+
 function beatsOf(app: App): Beats {
   let b = beats.get(app);
   if (!b) {
+    followContext(app);
     b = { sent: 0, handled: 0, lastReplyAt: app.platform.timers.now(), refusalTold: false, told: false };
     beats.set(app, b);
   }
@@ -231,7 +245,7 @@ function onRdFactoryConfigSuccess(app: App, record: FactoryConfigRecord): void {
   const { state, platform } = app;
   state._haveRetrievedFactoryConfig = true;
   clearGuard(app, "_ReqFactoryActivityTimerID");
-  state._RD_FACTORY_CONFIG = record;
+  takeFactory(app, record);
   state._serialnumber = record.serialnumber;
   BlutoothStatusUpate(app);
   // A model outside the six has no folder to file the tester's copy under.

@@ -6,9 +6,11 @@ import { disconnect } from "../link/connection";
 import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { applyHomeHeaderRule, HOME_BUTTONS, setBanner } from "../shell/banner";
+import { currentContext } from "../shell/context";
 import { header, iconButton, screen } from "../shell/frame";
 import { LoadConfigHomeLocalizedStrings } from "../shell/labels";
 import { CONFIGHOME, DOWNLOAD, NOONE, SERVICE } from "../shell/state";
+import { readStrip } from "./readState";
 
 /** An operator's disconnect: edits on neither the tester nor the tablet are asked about first. */
 export function disconnectKeepingEdits(app: App): void {
@@ -53,6 +55,25 @@ export function buildConfigHome(): HTMLElement {
     ),
   );
   changes.hidden = true;
+  const otherTester = h(
+    "div",
+    { id: "home_othertester", class: "other-tester", attrs: { role: "alertdialog" } },
+    h("p", { id: "home_othertester_text" }),
+    h(
+      "div",
+      { class: "read-state-actions" },
+      h("button", { id: "home_othertester_download", class: "btn" }, "Download"),
+      h("button", { id: "home_othertester_cancel", class: "btn" }, "Cancel"),
+    ),
+    h("p", { id: "home_othertester_count" }),
+    // A whole copy of another tester can differ in a hundred fields: the list scrolls, the choice stays in view.
+    h(
+      "div",
+      { class: "other-tester-list" },
+      h("table", { id: "home_othertester_table", class: "changes-table" }, h("tbody")),
+    ),
+  );
+  otherTester.hidden = true;
   return screen(
     "pghome",
     header({ screenId: "pghome", title: "Velkin Config", titleMsg: "msg_config", titlePrefix: "Velkin " }),
@@ -67,6 +88,8 @@ export function buildConfigHome(): HTMLElement {
       iconButton(HOME_BUTTONS.alerts, "alerts", "Alerts", "msg_alerts"),
       iconButton("home_history", "search", "History", "msg_history"),
     ),
+    readStrip("pghome"),
+    otherTester,
     h(
       "main",
       { class: "content" },
@@ -103,6 +126,68 @@ function resumeWaitingRequest(app: App): void {
     else state._serviceScreenRequest = false;
     state._WaitingForPassword = NOONE;
   }
+}
+
+/** The serial number of the tablet copy in the working copy when it is not the connected tester's. */
+function otherSerial(app: App): string | null {
+  const context = currentContext(app);
+  if (!context?.copySerial || context.copySerial === context.serial) return null;
+  return context.copySerial;
+}
+
+/** Another tester's copy goes into this one only when the operator says so, knowing what changes. */
+function askOtherTester(app: App, copySerial: string): void {
+  const { root } = app;
+  const tester = currentContext(app)?.serial ?? app.state._serialnumber;
+  const panel = root.querySelector<HTMLElement>("#home_othertester")!;
+  root.querySelector("#home_othertester_text")!.textContent = app.t("msg_othertester", copySerial, tester);
+  root.querySelector("#home_othertester_download")!.textContent = app.t("msg_downloadto", tester);
+  root.querySelector("#home_othertester_cancel")!.textContent = app.t("msg_Cancel");
+  const count = root.querySelector("#home_othertester_count")!;
+  const body = root.querySelector("#home_othertester_table tbody")!;
+  count.textContent = "";
+  body.replaceChildren();
+  panel.hidden = false;
+  void changedFields(app, "tester").then((list) => {
+    if (panel.hidden) return;
+    const read = currentContext(app)?.read === "complete";
+    count.textContent = !read
+      ? app.t("msg_othertesterunknown", tester)
+      : list.length === 0
+        ? app.t("msg_othertesternone")
+        : app.t(
+            list.length === 1 ? "msg_othertesterchanges1" : "msg_othertesterchanges",
+            list.length,
+            tester,
+          );
+    body.replaceChildren(
+      ...list.map((c) =>
+        h("tr", {}, h("td", {}, c.record), h("td", {}, c.field), h("td", {}, c.before), h("td", {}, c.after)),
+      ),
+    );
+  });
+}
+
+function closeOtherTester(app: App): void {
+  app.root.querySelector<HTMLElement>("#home_othertester")!.hidden = true;
+}
+
+/** Download as its button asks for it: another tester's copy asks first, the password is checked. */
+export function offerDownload(app: App): void {
+  if (app.screens.current !== "pghome") app.screens.show("pghome");
+  onDownloadTapped(app);
+}
+
+function onDownloadTapped(app: App, confirmed = false): void {
+  const { state } = app;
+  if (state._downloadInProgress) return;
+  const copySerial = otherSerial(app);
+  if (copySerial && !confirmed) {
+    askOtherTester(app, copySerial);
+    return;
+  }
+  closeOtherTester(app);
+  requestDownload(app);
 }
 
 function onServiceTapped(app: App): void {
@@ -149,6 +234,7 @@ export function wireConfigHome(app: App): void {
   screens.on("pghome", {
     firstShow: () => void LoadConfigHomeLocalizedStrings(app),
     show: () => {
+      closeOtherTester(app);
       setBanner(app, "pghome");
       applyHomeHeaderRule(app);
       resumeWaitingRequest(app);
@@ -161,7 +247,9 @@ export function wireConfigHome(app: App): void {
   // Offline edits not saved are lost when another copy or tester is opened: asked about too.
   tap(HOME_BUTTONS.back, () => void leaveDatabase(app, () => screens.show("dbselect")));
   tap(HOME_BUTTONS.disconnect, () => disconnectKeepingEdits(app));
-  tap(HOME_BUTTONS.download, () => requestDownload(app));
+  tap(HOME_BUTTONS.download, () => onDownloadTapped(app));
+  tap("home_othertester_download", () => onDownloadTapped(app, true));
+  tap("home_othertester_cancel", () => closeOtherTester(app));
   tap(HOME_BUTTONS.save, () => void Save(app));
   tap(HOME_BUTTONS.info, () => {
     app.state._infoscreenoriginate = CONFIGHOME;

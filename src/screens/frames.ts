@@ -2,6 +2,7 @@ import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { header, iconButton, screen } from "../shell/frame";
+import { readStrip } from "./readState";
 
 /**
  * The editing, calibration and service screens: header, banner and the way back, there from
@@ -92,6 +93,7 @@ export function buildEditScreens(): HTMLElement[] {
         banner: s.banner,
         lead: iconButton(`${s.id}-back`, "back", "Back", "msg_Back"),
       }),
+      readStrip(s.id),
       content,
     );
   });

@@ -3,6 +3,7 @@ import { button, dropList } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
 import type { SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
+import { setSensorUnit, takeSensor } from "../shell/context";
 import { armGuard, clearGuard, ERROR_SET_HWCLOCK, showalert } from "../shell/errors";
 import { loadScreenLabels } from "../shell/labels";
 import { ToUnitsString } from "../units/units";
@@ -72,8 +73,7 @@ const unitsList = (app: App) => dropList(byId<HTMLSelectElement>(app.root, SENSO
 export function InitSensorDB(app: App, onRecord?: (record: SensorRecord) => void): void {
   app.platform.store.GetSensorConfig(
     (record) => {
-      app.state._RD_SENSOR = record;
-      app.state._userselectedsensorunits = record.unit;
+      takeSensor(app, record);
       rangeList(app).setValue(record.model);
       unitsList(app).setValue(record.unit);
       onRecord?.(record);
@@ -90,7 +90,7 @@ export function HandleSensorUnitChanged(app: App, value: string): void {
     () => {},
     () => {},
   );
-  app.state._userselectedsensorunits = unit;
+  setSensorUnit(app, unit);
 }
 
 export function onsethwclockTimeout(app: App): void {

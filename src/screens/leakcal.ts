@@ -4,6 +4,7 @@ import { type DropList, dropList, type Entry, entry, numberInput } from "../plat
 import { byId, h } from "../platform/ui/dom";
 import type { CustomCalRecord } from "../records/records";
 import type { App } from "../shell/app";
+import { setLeakUnit } from "../shell/context";
 
 export const LEAKCAL_IDS = {
   programNumber: "leakcal_prognum",
@@ -176,7 +177,7 @@ export function HandleLeakDecimalPlacesChanged(app: App, text: string): void {
 export function HandleLeakRateUnitsChanged(app: App, value: string): void {
   const code = Number(value);
   store(app, "SET_LEAKRATE_UNITS", code);
-  app.state._userselectedleakunits = code;
+  setLeakUnit(app, code);
 }
 
 export function wireLeakCalScreen(app: App): void {

@@ -3,6 +3,7 @@ import { type DropList, dropList, type Entry, entry } from "../platform/ui/contr
 import { byId, h } from "../platform/ui/dom";
 import type { OptionsRecord } from "../records/records";
 import type { App } from "../shell/app";
+import { holdOptions } from "../shell/context";
 import { showalert } from "../shell/errors";
 import { ISValidIPAddress, IsValidWindowsVariableName } from "./rules";
 
@@ -113,7 +114,7 @@ export function InitNetworkScreen(app: App): void {
 
 /** An `ipconfig` other than 1 or 2 matches no entry, so the selector shows none. */
 function showNetworkOptions(app: App, options: OptionsRecord): void {
-  app.state._RD_OPTIONS = options;
+  holdOptions(app, options);
   const view = views.get(app);
   if (!view) return;
   view.ipconfig.setValue(options.ipconfig);

@@ -4,8 +4,9 @@ import { type Button, button, type Entry, entry, numberInput } from "../platform
 import { byId, h } from "../platform/ui/dom";
 import type { ProgramSetupRecord, ProgramStepRecord } from "../records/records";
 import type { App } from "../shell/app";
+import { leakUnit, sensorUnit, setLeakUnit } from "../shell/context";
 import { showalert } from "../shell/errors";
-import { formatValue, ToEnggUnits, ToUserUnits } from "../units/units";
+import { formatValue, ToEnggUnits, ToUnitsString, ToUserUnits } from "../units/units";
 import { COMPCAL_BOTH, compCalControlList, showLeakCalProgramName, showLeakCalSettings } from "./leakcal";
 
 export const PROGRAM_IDS = {
@@ -86,6 +87,8 @@ function labelledField(id: string, msg: string, text: string, input: HTMLInputEl
 
 const stepNameId = (row: StepRow) => `program_stepname_${row.index}`;
 const columnId = (field: StepField) => `program_column_${field}`;
+const unitId = (field: StepField) => `program_column_${field}_unit`;
+const TEST_UNIT_ID = "program_test_unit";
 
 /** Named by its step and its column heading, so the name follows the headings' language. */
 function stepInput(row: StepRow, field: StepField): HTMLInputElement {
@@ -99,7 +102,13 @@ function stepRow(row: StepRow): HTMLTableRowElement {
   return h(
     "tr",
     {},
-    h("th", { id: stepNameId(row), attrs: { scope: "row" } }, row.label),
+    h(
+      "th",
+      { id: stepNameId(row), attrs: { scope: "row" } },
+      row.label,
+      // The Test limits may be leak rates: then the row says their unit, apart from the headings'.
+      row.index === TEST_STEP ? h("span", { id: TEST_UNIT_ID, class: "step-unit" }) : null,
+    ),
     h("td", {}, stepInput(row, "time")),
     limit("min"),
     limit("max"),
@@ -143,8 +152,18 @@ export function fillProgramScreen(content: HTMLElement): void {
               h("span", { msg: "msg_time" }, "Time"),
               h("span", { msg: "msg_sec", msgPrefix: "(", msgSuffix: ")" }, "(seconds)"),
             ),
-            h("th", { id: columnId("min"), msg: "msg_min", attrs: { scope: "col" } }, "Min"),
-            h("th", { id: columnId("max"), msg: "msg_Max", attrs: { scope: "col" } }, "Max"),
+            h(
+              "th",
+              { id: columnId("min"), attrs: { scope: "col" } },
+              h("span", { msg: "msg_min" }, "Min"),
+              h("span", { id: unitId("min"), class: "column-unit" }, " (psig)"),
+            ),
+            h(
+              "th",
+              { id: columnId("max"), attrs: { scope: "col" } },
+              h("span", { msg: "msg_Max" }, "Max"),
+              h("span", { id: unitId("max"), class: "column-unit" }, " (psig)"),
+            ),
           ),
         ),
         h("tbody", {}, ...STEP_ROWS.map(stepRow)),
@@ -165,9 +184,9 @@ const ignored = () => {};
 function limitUnits(app: App, index: number): { engg: number; user: number } {
   const { state } = app;
   if (index === TEST_STEP && compCalControlList(app).value === String(COMPCAL_BOTH)) {
-    return { engg: state._enggflowunit, user: state._userselectedleakunits };
+    return { engg: state._enggflowunit, user: leakUnit(app) };
   }
-  return { engg: state._enggsensorunit, user: state._userselectedsensorunits };
+  return { engg: state._enggsensorunit, user: sensorUnit(app) };
 }
 
 // ---- Filling ----
@@ -194,6 +213,17 @@ function showStep(app: App, row: StepRow, step: ProgramStepRecord): void {
   stepEntry(app, row.index, "max").value = formatValue(ToUserUnits(step.max, engg, user));
 }
 
+/** The headings name the pressure unit of the limits; the Test row names its leak-rate unit when it has one. */
+function showLimitUnits(app: App): void {
+  const pressure = ` (${ToUnitsString(sensorUnit(app)).trim()})`;
+  for (const f of ["min", "max"] as const) byId(app.root, unitId(f)).textContent = pressure;
+  const test = limitUnits(app, TEST_STEP);
+  const leak = test.engg === app.state._enggflowunit;
+  const tag = byId(app.root, TEST_UNIT_ID);
+  tag.textContent = leak ? ` (${ToUnitsString(test.user).trim()})` : "";
+  tag.hidden = !leak;
+}
+
 type StepKey = `jsonstep${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}`;
 
 export function onprogReceivedssuccess(app: App, record: ProgramSetupRecord): void {
@@ -202,8 +232,9 @@ export function onprogReceivedssuccess(app: App, record: ProgramSetupRecord): vo
   field(app, PROGRAM_IDS.name).value = name;
   // The leak calibration list comes first: it decides the units of the Test limits.
   showLeakCalSettings(app, app.state._EditProgramNumber, name, cal);
-  app.state._userselectedleakunits = cal.leakrateunits;
+  setLeakUnit(app, cal.leakrateunits);
   for (const row of STEP_ROWS) showStep(app, row, record[`jsonstep${row.index}` as StepKey]);
+  showLimitUnits(app);
 }
 
 // ---- Changes ----

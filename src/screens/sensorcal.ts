@@ -18,6 +18,7 @@ import { byId, h } from "../platform/ui/dom";
 import type { SensorRecord } from "../records/records";
 import { SENSORCAL_SCREEN, setSensorCalSampleHandler } from "../runmode/runmode";
 import type { App } from "../shell/app";
+import { sensorUnit, takeSensor } from "../shell/context";
 import {
   armGuard,
   clearGuard,
@@ -266,9 +267,6 @@ const setNumberCell = (app: App, id: string, text: string): void => {
   el.textContent = formatDecimal(text, decimalSeparator(el));
 };
 
-/** The sensor unit the screen shows and accepts pressures in. */
-const sensorUnit = (app: App): number => app.state._userselectedsensorunits;
-
 const toUser = (app: App, psig: number): number =>
   ToUserUnits(psig, app.state._enggsensorunit, sensorUnit(app));
 const toPsig = (app: App, value: number): number =>
@@ -294,9 +292,7 @@ function refreshControls(app: App): void {
 
 /** Fills the table from the sensor record. */
 export function onSensorReceivedssuccess(app: App, record: SensorRecord): void {
-  const { state } = app;
-  state._RD_SENSOR = record;
-  state._userselectedsensorunits = record.unit;
+  takeSensor(app, record);
   const ids = SENSORCAL_IDS;
   const c = controls(app);
   const s = session(app);

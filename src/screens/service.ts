@@ -15,8 +15,9 @@ import {
   numberInput,
 } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
-import { modelIndexOf } from "../records/records";
+import type { OptionsRecord, SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
+import { currentContext, modelIndex, takeOptions, takeSensor } from "../shell/context";
 import {
   armGuard,
   clearGuard,
@@ -372,25 +373,46 @@ function RunScript(app: App, view: ServiceView): void {
 
 // ---- Load DB ----
 
-/** The model index of the sensor record's model text; a text that names no model gives 0. */
-function sensorModelIndex(app: App): number {
-  return Math.max(0, modelIndexOf(app.state._RD_SENSOR?.model ?? ""));
+/** The model of the database worked on (the copy's own offline); a database that names no model gives 0. */
+function contextModelIndex(app: App): number {
+  return Math.max(0, modelIndex(app));
 }
 
 function LoadDB(app: App, view: ServiceView): void {
+  const serial = view.serial.value;
   app.platform.store.LOAD_OFFLINE_DB(
-    sensorModelIndex(app),
-    view.serial.value,
+    contextModelIndex(app),
+    serial,
     Number(view.loadOption.value),
     NO_DEFAULTS,
-    () => onloaddbsucess(app),
+    () => onloaddbsucess(app, serial),
     (failure) => onloaddberror(app, failure),
   );
   app.busy.showFor(LOAD_BUSY_MS);
 }
 
-/** Nothing to show: the editing screens read the loaded records at their next showing. */
-function onloaddbsucess(_app: App): void {}
+/**
+ * The editing screens read the loaded records at their next showing. Over a connected tester the
+ * working copy is now that copy, which Download may send (asking first when it is another tester's);
+ * its options and sensor, if loaded, set the units and period.
+ */
+function onloaddbsucess(app: App, serial: string): void {
+  const context = currentContext(app);
+  if (context?.source === "tester") context.copySerial = serial;
+  const { store } = app.platform;
+  store.GET_TESTER_OPTIONS(
+    (options: OptionsRecord) => {
+      if (currentContext(app) === context) takeOptions(app, options);
+    },
+    () => {},
+  );
+  store.GetSensorConfig(
+    (sensor: SensorRecord) => {
+      if (currentContext(app) === context) takeSensor(app, sensor);
+    },
+    () => {},
+  );
+}
 
 function onloaddberror(app: App, failure: FailureRecord): void {
   app.busy.hide();

@@ -3,6 +3,7 @@ import { type DropList, dropList, type Entry, entry } from "../platform/ui/contr
 import { byId, h } from "../platform/ui/dom";
 import type { OptionsRecord } from "../records/records";
 import type { App } from "../shell/app";
+import { holdOptions } from "../shell/context";
 import { PASSWORD_TIMEOUT_ENTRY } from "../shell/database";
 import { showalert } from "../shell/errors";
 import { IsValidFileNameLog, linuxPathValidation } from "./rules";
@@ -146,7 +147,7 @@ export function InitOptionsDB(app: App): void {
 }
 
 export function onOptionsReceivedssuccess(app: App, options: OptionsRecord): void {
-  app.state._RD_OPTIONS = options;
+  holdOptions(app, options);
   const view = views.get(app);
   if (!view) return;
   view.startmode.setValue(options.startmode);

@@ -1,4 +1,5 @@
 import type { App } from "./app";
+import { downloadOffered } from "./context";
 import { bannerIds } from "./frame";
 
 /** Screens that the banner refresh reaches, and whether it sets their serial number too. */
@@ -75,7 +76,8 @@ export function applyHomeHeaderRule(app: App): void {
   };
   set(HOME_BUTTONS.back, !connected);
   set(HOME_BUTTONS.disconnect, connected);
-  set(HOME_BUTTONS.download, connected);
+  // Download only sends what came from this tester's complete read, or a copy opened for it.
+  set(HOME_BUTTONS.download, connected && downloadOffered(app));
 }
 
 /** Refreshes the banners of all screens at once after the connection or the serial number changed. */

@@ -1,4 +1,5 @@
 import type { App } from "./app";
+import { takeOptions } from "./context";
 import { showalert } from "./errors";
 
 /** Id of the service screen's password-timeout entry, which shows the options' `passwordtimeout`. */
@@ -8,7 +9,7 @@ export const PASSWORD_TIMEOUT_ENTRY = "timeout_password";
 export function InitOptions(app: App): void {
   app.platform.store.GET_TESTER_OPTIONS(
     (options) => {
-      app.state._RD_OPTIONS = options;
+      takeOptions(app, options);
       const entry = app.root.querySelector<HTMLInputElement>(`#${PASSWORD_TIMEOUT_ENTRY}`);
       if (entry) entry.value = String(options.passwordtimeout);
     },

@@ -138,7 +138,7 @@ describe("filling the editor", () => {
     const headings = [...c.root.querySelectorAll(`#${PROGRAM_IDS.steps} thead th`)].map(
       (th) => th.textContent,
     );
-    expect(headings).toEqual(["Step", "Time(seconds)", "Min", "Max"]);
+    expect(headings).toEqual(["Step", "Time(seconds)", "Min (psig)", "Max (psig)"]);
     const labels = [...c.root.querySelectorAll(`#${PROGRAM_IDS.steps} tbody th`)].map((th) => th.textContent);
     expect(labels).toEqual([
       "Couple1",

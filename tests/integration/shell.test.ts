@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BlutoothStatusUpate } from "../../src/shell/banner";
+import { makeContext, setReadState } from "../../src/shell/context";
 import {
   alertRows,
   armGuard,
@@ -55,21 +56,29 @@ describe("status banner", () => {
     expect(text(root, "#pg-network-serial")).toBe("231045-017R");
   });
 
+  // Download only once this tester's databases are all read.
   it.each([
-    [false, { back: true, disconnect: false, download: false }],
-    [true, { back: false, disconnect: true, download: true }],
-  ])("connected %s sets config home's header buttons", async (connected, enabled) => {
-    const { app, root } = await bootClient();
-    app.state._IsConnected = connected;
-    BlutoothStatusUpate(app);
-    const isEnabled = (id: string) => !root.querySelector<HTMLButtonElement>(`#home_${id}`)!.disabled;
-    expect({
-      back: isEnabled("back"),
-      disconnect: isEnabled("disconnect"),
-      download: isEnabled("download"),
-    }).toEqual(enabled);
-    expect(isEnabled("save") && isEnabled("info") && isEnabled("alerts")).toBe(true);
-  });
+    [false, "complete", { back: true, disconnect: false, download: false }],
+    [true, "complete", { back: false, disconnect: true, download: true }],
+    [true, "under way", { back: false, disconnect: true, download: false }],
+  ] as const)(
+    "connected %s, read %s, sets config home's header buttons",
+    async (connected, read, enabled) => {
+      const { app, root } = await bootClient();
+      app.state._IsConnected = connected;
+      app.state._serialnumber = "231045-017R";
+      makeContext(app, "tester");
+      setReadState(app, read);
+      BlutoothStatusUpate(app);
+      const isEnabled = (id: string) => !root.querySelector<HTMLButtonElement>(`#home_${id}`)!.disabled;
+      expect({
+        back: isEnabled("back"),
+        disconnect: isEnabled("disconnect"),
+        download: isEnabled("download"),
+      }).toEqual(enabled);
+      expect(isEnabled("save") && isEnabled("info") && isEnabled("alerts")).toBe(true);
+    },
+  );
 
   it("taps on the banner do nothing", async () => {
     const { app, root } = await bootClient();

@@ -33,5 +33,8 @@ await import("./runmode.mjs");
 // The tester link over a simulated Bluetooth low energy link: time against the payload's, bytes per message.
 await import("./ble.mjs");
 
+// The link's frame reader over hostile byte streams: MB/s against its goal.
+await import("./link.mjs");
+
 // The history screen over 100,000 stored cycles, in Chromium: ms from the tap to the page shown.
 await import("./history.mjs");

@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   CRC_BYTES,
   crc16,
@@ -284,16 +284,34 @@ describe("frame reader on a damaged stream", () => {
     expect(frames.map((f) => f.kind)).toEqual(["request", "event", "request"]);
   });
 
-  it("a handler that throws leaves the reader sound", () => {
-    let calls = 0;
-    const reader = createFrameReader(() => {
-      calls++;
-      throw new Error("handler fault");
+  it("a handler that throws is logged, and the frames after it in the same chunk are delivered", () => {
+    const seen: number[] = [];
+    const faults: unknown[] = [];
+    const reader = createFrameReader(
+      (f) => {
+        seen.push((f.frame as AnyRequestFrame).id);
+        if (seen.length % 2 === 1) throw new Error("handler fault");
+      },
+      (error) => faults.push(error),
+    );
+    reader.feed(concat(heartbeat(1), heartbeat(2), heartbeat(3)));
+    reader.feed(heartbeat(4));
+    expect(seen).toEqual([1, 2, 3, 4]);
+    expect(faults).toEqual([new Error("handler fault"), new Error("handler fault")]);
+    expect(reader.stats.frames).toBe(4);
+  });
+
+  it("by default a handler's fault goes to the console", () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const frames: DecodedFrame[] = [];
+    const reader = createFrameReader((f) => {
+      frames.push(f);
+      if (frames.length === 1) throw new Error("handler fault");
     });
-    expect(() => reader.feed(heartbeat(1))).toThrow("handler fault");
-    expect(() => reader.feed(heartbeat(2))).toThrow("handler fault");
-    expect(calls).toBe(2);
-    expect(reader.stats.frames).toBe(2);
+    reader.feed(concat(heartbeat(1), heartbeat(2)));
+    expect(frames).toEqual([hbFrame(1), hbFrame(2)]);
+    expect(logged).toHaveBeenCalledWith("a link frame handler failed:", new Error("handler fault"));
+    logged.mockRestore();
   });
 });
 
@@ -355,5 +373,108 @@ describe("frame reader properties", () => {
       // A frame cut short can, once in 65536, end in bytes whose CRC holds by chance: a fixed seed keeps the run repeatable.
       { seed: 20261223, numRuns: 200 },
     );
+  });
+});
+
+describe("frame reader over adversarial streams", () => {
+  /**
+   * The reader's rules the plain way: the whole stream at once, every candidate checked from
+   * scratch, and what still waits at the end given up as on a quiet line. Returns the sound
+   * frames' bytes and the counts of the hunt.
+   */
+  function reference(stream: Uint8Array) {
+    const view = new DataView(stream.buffer, stream.byteOffset, stream.byteLength);
+    const n = stream.length;
+    const found: Uint8Array[] = [];
+    let dropped = 0;
+    let skipped = 0;
+    let garbageBytes = 0;
+    let pos = 0;
+    const isStart = (at: number) =>
+      stream[at] === FRAME_MAGIC[0] && (at + 1 >= n || stream[at + 1] === FRAME_MAGIC[1]);
+    while (pos < n) {
+      const from = pos;
+      while (pos < n && !isStart(pos)) pos++;
+      garbageBytes += pos - from;
+      if (pos === n) break;
+      const length = n - pos >= HEADER_BYTES ? view.getUint16(pos + 8) : 0;
+      const total = HEADER_BYTES + length + CRC_BYTES;
+      const sound =
+        n - pos >= HEADER_BYTES &&
+        view.getUint16(pos + 10) === crc16(stream, pos + 2, pos + 10) &&
+        length <= MAX_PAYLOAD &&
+        n - pos >= total &&
+        view.getUint16(pos + total - CRC_BYTES) ===
+          crc16(stream, pos + HEADER_BYTES, pos + total - CRC_BYTES);
+      if (!sound) {
+        dropped++;
+        pos++;
+      } else if (stream[pos + 2] !== 1) {
+        skipped++;
+        pos += total;
+      } else {
+        found.push(stream.subarray(pos, pos + total));
+        pos += total;
+      }
+    }
+    // Each sound frame on its own: decoded, or counted as a kind not known or a payload that does not decode.
+    const frames: DecodedFrame[] = [];
+    for (const bytes of found) {
+      const alone = readAll(bytes);
+      frames.push(...alone.frames);
+      dropped += alone.stats.dropped;
+      skipped += alone.stats.skipped;
+    }
+    return { frames, stats: { frames: frames.length, dropped, skipped, garbageBytes } };
+  }
+
+  const kind = fc.constantFrom(0x02, 0x07, 0x42, 0x80, 0x8a, 0x90, 0x3e);
+  const piece = fc.oneof(
+    // Headers that each claim the most, one every 12 bytes.
+    fc
+      .tuple(kind, fc.integer({ min: 1, max: 40 }))
+      .map(([k, count]) => concat(...Array.from({ length: count }, () => header(k, MAX_PAYLOAD)))),
+    fc.tuple(kind, fc.integer({ min: 0, max: 300 })).map(([k, length]) => header(k, length)),
+    fc.tuple(kind, fc.uint8Array({ maxLength: 200 })).map(([k, p]) => frameBytes(k, 9, p)),
+    fc.integer({ min: 1, max: 65535 }).map(heartbeat),
+    fc.tuple(fc.integer({ min: 1, max: 65535 }), fc.nat()).map(([id, cut]) => {
+      const bytes = heartbeat(id);
+      return bytes.subarray(0, cut % bytes.length);
+    }),
+    fc
+      .integer({ min: 1, max: 30 })
+      .map((count) => new Uint8Array(count * 2).fill(FRAME_MAGIC[1]).fill(FRAME_MAGIC[0], 0, count)),
+    fc
+      .integer({ min: 1, max: 30 })
+      .map((count) => concat(...Array.from({ length: count }, () => new Uint8Array(FRAME_MAGIC)))),
+    fc.uint8Array({ maxLength: 64 }),
+    // The largest frame: it fills the reader's buffer past one frame.
+    fc.uint8Array({ minLength: MAX_PAYLOAD, maxLength: MAX_PAYLOAD }).map((p) => frameBytes(0x8a, 0, p)),
+  );
+  const chunking = fc.array(fc.oneof(fc.integer({ min: 1, max: 16 }), fc.integer({ min: 1, max: 9000 })), {
+    maxLength: 40,
+  });
+
+  it("frames and counts are those of the plain reading, in any chunking", () => {
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }), chunking, (pieces, chunks) => {
+        const stream = concat(...pieces);
+        const { frames, stats, reader } = readAll(stream, chunks);
+        reader.idle();
+        const expected = reference(stream);
+        expect(frames).toEqual(expected.frames);
+        expect({ ...stats }).toEqual(expected.stats);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
+  it("a sound frame after a run of headers that claim the most still arrives", () => {
+    const run = concat(...Array.from({ length: 2000 }, () => header(0x02, MAX_PAYLOAD)));
+    const { frames, stats, reader } = readAll(concat(run, heartbeat(7)), [5000, 1, 3000]);
+    // The last headers' claimed payloads run past the end: given up once the line goes quiet.
+    reader.idle();
+    expect(frames).toEqual([hbFrame(7)]);
+    expect(stats.dropped).toBeGreaterThanOrEqual(2000);
   });
 });

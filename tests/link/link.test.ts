@@ -367,12 +367,16 @@ describe("the link's own failures", () => {
   ])(
     "%s: a success handler that throws is not answered a second time by the failure handler",
     async (_, call) => {
+      const logged = vi.spyOn(console, "error").mockImplementation(() => {});
       const r = recorder();
       call(() => {
         throw new Error("fault in the caller's handler");
       }, r.fail);
-      await expect(h.run(3000)).rejects.toThrow("fault in the caller's handler");
+      await h.run(3000);
       expect(r.fails).toEqual([]);
+      // The link's frame reader catches it and logs it, and reads on.
+      expect(logged.mock.calls.flat()).toContainEqual(new Error("fault in the caller's handler"));
+      logged.mockRestore();
     },
   );
 

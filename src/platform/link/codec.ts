@@ -103,13 +103,58 @@ const MESSAGES: Partial<Record<number, PbType>> = {
   [FT_PGM_NUM_UPDATE]: pb.ProgramNumber,
 };
 
+/** The CRC register after one more byte, indexed by the register's high byte xor the byte. */
+const CRC_TABLE = (() => {
+  const table = new Uint16Array(256);
+  for (let i = 0; i < 256; i++) {
+    let crc = i << 8;
+    for (let bit = 0; bit < 8; bit++)
+      crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+    table[i] = crc;
+  }
+  return table;
+})();
+
+const crcStep = (crc: number, byte: number): number => ((crc << 8) & 0xffff) ^ CRC_TABLE[(crc >> 8) ^ byte]!;
+
 /** CRC-16/CCITT-FALSE: polynomial 0x1021, initial 0xffff, no reflection, no final xor. */
 export function crc16(bytes: Uint8Array, start = 0, end = bytes.length): number {
   let crc = 0xffff;
-  for (let i = start; i < end; i++) {
-    crc ^= bytes[i]! << 8;
-    for (let bit = 0; bit < 8; bit++)
-      crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+  for (let i = start; i < end; i++) crc = crcStep(crc, bytes[i]!);
+  return crc;
+}
+
+/**
+ * The CRC is linear: the register after k zero bytes is a fixed linear map of the register before.
+ * ZERO_SHIFTS holds that map for k = 1, 2, 4, … 8192 as two byte-indexed tables each, so that the
+ * CRC of any range of a buffer follows in a few lookups from the registers at its two ends.
+ */
+const SHIFT_LEVELS = 14;
+const ZERO_SHIFTS = (() => {
+  const tables = new Uint16Array(SHIFT_LEVELS * 512);
+  // Columns of the map for one zero byte: where each single register bit goes.
+  let columns = Array.from({ length: 16 }, (_, bit) => crcStep(1 << bit, 0));
+  const apply = (cols: number[], v: number): number => {
+    let out = 0;
+    for (let bit = 0; bit < 16; bit++) if (v & (1 << bit)) out ^= cols[bit]!;
+    return out;
+  };
+  for (let level = 0; level < SHIFT_LEVELS; level++) {
+    for (let x = 0; x < 256; x++) {
+      tables[level * 512 + x] = apply(columns, x);
+      tables[level * 512 + 256 + x] = apply(columns, x << 8);
+    }
+    const cols = columns;
+    columns = cols.map((c) => apply(cols, c));
+  }
+  return tables;
+})();
+
+/** The register `crc` after `count` zero bytes, `count` at most 2^14 - 1. */
+function shiftZeros(crc: number, count: number): number {
+  for (let level = 0; count > 0; level++, count >>= 1) {
+    if (count & 1)
+      crc = ZERO_SHIFTS[level * 512 + 256 + (crc >> 8)]! ^ ZERO_SHIFTS[level * 512 + (crc & 0xff)]!;
   }
   return crc;
 }
@@ -237,25 +282,63 @@ export interface FrameReader {
 /** Silence after which a transport gives up an incomplete frame. */
 export const IDLE_MS = 250;
 
+/** Where a frame handler's failure goes; the frames after it are delivered all the same. */
+export type HandlerFault = (error: unknown) => void;
+
+const logHandlerFault: HandlerFault = (error) => console.error("a link frame handler failed:", error);
+
+/** Room for two of the largest frames: a compaction moves less than one and frees more than one. */
+const BUFFER_BYTES = 2 * MAX_FRAME;
+
 /**
- * A small state machine over one buffer of `MAX_FRAME` bytes, allocated once: hunt for the
- * magic, wait for the header and check it, wait for the payload and check it. A failed check
- * drops the candidate and hunts again from the byte after its magic, so a frame that was cut
- * short never takes the next frame down with it.
+ * A small state machine over one buffer, allocated once: hunt for the magic, wait for the header
+ * and check it, wait for the payload and check it. A failed check drops the candidate and hunts
+ * again from the byte after its magic, so a frame that was cut short never takes the next frame
+ * down with it.
+ *
+ * Linear in the bytes whatever they are: beside each byte the buffer keeps the CRC register
+ * after it, so a payload's CRC costs a few lookups however long the claimed payload and however
+ * many candidates overlap it, and the buffer is compacted only when full.
  */
-export function createFrameReader(onFrame: (frame: DecodedFrame) => void): FrameReader {
-  const buf = new Uint8Array(MAX_FRAME);
+export function createFrameReader(
+  onFrame: (frame: DecodedFrame) => void,
+  onFault: HandlerFault = logHandlerFault,
+): FrameReader {
+  const buf = new Uint8Array(BUFFER_BYTES);
   const view = new DataView(buf.buffer);
+  /** reg[i]: the CRC register after buf[0..i), from whatever it held at the buffer's start. */
+  const reg = new Uint16Array(BUFFER_BYTES + 1);
+  /** Where the hunt resumes; bytes before it are done with. */
+  let pos = 0;
   let len = 0;
   const stats: FrameReaderStats = { frames: 0, dropped: 0, skipped: 0, garbageBytes: 0 };
 
   const startsHere = (at: number): boolean =>
     buf[at] === FRAME_MAGIC[0] && (at + 1 >= len || buf[at + 1] === FRAME_MAGIC[1]);
 
-  /** Reads every whole frame in the buffer, keeps the rest, and returns what was read. */
+  const crcOf = (start: number, end: number): number =>
+    reg[end]! ^ shiftZeros(reg[start]! ^ 0xffff, end - start);
+
+  function append(chunk: Uint8Array, from: number, count: number): void {
+    buf.set(chunk.subarray(from, from + count), len);
+    let crc = reg[len]!;
+    for (let i = len; i < len + count; i++) {
+      crc = crcStep(crc, buf[i]!);
+      reg[i + 1] = crc;
+    }
+    len += count;
+  }
+
+  function compact(): void {
+    buf.copyWithin(0, pos, len);
+    reg.copyWithin(0, pos, len + 1);
+    len -= pos;
+    pos = 0;
+  }
+
+  /** Reads every whole frame from `pos` on and returns them; `pos` is left at what waits. */
   function parse(): DecodedFrame[] {
     const out: DecodedFrame[] = [];
-    let pos = 0;
     for (;;) {
       // Hunt.
       let start = pos;
@@ -279,7 +362,7 @@ export function createFrameReader(onFrame: (frame: DecodedFrame) => void): Frame
       const total = HEADER_BYTES + length + CRC_BYTES;
       if (len - pos < total) break;
       const payloadEnd = pos + HEADER_BYTES + length;
-      if (view.getUint16(payloadEnd) !== crc16(buf, pos + HEADER_BYTES, payloadEnd)) {
+      if (view.getUint16(payloadEnd) !== crcOf(pos + HEADER_BYTES, payloadEnd)) {
         stats.dropped++;
         pos++;
         continue;
@@ -303,31 +386,39 @@ export function createFrameReader(onFrame: (frame: DecodedFrame) => void): Frame
         stats.dropped++;
       }
     }
-    buf.copyWithin(0, pos, len);
-    len -= pos;
     return out;
+  }
+
+  /** Handed over once the reader is settled, each on its own: a handler that throws loses nothing after it. */
+  function deliver(frames: DecodedFrame[]): void {
+    for (const frame of frames) {
+      try {
+        onFrame(frame);
+      } catch (error) {
+        onFault(error);
+      }
+    }
   }
 
   return {
     stats,
     idle() {
-      while (len > 0) {
-        // After a parse the buffer starts at the candidate that waits.
+      while (pos < len) {
+        // After a parse, `pos` is the candidate that waits.
         stats.dropped++;
-        buf.copyWithin(0, 1, len);
-        len--;
-        for (const frame of parse()) onFrame(frame);
+        pos++;
+        deliver(parse());
       }
     },
     feed(chunk) {
       let i = 0;
       while (i < chunk.length) {
-        const n = Math.min(chunk.length - i, buf.length - len);
-        buf.set(chunk.subarray(i, i + n), len);
-        len += n;
+        if (pos === len) pos = len = 0;
+        else if (len === BUFFER_BYTES) compact();
+        const n = Math.min(chunk.length - i, BUFFER_BYTES - len);
+        append(chunk, i, n);
         i += n;
-        // Handed over once the buffer is settled, so a handler that throws leaves the reader sound.
-        for (const frame of parse()) onFrame(frame);
+        deliver(parse());
       }
     },
   };

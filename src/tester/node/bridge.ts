@@ -27,13 +27,59 @@ export interface BridgeOptions {
   timers?: Timers;
   /** The testers' pace: 1 is real time. */
   timeScale?: number;
+  /** Where the bridge says what it did to a client: stderr unless given. */
+  log?: (line: string) => void;
+  /** Each connection is pinged this often; one that sent nothing since the last ping, not even its pong, is dropped. */
+  pingMs?: number;
+  /** Past this many bytes waiting to go to a client, the bridge stops reading from it; it reads again below half. */
+  pauseBytes?: number;
+  /** Past this many bytes waiting to go to a client even so, it is dropped. */
+  dropBytes?: number;
 }
 
 export interface Bridge {
   readonly url: string;
   readonly port: number;
   readonly bench: VirtualBench;
+  /** What the bridge holds now: its connections, those it has stopped reading, and the bytes waiting to go to them. */
+  held(): { connections: number; paused: number; bufferedBytes: number };
   close(): Promise<void>;
+}
+
+/** A tester held by a connection that went silent is free again within twice this. */
+export const PING_MS = 5000;
+export const PAUSE_BYTES = 1024 * 1024;
+export const DROP_BYTES = 8 * 1024 * 1024;
+/** A tablet has one or two requests out at a time; past this many the bridge reads no more from it. */
+export const MAX_PENDING = 32;
+/** A request the testers leave unanswered stops holding back its client after this. */
+export const SILENT_REQUEST_MS = 10_000;
+/** The largest message a client may send: a link frame is at most about 8 KiB. */
+export const MAX_MESSAGE_BYTES = 64 * 1024;
+/** Close codes of the WebSocket protocol the bridge itself sends. */
+export const CLOSE_NOT_A_REQUEST = 1008;
+
+/** A text message of the bridge's protocol, or null for anything else. */
+export function bridgeRequest(text: string): BridgeRequest | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  const { t, n, id } = value as Record<string, unknown>;
+  if (typeof n !== "number" || !Number.isSafeInteger(n)) return null;
+  switch (t) {
+    case "list":
+    case "discover":
+    case "close":
+      return { t, n };
+    case "open":
+      return typeof id === "string" ? { t, n, id } : null;
+    default:
+      return null;
+  }
 }
 
 const LOOPBACK_HOSTS = new Set(["127.0.0.1", "::1", "[::1]", "localhost"]);
@@ -88,10 +134,15 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
   const radio = bench.radio;
   const allowed = options.origins ?? [];
 
+  const log = options.log ?? ((line: string) => process.stderr.write(`${line}\n`));
+  const pingMs = options.pingMs ?? PING_MS;
+  const pauseBytes = options.pauseBytes ?? PAUSE_BYTES;
+  const dropBytes = options.dropBytes ?? DROP_BYTES;
+
   const server = new WebSocketServer({
     host,
     port: options.port,
-    maxPayload: 64 * 1024,
+    maxPayload: MAX_MESSAGE_BYTES,
     verifyClient: (info, done) => {
       if (!originAllowed(info.req.headers.origin, allowed)) return done(false, 403, "Origin not allowed");
       if (!tokenMatches(info.req, options.token)) return done(false, 401, "Token required");
@@ -99,11 +150,93 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
     },
   });
 
-  server.on("connection", (ws: WebSocket) => {
+  interface Connection {
+    ws: WebSocket;
+    /** Something came from the client since the last ping. */
+    heard: boolean;
+    /** While the bridge does not read it: the bytes waiting for it at the last ping round. */
+    waitingAtLastRound: number | null;
+    /** Ends it at once, saying why. */
+    drop(why: string): void;
+  }
+  const connections = new Set<Connection>();
+
+  // One timer for all: whoever sent nothing since the last round, not even a pong, is gone.
+  const pinging = timers.repeat(() => {
+    for (const c of connections) {
+      if (c.ws.isPaused) {
+        // Its pongs wait unread behind its requests: judge it by whether it takes its replies.
+        const waiting = c.ws.bufferedAmount;
+        const last = c.waitingAtLastRound;
+        c.waitingAtLastRound = waiting;
+        c.heard = true;
+        if (waiting > 0 && last !== null && waiting >= last) {
+          c.drop(`dropped: took none of its ${waiting} bytes of replies within ${pingMs} ms`);
+        }
+        continue;
+      }
+      c.waitingAtLastRound = null;
+      if (!c.heard) {
+        c.drop(`dropped: no answer to a ping within ${pingMs} ms`);
+        continue;
+      }
+      c.heard = false;
+      if (c.ws.readyState === WebSocket.OPEN) c.ws.ping();
+    }
+  }, pingMs);
+
+  server.on("connection", (ws: WebSocket, request: IncomingMessage) => {
+    const who = `${request.socket.remoteAddress}:${request.socket.remotePort}`;
     let link: BytePipe | null = null;
-    const send = (answer: BridgeAnswer) => {
-      if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(answer));
+    let gone = false;
+    /** One line for how a client ended: the first reason found. */
+    let ended = false;
+    const end = (what: string) => {
+      if (!ended) log(`bridge: client ${who} ${what}`);
+      ended = true;
     };
+    const conn: Connection = {
+      ws,
+      heard: true,
+      waitingAtLastRound: null,
+      drop(why) {
+        end(why);
+        ws.terminate();
+      },
+    };
+    connections.add(conn);
+
+    /**
+     * Messages already read when the bridge stopped reading: at most one read's worth, taken up
+     * once the client has taken its replies, so that what waits for it stays near the mark.
+     */
+    const held: { data: RawData; isBinary: boolean }[] = [];
+    /** Requests the testers have not answered yet: their replies are still to come. */
+    let pending = 0;
+    /**
+     * After each request, send and flush: stop reading past the mark (or with too many requests
+     * unanswered), read again below half of it, drop past the limit.
+     */
+    const pace = () => {
+      if (gone) return;
+      const waiting = ws.bufferedAmount;
+      if (waiting > dropBytes)
+        conn.drop(`dropped: ${waiting} bytes of replies waiting that it does not read`);
+      else if (!ws.isPaused && (waiting > pauseBytes || pending >= MAX_PENDING)) ws.pause();
+      else if (ws.isPaused && waiting <= pauseBytes / 2 && pending < MAX_PENDING) {
+        ws.resume();
+        while (held.length > 0 && !ws.isPaused && !gone) {
+          const next = held.shift()!;
+          receive(next.data, next.isBinary);
+        }
+      }
+    };
+    const sendRaw = (data: string | Uint8Array) => {
+      if (gone || ws.readyState !== WebSocket.OPEN) return;
+      ws.send(data, pace);
+      pace();
+    };
+    const sendAnswer = (answer: BridgeAnswer) => sendRaw(JSON.stringify(answer));
     const closeLink = () => {
       const open = link;
       link = null;
@@ -112,18 +245,24 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
         () => {},
       );
     };
-    ws.on("message", (data: RawData, isBinary: boolean) => {
-      if (isBinary) {
-        link?.write(toBytes(data));
-        return;
-      }
-      let request: BridgeRequest;
-      try {
-        request = JSON.parse(String(data));
-      } catch {
-        return;
-      }
+
+    const handle = (request: BridgeRequest) => {
       const n = request.n;
+      // A request left unanswered on purpose (a tester's silence) stops counting after a while.
+      pending++;
+      let counted = true;
+      const settle = () => {
+        if (!counted) return;
+        counted = false;
+        timers.cancel(silence);
+        pending--;
+        pace();
+      };
+      const silence = timers.once(settle, SILENT_REQUEST_MS);
+      const send = (answer: BridgeAnswer) => {
+        settle();
+        sendAnswer(answer);
+      };
       const fail = (failure: { status: number; reason?: string }) =>
         send({ t: "fail", n, status: failure.status, reason: failure.reason });
       switch (request.t) {
@@ -134,18 +273,16 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
         case "open":
           closeLink();
           radio.openBytes(
-            String(request.id),
+            request.id,
             {
-              bytes: (chunk) => {
-                if (ws.readyState === WebSocket.OPEN) ws.send(chunk);
-              },
+              bytes: sendRaw,
               lost: (reason) => {
                 link = null;
-                send({ t: "lost", status: reason.status, reason: reason.reason });
+                sendAnswer({ t: "lost", status: reason.status, reason: reason.reason });
               },
             },
             ({ pipe, name }) => {
-              if (ws.readyState !== WebSocket.OPEN) {
+              if (gone || ws.readyState !== WebSocket.OPEN) {
                 pipe.close(
                   () => {},
                   () => {},
@@ -171,21 +308,77 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
           return;
         }
       }
-    });
-    ws.on("close", closeLink);
-  });
+    };
 
+    ws.on("message", (data: RawData, isBinary: boolean) => {
+      conn.heard = true;
+      if (gone) return;
+      if (ws.isPaused || held.length > 0) held.push({ data, isBinary });
+      else receive(data, isBinary);
+    });
+    function receive(data: RawData, isBinary: boolean): void {
+      if (isBinary) {
+        link?.write(toBytes(data));
+        return;
+      }
+      const request = bridgeRequest(String(data));
+      if (!request) {
+        end(`closed (${CLOSE_NOT_A_REQUEST}): a text message that is not a bridge request`);
+        ws.close(CLOSE_NOT_A_REQUEST, "Not a bridge request");
+        gone = true;
+        closeLink();
+        return;
+      }
+      try {
+        handle(request);
+      } catch (error) {
+        // The testers' own fault: this request fails, the bridge goes on.
+        log(
+          `bridge: client ${who}: ${request.t} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        sendAnswer({ t: "fail", n: request.n, status: 1, reason: "Bridge fault" });
+      }
+      pace();
+    }
+    ws.on("pong", () => {
+      conn.heard = true;
+    });
+    // A malformed frame, an oversized message, a reset: ws has already closed with the protocol's
+    // code; without this listener the error would end the process.
+    ws.on("error", (error: Error) => {
+      const code = closeCodeOf(error);
+      end(`closed${code ? ` (${code})` : ""}: ${error.message}`);
+    });
+    ws.on("close", () => {
+      gone = true;
+      held.length = 0;
+      connections.delete(conn);
+      closeLink();
+    });
+  });
   return new Promise((resolve, reject) => {
     server.once("error", reject);
     server.once("listening", () => {
+      server.off("error", reject);
+      server.on("error", (error: Error) => log(`bridge: ${error.message}`));
       const port = (server.address() as AddressInfo).port;
       const shown = host.includes(":") && !host.startsWith("[") ? `[${host}]` : host;
       resolve({
         url: `ws://${shown}:${port}`,
         port,
         bench,
+        held: () => {
+          let paused = 0;
+          let bufferedBytes = 0;
+          for (const c of connections) {
+            if (c.ws.isPaused) paused++;
+            bufferedBytes += c.ws.bufferedAmount;
+          }
+          return { connections: connections.size, paused, bufferedBytes };
+        },
         close: () =>
           new Promise<void>((done) => {
+            timers.cancel(pinging);
             for (const client of server.clients) client.terminate();
             bench.dispose();
             server.close(() => done());
@@ -193,6 +386,13 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
       });
     });
   });
+}
+
+/** The close code ws sent for a protocol error: it keeps it on the error under a symbol of its own. */
+function closeCodeOf(error: Error): number | undefined {
+  const key = Object.getOwnPropertySymbols(error).find((s) => s.description === "status-code");
+  const code = key === undefined ? undefined : (error as unknown as Record<symbol, unknown>)[key];
+  return typeof code === "number" ? code : undefined;
 }
 
 function toBytes(data: RawData): Uint8Array {

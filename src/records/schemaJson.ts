@@ -7,7 +7,9 @@
  * same bytes. Fields unknown to this schema travel as "$unknowns": a list of base64 texts, each
  * the raw encoding of one field, kept per message. A text field whose bytes are not UTF-8 is
  * {"$bytes": "..."}: its bytes with "\\" for a backslash and "\\xHH" for each byte that is not part
- * of a UTF-8 character (or is a control character).
+ * of a UTF-8 character (or is a control character). A double that is a NaN other than the one
+ * "NaN" stands for (a payload, a sign) is {"$bits": "7ff4000000000001"}: its 64 bits in hexadecimal,
+ * most significant first.
  */
 import $protobuf from "protobufjs/minimal.js";
 import descriptor from "./pb/generated/velkin.descriptor.json";
@@ -30,6 +32,7 @@ const MESSAGES = (
 
 export const UNKNOWNS_KEY = "$unknowns";
 export const BYTES_KEY = "$bytes";
+export const BITS_KEY = "$bits";
 
 /** A record that cannot be turned into JSON or back; the text names the field. */
 export class RecordJsonError extends Error {
@@ -148,6 +151,35 @@ function isBytesForm(value: Json): value is JsonObject {
   );
 }
 
+/** A double's 64 bits as 16 hexadecimal digits, most significant first. */
+function doubleBits(n: number): string {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, n);
+  return view.getBigUint64(0).toString(16).padStart(16, "0");
+}
+
+/** What "NaN" reads back as: any other NaN needs its bits written out. */
+const PLAIN_NAN_BITS = doubleBits(Number.NaN);
+
+function isBitsForm(value: Json): value is JsonObject {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.keys(value).length === 1 &&
+    BITS_KEY in value
+  );
+}
+
+function doubleFromBits(value: Json, path: string): number {
+  if (typeof value !== "string" || !/^[0-9a-fA-F]{16}$/.test(value)) {
+    throw new RecordJsonError(`${path}: "${BITS_KEY}" must be 16 hexadecimal digits`);
+  }
+  const view = new DataView(new ArrayBuffer(8));
+  view.setBigUint64(0, BigInt(`0x${value}`));
+  return view.getFloat64(0);
+}
+
 // ---- To JSON ----
 
 function scalarToJson(type: string, value: unknown): Json {
@@ -159,6 +191,10 @@ function scalarToJson(type: string, value: unknown): Json {
     case "float": {
       const n = value as number;
       if (Object.is(n, -0)) return "-0";
+      if (type === "double" && Number.isNaN(n)) {
+        const bits = doubleBits(n);
+        if (bits !== PLAIN_NAN_BITS) return { [BITS_KEY]: bits };
+      }
       return Number.isFinite(n) ? n : String(n);
     }
     default:
@@ -228,6 +264,7 @@ function scalarFromJson(type: string, value: Json, path: string): unknown {
     case "double":
     case "float": {
       if (typeof value === "number") return value;
+      if (type === "double" && isBitsForm(value)) return doubleFromBits(value[BITS_KEY]!, path);
       if (value === "-0") return -0;
       if (value === "NaN" || value === "Infinity" || value === "-Infinity") return Number(value);
       if (typeof value === "string" && value.trim() !== "" && Number.isFinite(Number(value)))

@@ -61,6 +61,20 @@ describe("npm run records", () => {
     expect(files["out.pb"]).toEqual(program);
   });
 
+  it("keeps the bits of a NaN with a payload, through the JSON and back", async () => {
+    // Sensor, one calibration point: point 1, set point 0x7ff4000000000001 (little-endian), reading 3.
+    const nan = [0x01, 0, 0, 0, 0, 0, 0xf4, 0x7f];
+    const sensor = new Uint8Array([0x22, 13, 0x08, 0x02, 0x11, ...nan, 0x18, 0x06]);
+    const files: Record<string, Uint8Array> = { "in.pb": sensor };
+    const decoded = await run(records, ["decode", "Sensor", "in.pb"], files);
+    expect(JSON.parse(decoded.stdout)).toEqual({
+      cal_points: [{ point_no: 1, set_point: { $bits: "7ff4000000000001" }, adc_reading: "3" }],
+    });
+    files["s.json"] = new TextEncoder().encode(decoded.stdout);
+    expect((await run(records, ["encode", "Sensor", "s.json", "out.pb"], files)).code).toBe(0);
+    expect(files["out.pb"]).toEqual(sensor);
+  });
+
   it("an encode that cannot replace its output leaves no temporary file behind", async () => {
     const dir = mkdtempSync(join(tmpdir(), "records-"));
     const json = join(dir, "s.json");

@@ -16,7 +16,7 @@ import {
   createDefaultRecords,
   programsToContainer,
 } from "../../src/records/schemaDefaults";
-import { recordFromJson, recordToJson } from "../../src/records/schemaJson";
+import { RecordJsonError, recordFromJson, recordToJson } from "../../src/records/schemaJson";
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`./fixtures/${name}.pb`, import.meta.url)));
@@ -396,5 +396,56 @@ describe("any record", () => {
       fc.property(sensor, (s) => roundTrips("Sensor", s)),
       { numRuns: 150 },
     );
+  });
+});
+
+describe("a double of any bits through JSON", () => {
+  /** A sensor record with one calibration point whose set point has these 64 bits. */
+  function sensorWith(bits: bigint): Uint8Array {
+    const double = new Uint8Array(8);
+    new DataView(double.buffer).setBigUint64(0, bits, true);
+    return new Uint8Array([0x22, 13, 0x08, 0x02, 0x11, ...double, 0x18, 0x06]);
+  }
+  const throughJson = (bytes: Uint8Array) => {
+    const json = JSON.parse(JSON.stringify(recordToJson("Sensor", decodeRecord("Sensor", bytes))));
+    return { json, bytes: encodeRecord("Sensor", recordFromJson("Sensor", json)) };
+  };
+
+  it.each([
+    ["a signalling NaN", { $bits: "7ff4000000000001" }, 0x7ff4_0000_0000_0001n],
+    ["a quiet NaN with a payload", { $bits: "7ff8000000000001" }, 0x7ff8_0000_0000_0001n],
+    ["a NaN with its sign set", { $bits: "fff8000000000000" }, 0xfff8_0000_0000_0000n],
+    ["all bits set", { $bits: "ffffffffffffffff" }, 0xffff_ffff_ffff_ffffn],
+    ["the NaN that JSON's text stands for", "NaN", 0x7ff8_0000_0000_0000n],
+    ["minus zero", "-0", 0x8000_0000_0000_0000n],
+  ])("%s is written as %j and read back to the same bytes", (_, written, bits) => {
+    const bytes = sensorWith(bits);
+    const { json, bytes: again } = throughJson(bytes);
+    expect(json.cal_points[0].set_point).toEqual(written);
+    expect(again).toEqual(bytes);
+  });
+
+  it("every double keeps its bytes", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.bigInt({ min: 0n, max: 2n ** 64n - 1n }),
+          // NaNs and infinities: every exponent bit set, any sign and mantissa.
+          fc
+            .tuple(fc.boolean(), fc.bigInt({ min: 0n, max: 2n ** 52n - 1n }))
+            .map(([sign, mantissa]) => (sign ? 1n << 63n : 0n) | (0x7ffn << 52n) | mantissa),
+        ),
+        (bits) => {
+          const bytes = sensorWith(bits);
+          expect(throughJson(bytes).bytes).toEqual(bytes);
+        },
+      ),
+    );
+  });
+
+  it.each([["7ff4"], [5], ["zzzzzzzzzzzzzzzz"], [null]])("refuses the bits %j", (bits) => {
+    const json = { cal_points: [{ point_no: 1, set_point: { $bits: bits }, adc_reading: "3" }] };
+    expect(() => recordFromJson("Sensor", json)).toThrow(RecordJsonError);
+    expect(() => recordFromJson("Sensor", json)).toThrow(/set_point: "\$bits" must be 16 hexadecimal digits/);
   });
 });

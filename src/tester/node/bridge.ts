@@ -9,7 +9,7 @@ import type { AddressInfo } from "node:net";
 import { type RawData, WebSocket, WebSocketServer } from "ws";
 import type { BytePipe } from "../../platform/link/byteChannel";
 import type { BridgeAnswer, BridgeRequest } from "../../platform/link/websocket";
-import { createTimers, type Timers } from "../../platform/timers/timers";
+import { createTimers, type TimerHandle, type Timers } from "../../platform/timers/timers";
 import { createVirtualBench, type VirtualBench } from "../bench";
 import type { FleetDevice } from "../fleet";
 
@@ -210,9 +210,10 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
      * Messages already read when the bridge stopped reading: at most one read's worth, taken up
      * once the client has taken its replies, so that what waits for it stays near the mark.
      */
-    const held: { data: RawData; isBinary: boolean }[] = [];
+    const deferred: { data: RawData; isBinary: boolean }[] = [];
     /** Requests the testers have not answered yet: their replies are still to come. */
     let pending = 0;
+    const silences = new Set<TimerHandle>();
     /**
      * After each request, send and flush: stop reading past the mark (or with too many requests
      * unanswered), read again below half of it, drop past the limit.
@@ -225,8 +226,8 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
       else if (!ws.isPaused && (waiting > pauseBytes || pending >= MAX_PENDING)) ws.pause();
       else if (ws.isPaused && waiting <= pauseBytes / 2 && pending < MAX_PENDING) {
         ws.resume();
-        while (held.length > 0 && !ws.isPaused && !gone) {
-          const next = held.shift()!;
+        while (deferred.length > 0 && !ws.isPaused && !gone) {
+          const next = deferred.shift()!;
           receive(next.data, next.isBinary);
         }
       }
@@ -255,10 +256,12 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
         if (!counted) return;
         counted = false;
         timers.cancel(silence);
+        silences.delete(silence);
         pending--;
         pace();
       };
       const silence = timers.once(settle, SILENT_REQUEST_MS);
+      silences.add(silence);
       const send = (answer: BridgeAnswer) => {
         settle();
         sendAnswer(answer);
@@ -313,7 +316,7 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
     ws.on("message", (data: RawData, isBinary: boolean) => {
       conn.heard = true;
       if (gone) return;
-      if (ws.isPaused || held.length > 0) held.push({ data, isBinary });
+      if (ws.isPaused || deferred.length > 0) deferred.push({ data, isBinary });
       else receive(data, isBinary);
     });
     function receive(data: RawData, isBinary: boolean): void {
@@ -351,7 +354,9 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
     });
     ws.on("close", () => {
       gone = true;
-      held.length = 0;
+      deferred.length = 0;
+      for (const t of silences) timers.cancel(t);
+      silences.clear();
       connections.delete(conn);
       closeLink();
     });

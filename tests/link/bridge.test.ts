@@ -391,15 +391,16 @@ describe("a client with many requests out", () => {
 describe("a connection that goes silent", () => {
   it("is dropped within twice the ping time, and its tester is free again", async () => {
     const b = await bridge();
-    const silent = await raw(b.port, { answersPings: false });
-    await openTester(silent, b);
     const awake = await raw(b.port);
+    const silent = await raw(b.port, { answersPings: false });
+    // It says nothing after its open request (sent once the list is in), nor answers a ping.
     const start = Date.now();
+    await openTester(silent, b);
     await until(() => silent.closed, 100);
     expect(Date.now() - start).toBeLessThanOrEqual(2 * PING_MS + 100);
     expect(silent.pings).toBeGreaterThan(0);
     expect(logs.join("\n")).toMatch(/dropped: no answer to a ping within 5000 ms/);
-    expect(b.bench.script.connected()).toBeNull();
+    await until(() => b.bench.script.connected() === null);
     const next = await tablet(b.url);
     await next.heartbeat();
     // One that answers its pings stays, however long it says nothing else.

@@ -308,11 +308,11 @@ describe("a client that does not read its replies", () => {
       flood.socket.pause();
       flood.socket.write(databaseReads(3000));
       await until(() => b.held().paused === 1);
-      expect(b.held().bufferedBytes).toBeGreaterThan(64 * 1024);
+      expect(b.held().mostWaiting).toBeGreaterThan(64 * 1024);
       flood.socket.resume();
       await until(() => flood.linkFrames >= 3000 * 12);
       expect(flood.linkFrames).toBe(3000 * 12);
-      expect(b.held()).toEqual({ connections: 1, paused: 0, bufferedBytes: 0 });
+      expect(b.held()).toMatchObject({ connections: 1, paused: 0, bufferedBytes: 0 });
     },
     FLOOD_MS,
   );
@@ -328,7 +328,7 @@ describe("a client that does not read its replies", () => {
       flood.socket.write(databaseReads(5000));
       await until(() => b.held().connections === 1);
       expect(logs.join("\n")).toMatch(/client 127\.0\.0\.1:\d+ dropped: \d+ bytes of replies waiting/);
-      expect(b.held()).toEqual({ connections: 1, paused: 0, bufferedBytes: 0 });
+      expect(b.held()).toMatchObject({ connections: 1, paused: 0, bufferedBytes: 0 });
       await good.heartbeat();
       // The other tester is free for the next tablet.
       const next = await tablet(b.url, "Ovik-231045");
@@ -370,7 +370,7 @@ describe("a client with many requests out", () => {
     expect(eager.messages.map((m) => (m as { n: number }).n)).toEqual(
       Array.from({ length: 200 }, (_, n) => n),
     );
-    expect(b.held()).toEqual({ connections: 1, paused: 0, bufferedBytes: 0 });
+    expect(b.held()).toMatchObject({ connections: 1, paused: 0, bufferedBytes: 0 });
   });
 
   it("requests a tester leaves unanswered hold the client back only for a while", async () => {
@@ -437,11 +437,6 @@ describe("a hundred clients at once", () => {
       const clients: RawClient[] = [];
       for (let i = 0; i < 100; i++) clients.push(await raw(b.port));
       expect(b.held().connections).toBe(101);
-      // The bytes the bridge holds for all its clients, looked at every few milliseconds.
-      let most = 0;
-      const watching = setInterval(() => {
-        most = Math.max(most, b.held().bufferedBytes);
-      }, 2);
       // Even ones flood: lists from half of them, link reads from a tester from one.
       const floods = clients.filter((_, i) => i % 2 === 0);
       await openTester(floods[0]!, b, "Ovik-240312");
@@ -464,15 +459,15 @@ describe("a hundred clients at once", () => {
         await good.heartbeat();
       }
       expect(good.losses).toEqual([]);
-      clearInterval(watching);
-      // What the bridge held for the unread stayed near its limit: the link flood was dropped past it.
-      expect(most).toBeGreaterThan(64 * 1024);
-      expect(most).toBeLessThan(4 * 1024 * 1024);
+      // What the bridge held for one unread client stayed within its limit and one message more:
+      // the link flood was dropped past it.
+      expect(b.held().mostWaiting).toBeGreaterThan(64 * 1024);
+      expect(b.held().mostWaiting).toBeLessThan(1024 * 1024 + 64 * 1024);
       expect(logs.join("\n")).toMatch(/dropped: \d+ bytes of replies waiting/);
       // All of it goes with them.
       for (const c of floods) c.socket.destroy();
       await until(() => b.held().connections === 1);
-      expect(b.held()).toEqual({ connections: 1, paused: 0, bufferedBytes: 0 });
+      expect(b.held()).toMatchObject({ connections: 1, paused: 0, bufferedBytes: 0 });
       await good.heartbeat();
       good.link.disconnect(
         () => {},

@@ -41,8 +41,11 @@ export interface Bridge {
   readonly url: string;
   readonly port: number;
   readonly bench: VirtualBench;
-  /** What the bridge holds now: its connections, those it has stopped reading, and the bytes waiting to go to them. */
-  held(): { connections: number; paused: number; bufferedBytes: number };
+  /**
+   * What the bridge holds now: its connections, those it has stopped reading, and the bytes
+   * waiting to go to them; and the most that ever waited for one client.
+   */
+  held(): { connections: number; paused: number; bufferedBytes: number; mostWaiting: number };
   close(): Promise<void>;
 }
 
@@ -160,6 +163,7 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
     drop(why: string): void;
   }
   const connections = new Set<Connection>();
+  let mostWaiting = 0;
 
   // One timer for all: whoever sent nothing since the last round, not even a pong, is gone.
   const pinging = timers.repeat(() => {
@@ -221,6 +225,7 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
     const pace = () => {
       if (gone) return;
       const waiting = ws.bufferedAmount;
+      mostWaiting = Math.max(mostWaiting, waiting);
       if (waiting > dropBytes)
         conn.drop(`dropped: ${waiting} bytes of replies waiting that it does not read`);
       else if (!ws.isPaused && (waiting > pauseBytes || pending >= MAX_PENDING)) ws.pause();
@@ -379,7 +384,7 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
             if (c.ws.isPaused) paused++;
             bufferedBytes += c.ws.bufferedAmount;
           }
-          return { connections: connections.size, paused, bufferedBytes };
+          return { connections: connections.size, paused, bufferedBytes, mostWaiting };
         },
         close: () =>
           new Promise<void>((done) => {

@@ -53,6 +53,8 @@ async function until(done: () => boolean, stepMs = 50, maxSteps = 2000): Promise
 
 /** Floods run on real time: the bridge's marks are in bytes, not in time. */
 const FLOOD_MS = 30_000;
+/** A ping time that does not come into a test about something else. */
+const QUIET_MS = 600_000;
 
 async function bridge(options: Partial<Parameters<typeof startBridge>[0]> = {}): Promise<Bridge> {
   const b = await startBridge({
@@ -302,7 +304,7 @@ describe("a client that does not read its replies", () => {
   it(
     "is no longer read past the mark, and is read again once it reads",
     async () => {
-      const b = await bridge({ pauseBytes: 64 * 1024, dropBytes: 256 * 1024 * 1024 });
+      const b = await bridge({ pingMs: QUIET_MS, pauseBytes: 64 * 1024, dropBytes: 256 * 1024 * 1024 });
       const flood = await raw(b.port);
       await openTester(flood, b);
       flood.socket.pause();
@@ -320,7 +322,7 @@ describe("a client that does not read its replies", () => {
   it(
     "is dropped, and its tester freed, past the limit; what it held goes with it",
     async () => {
-      const b = await bridge({ pauseBytes: 64 * 1024, dropBytes: 1024 * 1024 });
+      const b = await bridge({ pingMs: QUIET_MS, pauseBytes: 64 * 1024, dropBytes: 1024 * 1024 });
       const good = await tablet(b.url, "Ovik-220871");
       const flood = await raw(b.port);
       await openTester(flood, b, "Ovik-231045");
@@ -431,7 +433,7 @@ describe("a hundred clients at once", () => {
   it(
     "malformed frames from some, floods unread from others: a good tablet is answered throughout, and all is freed",
     async () => {
-      const b = await bridge({ pauseBytes: 64 * 1024, dropBytes: 1024 * 1024 });
+      const b = await bridge({ pingMs: QUIET_MS, pauseBytes: 64 * 1024, dropBytes: 1024 * 1024 });
       const good = await tablet(b.url);
       await good.heartbeat();
       const clients: RawClient[] = [];

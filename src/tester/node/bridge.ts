@@ -157,8 +157,10 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
     ws: WebSocket;
     /** Something came from the client since the last ping. */
     heard: boolean;
-    /** While the bridge does not read it: the bytes waiting for it at the last ping round. */
-    waitingAtLastRound: number | null;
+    /** Messages of the bridge's that have left for it so far. */
+    flushed: number;
+    /** While the bridge does not read it: `flushed` at the last ping round. */
+    flushedAtLastRound: number | null;
     /** Ends it at once, saying why. */
     drop(why: string): void;
   }
@@ -171,15 +173,15 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
       if (c.ws.isPaused) {
         // Its pongs wait unread behind its requests: judge it by whether it takes its replies.
         const waiting = c.ws.bufferedAmount;
-        const last = c.waitingAtLastRound;
-        c.waitingAtLastRound = waiting;
+        const last = c.flushedAtLastRound;
+        c.flushedAtLastRound = c.flushed;
         c.heard = true;
-        if (waiting > 0 && last !== null && waiting >= last) {
+        if (waiting > 0 && last === c.flushed) {
           c.drop(`dropped: took none of its ${waiting} bytes of replies within ${pingMs} ms`);
         }
         continue;
       }
-      c.waitingAtLastRound = null;
+      c.flushedAtLastRound = null;
       if (!c.heard) {
         c.drop(`dropped: no answer to a ping within ${pingMs} ms`);
         continue;
@@ -202,7 +204,8 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
     const conn: Connection = {
       ws,
       heard: true,
-      waitingAtLastRound: null,
+      flushed: 0,
+      flushedAtLastRound: null,
       drop(why) {
         end(why);
         ws.terminate();
@@ -237,9 +240,13 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
         }
       }
     };
+    const flushed = () => {
+      conn.flushed++;
+      pace();
+    };
     const sendRaw = (data: string | Uint8Array) => {
       if (gone || ws.readyState !== WebSocket.OPEN) return;
-      ws.send(data, pace);
+      ws.send(data, flushed);
       pace();
     };
     const sendAnswer = (answer: BridgeAnswer) => sendRaw(JSON.stringify(answer));

@@ -40,19 +40,26 @@ afterEach(async () => {
 
 /**
  * Lets sockets deliver, then moves time on, until `done` holds: fake time in steps, or real time
- * where a test has thousands of the testers' timers in flight (fake timers are slow with many).
+ * (for at most 20 s) where a test has thousands of the testers' timers in flight, with which fake
+ * timers are slow.
  */
 async function until(done: () => boolean, stepMs = 50, maxSteps = 2000): Promise<void> {
-  for (let i = 0; i < maxSteps && !done(); i++) {
+  const end = performance.now() + 20_000;
+  for (let i = 0; !done(); i++) {
     await new Promise((resolve) => setImmediate(resolve));
-    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(stepMs);
-    else await new Promise((resolve) => setTimeout(resolve, 5));
+    if (vi.isFakeTimers()) {
+      if (i >= maxSteps) break;
+      await vi.advanceTimersByTimeAsync(stepMs);
+    } else {
+      if (performance.now() > end) break;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
   }
   expect(done()).toBe(true);
 }
 
 /** Floods run on real time: the bridge's marks are in bytes, not in time. */
-const FLOOD_MS = 30_000;
+const FLOOD_MS = 60_000;
 /** A ping time that does not come into a test about something else. */
 const QUIET_MS = 600_000;
 
@@ -308,12 +315,13 @@ describe("a client that does not read its replies", () => {
       const flood = await raw(b.port);
       await openTester(flood, b);
       flood.socket.pause();
-      flood.socket.write(databaseReads(3000));
+      // Enough to fill the sockets' own buffers on both sides, which take some megabytes.
+      flood.socket.write(databaseReads(4000));
       await until(() => b.held().paused === 1);
       expect(b.held().mostWaiting).toBeGreaterThan(64 * 1024);
       flood.socket.resume();
-      await until(() => flood.linkFrames >= 3000 * 12);
-      expect(flood.linkFrames).toBe(3000 * 12);
+      await until(() => flood.linkFrames >= 4000 * 12);
+      expect(flood.linkFrames).toBe(4000 * 12);
       expect(b.held()).toMatchObject({ connections: 1, paused: 0, bufferedBytes: 0 });
     },
     FLOOD_MS,

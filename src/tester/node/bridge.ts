@@ -51,6 +51,7 @@ export interface Bridge {
 
 /** A tester held by a connection that went silent is free again within twice this. */
 export const PING_MS = 5000;
+/** Replies waiting for a client past which the bridge stops reading it, and past which it drops it. */
 export const PAUSE_BYTES = 1024 * 1024;
 export const DROP_BYTES = 8 * 1024 * 1024;
 /** A tablet has one or two requests out at a time; past this many the bridge reads no more from it. */
@@ -59,7 +60,7 @@ export const MAX_PENDING = 32;
 export const SILENT_REQUEST_MS = 10_000;
 /** The largest message a client may send: a link frame is at most about 8 KiB. */
 export const MAX_MESSAGE_BYTES = 64 * 1024;
-/** Close codes of the WebSocket protocol the bridge itself sends. */
+/** Policy violation: the close code for a text message that is not a bridge request. */
 export const CLOSE_NOT_A_REQUEST = 1008;
 
 /** A text message of the bridge's protocol, or null for anything else. */

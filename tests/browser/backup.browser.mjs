@@ -193,10 +193,11 @@ test("back up, clear the site's storage, restore, and open the tablet copy offli
     await page.waitForFunction(() =>
       document.querySelector("#backup_restored")?.textContent.startsWith("Restored"),
     );
-    assert.equal(
-      await page.locator("#backup_restored").textContent(),
+    // The backup carried the audit trail of the save, and the cleared tablet has none of its own.
+    assert.deepEqual(await page.locator("#backup_restored > *").allTextContents(), [
       "Restored. Tablet copies: 1. Cycles: 1.",
-    );
+      "The backup's audit trail is now this tablet's (entries: 1).",
+    ]);
     await screenshot(page, "backup-restored-tablet");
 
     await page.locator("#pg-backup-back").click();

@@ -2,7 +2,7 @@
 // The WebSocket radio against the real Node bridge on loopback. Sockets are real; the testers'
 // time and the link's are fake timers, moved on between turns of the event loop.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WebSocket } from "ws";
+import { WebSocket, WebSocketServer } from "ws";
 import { chooseFleet, main } from "../../scripts/tester";
 import { createBluetoothSerial } from "../../src/platform/link/link";
 import {
@@ -151,6 +151,26 @@ describe("who may use the bridge", () => {
     link.list(r.ok, r.fail);
     await until(() => r.oks.length + r.fails.length > 0);
     expect(r.fails.map((f) => f.reason)).toEqual(fails);
+  });
+
+  it("any JSON a bridge sends that is not an answer is passed over, and the answer after it is taken", async () => {
+    const server = new WebSocketServer({ port: 0, host: "127.0.0.1" });
+    await new Promise((resolve) => server.once("listening", resolve));
+    server.on("connection", (socket) =>
+      socket.on("message", (data) => {
+        const { n } = JSON.parse(String(data));
+        for (const junk of ["null", "5", '"text"', "[]", '{"n":1}', '{"t":7}', "{"]) socket.send(junk);
+        socket.send(JSON.stringify({ t: "devices", n, devices: [{ name: "Ovik-231045", address: "A" }] }));
+      }),
+    );
+    const { port } = server.address() as { port: number };
+    const { link } = client(`ws://127.0.0.1:${port}`);
+    const r = recorder<DeviceRecord[]>();
+    link.list(r.ok, r.fail);
+    await until(() => r.oks.length + r.fails.length > 0);
+    expect(r.oks[0]?.map((d) => d.name)).toEqual(["Ovik-231045"]);
+    for (const socket of server.clients) socket.terminate();
+    server.close();
   });
 
   it("with no bridge at the address, says it is not reachable", async () => {

@@ -109,6 +109,8 @@ export function createWebSocketRadio(options: WebSocketRadioOptions): Radio {
       } catch {
         return;
       }
+      // Any JSON may come from a bridge ("null", a number, a list): only an answer is one.
+      if (typeof message !== "object" || message === null || typeof message.t !== "string") return;
       if (message.t === "lost") {
         const lost = link;
         link = null;

@@ -26,9 +26,20 @@ export type SuggestOutcome =
   { kind: "suggested"; suggestion: LimitSuggestion } | { kind: "too-few"; count: number };
 
 /**
+ * Up to the decimals kept, so the limit set is never tighter than mean + k standard deviations;
+ * a value already on a step (up to the last bits of a double) stays on it.
+ */
+export function roundedUp(value: number, decimals: number): number {
+  const scale = 10 ** decimals;
+  const scaled = value * scale;
+  const near = Math.round(scaled);
+  return (Math.abs(scaled - near) < 1e-6 ? near : Math.ceil(scaled)) / scale;
+}
+
+/**
  * `values`: test results of passing cycles; `k`: standard deviations above the mean; `min`: the
  * Test step's Min as it stands, the lower limit Cp and Cpk are taken against; `decimals`: those
- * the limit is kept to, so the figures are those of the limit that would be set.
+ * the limit is kept to (rounded up), so the figures are those of the limit that would be set.
  */
 export function suggestLimit(
   values: readonly number[],
@@ -42,7 +53,7 @@ export function suggestLimit(
   for (const v of finite) addValue(m, v);
   const stdDev = Math.sqrt(Math.max(0, m.m2) / (m.n - 1));
   const exact = m.mean + k * stdDev;
-  const limit = decimals === undefined ? exact : Number(exact.toFixed(decimals));
+  const limit = decimals === undefined ? exact : roundedUp(exact, decimals);
   const wouldFail = finite.filter((v) => v > limit || v < min).length;
   return {
     kind: "suggested",

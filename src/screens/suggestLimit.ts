@@ -83,6 +83,11 @@ export function buildSuggestPanel(): HTMLElement {
   );
 }
 
+/** Mean and spread to three decimals, or three significant digits where that says more. */
+export function figure(value: number): string {
+  return Math.abs(value) >= 1 || value === 0 ? formatValue(value) : value.toPrecision(3);
+}
+
 const two = (v: number | null) => (v === null ? "–" : v.toFixed(2));
 
 /** The N and k typed, or null when either makes no sense. */
@@ -100,11 +105,11 @@ function showLines(app: App, ...lines: string[]): void {
 
 function showSuggestion(app: App, s: LimitSuggestion, user: number): void {
   const unit = ToShortUnitsString(user);
-  const v = (x: number) => `${formatValue(x)} ${unit}`.trim();
+  const v = (x: string) => `${x} ${unit}`.trim();
   showLines(
     app,
-    app.t("msg_suggestFigures", s.count, v(s.mean), v(s.stdDev)),
-    app.t("msg_suggestLimit", v(s.limit)),
+    app.t("msg_suggestFigures", s.count, v(figure(s.mean)), v(figure(s.stdDev))),
+    app.t("msg_suggestLimit", v(formatValue(s.limit))),
     app.t("msg_suggestWould", s.wouldFail, s.count, two(s.cp), two(s.cpk)),
   );
 }

@@ -1,6 +1,6 @@
 /** The limit suggested from good parts, against figures worked by hand. */
 import { describe, expect, it } from "vitest";
-import { suggestLimit } from "../../src/history/suggest";
+import { roundedUp, suggestLimit } from "../../src/history/suggest";
 
 const oneToTen = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const fourAndSix = [4, 4, 4, 4, 4, 6, 6, 6, 6, 6];
@@ -96,5 +96,18 @@ describe("a suggested reject limit", () => {
     ["none", [], 0],
   ])("is not made from %s: too few", (_name, values, count) => {
     expect(suggestLimit(values, 3, 0)).toEqual({ kind: "too-few", count });
+  });
+});
+
+describe("the limit kept to the field's decimals", () => {
+  it.each([
+    [8.52765, 3, 8.528],
+    [8.5201, 3, 8.521],
+    [0.0083, 3, 0.009],
+    // 0.1 + 0.2 is 0.30000000000000004: already on a step, not raised to 0.301.
+    [0.1 + 0.2, 3, 0.3],
+    [-0.0015, 3, -0.001],
+  ])("%s to %s decimals, rounded up: %s", (value, decimals, rounded) => {
+    expect(roundedUp(value, decimals)).toBe(rounded);
   });
 });

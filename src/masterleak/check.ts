@@ -28,9 +28,15 @@ export function measuredIn(app: App, record: CycleRecord, standard: LeakStandard
   );
 }
 
-/** "0.512 ccm": a value with its unit's short label. */
+/**
+ * "0.512 ccm": a value with its unit's short label; three decimals, or three significant digits
+ * for a small one (a standard of 0.0037 psig must not read 0.004).
+ */
 export function valueText(value: number, units: number): string {
-  return Number.isFinite(value) ? `${formatValue(value)} ${ToShortUnitsString(units)}`.trim() : "–";
+  if (!Number.isFinite(value)) return "–";
+  const digits =
+    Math.abs(value) >= 0.1 || value === 0 ? formatValue(value) : String(Number(value.toPrecision(3)));
+  return `${digits} ${ToShortUnitsString(units)}`.trim();
 }
 
 /** The check's result in a sentence. */

@@ -4,6 +4,7 @@
  * against the band, and the checks over time as a run chart with the band drawn, to show drift.
  */
 import "./masterleak.css";
+import { canvasWorks } from "../history/display";
 import { button, dropList, entry, numberInput } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
 import { NO_TESTER_SERIAL } from "../records/records";
@@ -190,8 +191,8 @@ async function drawChart(app: App, checks: MasterLeakCheck[]): Promise<void> {
   const box = byId(app.root, ML_IDS.chart);
   const shown = checks.filter((c) => Number.isFinite(c.measured));
   const last = shown[shown.length - 1];
-  box.hidden = !last;
-  if (!last) {
+  box.hidden = !last || !canvasWorks();
+  if (!last || box.hidden) {
     box.replaceChildren();
     return;
   }

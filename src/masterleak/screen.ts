@@ -4,7 +4,7 @@
  * against the band, and the checks over time as a run chart with the band drawn, to show drift.
  */
 import "./masterleak.css";
-import { canvasWorks } from "../history/display";
+import { canvasWorks, onWidthChange } from "../history/display";
 import { button, dropList, entry, numberInput } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
 import { NO_TESTER_SERIAL } from "../records/records";
@@ -43,6 +43,7 @@ export const ML_IDS = {
 const UNIT_CODES = [20, 21, 22, 23, 24, 25, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 const TABLE_ROWS = 50;
 const CHART_HEIGHT = 220;
+const SERIAL_WAIT_MS = 500;
 
 function field(id: string, msg: string, text: string, control: HTMLElement): HTMLElement {
   return h(
@@ -187,7 +188,11 @@ function showChecks(app: App, checks: MasterLeakCheck[]): void {
   void drawChart(app, checks);
 }
 
+/** The checks the chart shows, to draw again at a new width. */
+const charted = new WeakMap<App, MasterLeakCheck[]>();
+
 async function drawChart(app: App, checks: MasterLeakCheck[]): Promise<void> {
+  charted.set(app, checks);
   const box = byId(app.root, ML_IDS.chart);
   const shown = checks.filter((c) => Number.isFinite(c.measured));
   const last = shown[shown.length - 1];
@@ -228,6 +233,12 @@ async function refresh(app: App): Promise<void> {
     byId<HTMLInputElement>(app.root, id).disabled = serial === null;
   }
   if (!serial) {
+    // Connected in run mode, the tester's serial number comes with its first replies: look again.
+    if (app.state._IsConnected) {
+      app.platform.timers.once(() => {
+        if (app.screens.current === MASTER_LEAK_SCREEN) void refresh(app);
+      }, SERIAL_WAIT_MS);
+    }
     showStandard(app, null);
     setText(app, ML_IDS.status, "");
     showChecks(app, []);
@@ -262,6 +273,8 @@ async function keepStandard(app: App): Promise<void> {
 
 export function fillMasterLeakScreen(app: App): void {
   build(byId(app.root, `${MASTER_LEAK_SCREEN}-content`));
+  // A turned tablet: the chart drawn again at its new width.
+  onWidthChange(byId(app.root, ML_IDS.chart), () => void drawChart(app, charted.get(app) ?? []));
   void loadScreenLabels(app, MASTER_LEAK_SCREEN);
   for (const id of [ML_IDS.nominal, ML_IDS.tolerance, ML_IDS.interval]) {
     input(app, id).onCommit(() => void keepStandard(app));

@@ -137,7 +137,10 @@ export async function runSuggestion(app: App, hooks: SuggestHooks): Promise<stri
   const shown = values.map((value) => ToUserUnits(value, engg, user));
   const outcome = suggestLimit(shown, inputs.k, hooks.min(), 3);
   if (outcome.kind === "too-few") {
-    showLines(app, app.t("msg_suggestTooFew", outcome.count, SUGGEST_MIN_CYCLES));
+    const { count } = outcome;
+    if (count === 0) showLines(app, app.t("msg_suggestNone", SUGGEST_MIN_CYCLES));
+    else if (count === 1) showLines(app, app.t("msg_suggestTooFew1", SUGGEST_MIN_CYCLES));
+    else showLines(app, app.t("msg_suggestTooFew", count, SUGGEST_MIN_CYCLES));
     return null;
   }
   showSuggestion(app, outcome.suggestion, user);

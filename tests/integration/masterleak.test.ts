@@ -109,7 +109,9 @@ describe("the master-leak check", () => {
     c.tester.setReady(true);
     await advance(600);
     await checkWith(c, 0.3);
-    expect(notices(c).at(-1)).toMatch(/^Master-leak check passed: measured 0\.00\d+ psig, inside the band 0\.0037 psig ± 0\.0008 psig\.$/);
+    expect(notices(c).at(-1)).toMatch(
+      /^Master-leak check passed: measured 0\.00\d+ psig, inside the band 0\.0037 psig ± 0\.0008 psig\.$/,
+    );
     expect((await store.checks(serial)).map((ch) => ch.verdict)).toEqual(["fail", "pass"]);
     dismissNotice(c.root);
 

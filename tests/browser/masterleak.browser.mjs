@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
-import { journey, panel, screenshot, useApp } from "./harness.mjs";
+import { ARTIFACTS, journey, paced, panel, screenshot, useApp } from "./harness.mjs";
 
 const app = useApp();
 const TESTER = "Ovik-231045";
@@ -53,9 +53,9 @@ async function dismiss(page) {
   await page.locator(".notice-ok").last().click();
 }
 
-test("a master-leak check out of band fails, and the reminder clears after a good one", async () => {
+test("a master-leak check out of band fails, the reminder clears after a good one; a Test limit suggested from good parts", async () => {
   await journey(app.browser, "masterleak", { width: 1024, height: 768 }, async (page) => {
-    await page.goto(app.url);
+    await page.goto(paced(app.url, 10));
     await mode(page, "RUN");
     await connect(page, "runtable");
     await page.setViewportSize({ width: 390, height: 844 });
@@ -89,35 +89,56 @@ test("a master-leak check out of band fails, and the reminder clears after a goo
     await page.setViewportSize({ width: 1024, height: 768 });
     await page.locator("#pg-masterleak-back").click();
 
+    // Ten good parts more: with the check's own cycle (a pass of program 1), eleven to suggest from.
+    for (const leak of [0.1, 0.2, 0.3, 0.4, 0.5, 0.25, 0.35, 0.45, 0.15, 0.3]) await cycleWith(page, leak);
+
     // Config home and the first screen remind of the check due.
     await mode(page, "CONFIG");
     await page.locator("#pghome").waitFor({ state: "visible", timeout: 20000 });
     await page.locator("#home_masterleak_due").waitFor({ state: "visible" });
-    assert.equal(
+    assert.match(
       await page.locator("#home_masterleak_due").textContent(),
-      `The master-leak check of tester ${await page.evaluate(() => document.querySelector("#home_masterleak_due").textContent.match(/tester (\S+) is due/)?.[1])} is due.`,
+      /^The master-leak check of tester \d{6}-\d{3}R is due\.$/,
     );
     await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 20000 });
     await screenshot(page, "masterleak-reminder-home-1024");
 
-    // The program editor's suggestion, with too few cycles for one.
+    // The program editor's suggestion from those good parts, accepted into the Test step's Max.
     await page.locator("#home_program").click();
     await page.locator("#pge-program").waitFor({ state: "visible" });
     await page.locator("#prog_suggest summary").click();
     await page.locator("#prog_suggest_run").click();
-    await page.locator("#prog_suggest_result p").waitFor();
+    await page.locator("#prog_suggest_accept").waitFor({ state: "visible" });
+    const figures = await page.locator("#prog_suggest_result p").allTextContents();
+    assert.match(
+      figures[0],
+      /^From the last 11 passing cycles: mean 0\.00\d+ psig, standard deviation 0\.00\d+ psig\.$/,
+    );
+    const limit = /: (-?\d+\.\d{3}) psig$/.exec(figures[1])?.[1];
+    assert.ok(limit, figures[1]);
+    assert.match(
+      figures[2],
+      /^With it, \d+ of these 11 cycles would have failed\. Cp \d+\.\d\d, Cpk \d+\.\d\d\.$/,
+    );
+    const shot = async (name) => {
+      await page.locator("#prog_suggest").scrollIntoViewIfNeeded();
+      await page.locator("#prog_suggest").screenshot({ path: new URL(`${name}.png`, ARTIFACTS).pathname });
+    };
+    await shot("suggest-1024");
+    await page.setViewportSize({ width: 390, height: 844 });
+    await shot("suggest-390");
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await page.locator("#prog_suggest_accept").click();
+    assert.equal(await page.locator("#step6_max").inputValue(), limit);
     assert.match(
       await page.locator("#prog_suggest_result").textContent(),
-      /^Only 1 passing cycle of this tester and program is in the history/,
+      /Download sends it to the tester\.$/,
     );
-    await page.locator("#prog_suggest").scrollIntoViewIfNeeded();
-    await screenshot(page, "suggest-1024");
-    await page.setViewportSize({ width: 390, height: 844 });
-    await screenshot(page, "suggest-390");
-    await page.setViewportSize({ width: 1024, height: 768 });
     await page.locator("#pge-program-back").click();
 
+    // The accepted Max is an edit not downloaded: the question on leaving, answered by discarding it.
     await page.locator("#home_disconnect").click();
+    await page.locator(".notice button", { hasText: "Discard the changes and disconnect" }).click();
     await page.locator("#dbselect").waitFor({ state: "visible" });
     await page.locator("#db_masterleak_due").waitFor({ state: "visible" });
     assert.match(await page.locator("#db_masterleak_due").textContent(), /^Master-leak check due: \S+$/);

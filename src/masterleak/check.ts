@@ -122,7 +122,13 @@ export async function showReminders(app: App): Promise<void> {
     // A storage that cannot answer shows no reminder rather than a wrong one.
     return;
   }
-  setReminder(app, REMINDER_IDS.first, due.length ? app.t("msg_masterLeakDueList", due.join(", ")) : null);
+  // Its texts come with the whole catalogue, not the first load's copy.
+  const texts = await app.loadTexts();
+  setReminder(
+    app,
+    REMINDER_IDS.first,
+    due.length ? texts.get("msg_masterLeakDueList", due.join(", ")) : null,
+  );
   const serial = app.state._serialnumber;
-  setReminder(app, REMINDER_IDS.home, due.includes(serial) ? app.t("msg_masterLeakDue", serial) : null);
+  setReminder(app, REMINDER_IDS.home, due.includes(serial) ? texts.get("msg_masterLeakDue", serial) : null);
 }

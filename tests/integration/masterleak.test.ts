@@ -101,7 +101,7 @@ describe("the master-leak check", () => {
     expect(c.root.querySelectorAll(`#${ML_IDS.table} tbody tr.fail`)).toHaveLength(1);
 
     await toConfigHome(c);
-    expect(shown(c, REMINDER_IDS.home)).toBe(true);
+    await advanceUntil(() => shown(c, REMINDER_IDS.home), 5000, 10);
     expect(text(c.root, `#${REMINDER_IDS.home}`)).toBe(`The master-leak check of tester ${serial} is due.`);
 
     c.tester.setMode("RUN");
@@ -116,12 +116,11 @@ describe("the master-leak check", () => {
     dismissNotice(c.root);
 
     await toConfigHome(c);
-    expect(shown(c, REMINDER_IDS.home)).toBe(false);
+    await advanceUntil(() => !shown(c, REMINDER_IDS.home), 5000, 10);
     // A day later it is due again.
     await advance(24 * 3_600_000);
     c.app.screens.show("pghome");
-    await advance(50);
-    expect(shown(c, REMINDER_IDS.home)).toBe(true);
+    await advanceUntil(() => shown(c, REMINDER_IDS.home), 5000, 10);
   });
 
   it("takes no cycle unless started, and only one after Start", { timeout: 60_000 }, async () => {

@@ -122,13 +122,11 @@ export async function showReminders(app: App): Promise<void> {
     // A storage that cannot answer shows no reminder rather than a wrong one.
     return;
   }
-  // Its texts come with the whole catalogue, not the first load's copy.
-  const texts = await app.loadTexts();
-  setReminder(
-    app,
-    REMINDER_IDS.first,
-    due.length ? texts.get("msg_masterLeakDueList", due.join(", ")) : null,
-  );
+  // Its texts come with the whole catalogue, not the first load's copy: waited for if not there yet.
+  const loaded = app.t("msg_masterLeakDue") !== "msg_masterLeakDue";
+  const texts = loaded ? { get: app.t } : await app.loadTexts();
   const serial = app.state._serialnumber;
+  const first = due.length ? texts.get("msg_masterLeakDueList", due.join(", ")) : null;
+  setReminder(app, REMINDER_IDS.first, first);
   setReminder(app, REMINDER_IDS.home, due.includes(serial) ? texts.get("msg_masterLeakDue", serial) : null);
 }

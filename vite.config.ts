@@ -73,13 +73,34 @@ export function catalogueText(text: string): string {
   return kept.join("\n");
 }
 
+const LATER_START = /^\s*#\s*\[later\]/;
+const LATER_END = /^\s*#\s*\[\/later\]/;
+
+/**
+ * The default catalogue as the first load carries it: without the entries between "# [later]"
+ * and "# [/later]", which the screens loaded after it look up only once the whole file has come.
+ */
+export function firstLoadText(text: string): string {
+  const kept: string[] = [];
+  let later = false;
+  for (const line of text.split(/\r?\n/)) {
+    if (LATER_START.test(line)) later = true;
+    else if (LATER_END.test(line)) later = false;
+    else if (!later) kept.push(line);
+  }
+  return catalogueText(kept.join("\n"));
+}
+
 function cataloguesWithoutComments(): Plugin {
   return {
     name: "velkin-catalogues",
     enforce: "pre",
     load(id) {
       const [file, query] = id.split("?");
-      if (!file.endsWith(".properties") || query !== "raw") return null;
+      if (!file.endsWith(".properties")) return null;
+      if (query === "raw&first")
+        return `export default ${JSON.stringify(firstLoadText(readFileSync(file, "utf8")))};`;
+      if (query !== "raw") return null;
       return `export default ${JSON.stringify(catalogueText(readFileSync(file, "utf8")))};`;
     },
   };

@@ -47,6 +47,9 @@ describe("the first load of a build", () => {
         expect(code).not.toContain(marker);
         expect(lazy).toContain(marker);
       }
+      // Texts marked as later come with the whole catalogue, not with the first load.
+      expect(code).not.toContain("Suggest a Test limit from good parts");
+      expect(lazy).toContain("Suggest a Test limit from good parts");
       // The first screen is in the page itself, with its styles.
       expect(html).toContain('id="dbselect"');
       expect(html).toMatch(/<style>/);
@@ -67,6 +70,13 @@ describe("the catalogues as the build ships them", () => {
       expect(parse(shipped), name).toEqual(parse(text));
       expect(shipped).not.toMatch(/^\s*#/m);
     }
+  });
+
+  it("leave the later texts out of the first load's copy, and nothing else", async () => {
+    const { parse } = await import("dot-properties");
+    const { firstLoadText } = await import("../vite.config");
+    const text = "a=1\n# [later] for later screens\nb=2\nc=x \\\n  y\n#  [/later]\nd=4";
+    expect(parse(firstLoadText(text))).toEqual({ a: "1", d: "4" });
   });
 
   it.each([

@@ -7,7 +7,18 @@ import { describe, expect, it } from "vitest";
 
 const SRC = resolve(__dirname, "../src");
 
-const CLIENT = ["link", "databases", "runmode", "screens", "access", "history", "plant", "audit", "reports"];
+const CLIENT = [
+  "link",
+  "databases",
+  "runmode",
+  "screens",
+  "access",
+  "history",
+  "plant",
+  "audit",
+  "reports",
+  "masterleak",
+];
 const BELOW_SHELL = ["platform", "records", "units"];
 
 /** Which top folders each top folder may import (its own always). */

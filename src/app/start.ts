@@ -8,6 +8,7 @@ import { warnWhileUnsaved } from "../databases/keepEdits";
 import { buildHistoryFrame, recordCycles, wireHistoryFrame } from "../history/frame";
 import { disconnect } from "../link/connection";
 import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
+import { buildMasterLeakFrame, startReminders, wireMasterLeak } from "../masterleak/frame";
 import { buildPlantFrame, buildPlantMark, wirePlant } from "../plant/frame";
 import type { Platform } from "../platform/platform";
 import type { Catalogue } from "../platform/texts/catalogue";
@@ -76,6 +77,7 @@ function buildLayout(root: HTMLElement): { notices: HTMLElement; busy: HTMLEleme
     buildBackupFrame(),
     buildPlantFrame(),
     buildAuditFrame(),
+    buildMasterLeakFrame(),
     busy,
     notices,
   );
@@ -175,6 +177,7 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
   wireBackupFrame(app);
   wirePlant(app);
   wireAudit(app);
+  wireMasterLeak(app);
   recordCycles(app);
   for (const id of [
     "pge-program",
@@ -197,7 +200,14 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
   });
 
   screens.show("dbselect");
-  return { app, labelsLoaded, loadScreens: () => loadEditScreens(app) };
+  return {
+    app,
+    labelsLoaded,
+    loadScreens: () => {
+      startReminders(app);
+      return loadEditScreens(app);
+    },
+  };
 }
 
 function onPlatformReady(app: App): void {

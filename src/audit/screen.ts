@@ -25,6 +25,7 @@ const ACTIONS: readonly [AuditAction, string, string][] = [
   ["service-command", "msg_auditService", "Service command"],
   ["restore", "msg_auditRestore", "Restore of tablet copies"],
   ["save-copy", "msg_auditSaveCopy", "Saved to the tablet"],
+  ["master-leak-check", "msg_masterLeak", "Master-leak check"],
 ];
 
 function labelled(id: string, msg: string, text: string, control: HTMLElement): HTMLElement {

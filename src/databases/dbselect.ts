@@ -23,6 +23,13 @@ function modelSelect(id: string): HTMLSelectElement {
   return select;
 }
 
+/** Where the master-leak check's reminder shows, empty until a check is due. */
+function masterLeakReminder(id: string): HTMLElement {
+  const el = h("p", { id, class: "masterleak-due", attrs: { role: "status" } });
+  el.hidden = true;
+  return el;
+}
+
 export function buildDbSelectScreens(): HTMLElement[] {
   const dbselect = screen(
     "dbselect",
@@ -30,6 +37,7 @@ export function buildDbSelectScreens(): HTMLElement[] {
     h(
       "main",
       { class: "content" },
+      masterLeakReminder("db_masterleak_due"),
       h(
         "div",
         { class: "button-row" },

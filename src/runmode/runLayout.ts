@@ -76,6 +76,7 @@ export function buildRunScreen(): HTMLElement {
       iconButton("run_disconnect", "disconnect", "Disconnect", "msg_disconnect"),
       iconButton("run_info", "info", "Info", "msg_Info"),
       iconButton("run_history", "search", "History", "msg_history"),
+      h("button", { id: "run_masterleak", class: "btn", msg: "msg_masterLeakShort" }, "Master leak"),
       h("label", { class: "inline-label", msg: "msg_mode", attrs: { for: "runmodeselect" } }, "Mode"),
       modes,
       h("span", { id: "run_mode_reason", class: "run-mode-reason", attrs: { hidden: "" } }),

@@ -74,6 +74,8 @@ export function buildConfigHome(): HTMLElement {
     ),
   );
   otherTester.hidden = true;
+  const reminder = h("p", { id: "home_masterleak_due", class: "masterleak-due", attrs: { role: "status" } });
+  reminder.hidden = true;
   return screen(
     "pghome",
     header({ screenId: "pghome", title: "Velkin Config", titleMsg: "msg_config", titlePrefix: "Velkin " }),
@@ -93,11 +95,13 @@ export function buildConfigHome(): HTMLElement {
     h(
       "main",
       { class: "content" },
+      reminder,
       h(
         "div",
         { class: "tile-grid" },
         ...SECTIONS.map(([id, msg, label]) => h("button", { id, class: "tile", msg }, label)),
         h("button", { id: "home_plant", class: "tile", msg: "msg_plant" }, "Plant connection"),
+        h("button", { id: "home_masterleak", class: "tile", msg: "msg_masterLeak" }, "Master-leak check"),
       ),
       changes,
     ),

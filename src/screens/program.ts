@@ -8,6 +8,7 @@ import { leakUnit, sensorUnit, setLeakUnit } from "../shell/context";
 import { showalert } from "../shell/errors";
 import { formatValue, ToEnggUnits, ToUnitsString, ToUserUnits } from "../units/units";
 import { COMPCAL_BOTH, compCalControlList, showLeakCalProgramName, showLeakCalSettings } from "./leakcal";
+import { buildSuggestPanel, clearSuggestion, wireSuggestPanel } from "./suggestLimit";
 
 export const PROGRAM_IDS = {
   number: "prog_num",
@@ -169,6 +170,7 @@ export function fillProgramScreen(content: HTMLElement): void {
         h("tbody", {}, ...STEP_ROWS.map(stepRow)),
       ),
     ),
+    buildSuggestPanel(),
   );
 }
 
@@ -193,6 +195,7 @@ function limitUnits(app: App, index: number): { engg: number; user: number } {
 
 /** Reads the program being edited from the working copy and fills this screen and the leak calibration screen. */
 export function InitProgram(app: App): void {
+  clearSuggestion(app);
   field(app, PROGRAM_IDS.number).value = String(app.state._EditProgramNumber);
   app.platform.store.GET_PROGRAM_SETUP(
     app.state._EditProgramNumber,
@@ -361,5 +364,16 @@ export function AddProgramScreenEvents(app: App): void {
 
 export function wireProgramScreen(app: App): void {
   AddProgramScreenEvents(app);
+  wireSuggestPanel(app, {
+    units: () => ({
+      ...limitUnits(app, TEST_STEP),
+      leakRates: compCalControlList(app).value === String(COMPCAL_BOTH),
+    }),
+    min: () => limitValueOf(stepEntry(app, TEST_STEP, "min").value) ?? 0,
+    acceptMax: (text) => {
+      stepEntry(app, TEST_STEP, "max").value = text;
+      HandleTestMaxChanged(app, text);
+    },
+  });
   app.screens.on("pge-program", { show: () => InitProgram(app) });
 }

@@ -12,7 +12,8 @@ export type TesterChangeAction =
   | "password-timeout"
   | "service-command"
   | "restore"
-  | "save-copy";
+  | "save-copy"
+  | "master-leak-check";
 
 export interface TesterChange {
   serial: string;

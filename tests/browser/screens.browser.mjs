@@ -174,6 +174,8 @@ describe("every screen fits a phone and a tablet", { concurrency: 4 }, () => {
         await tap("#alerts_back");
         await tap("#home_program");
         await page.locator("#prog_steps").waitFor();
+        // The suggested limit's panel open, so its fields are judged too.
+        await tap("#prog_suggest summary");
         await at("pge-program");
         await tap("#prog_leakcal");
         await at("pgLeakCal");
@@ -198,6 +200,10 @@ describe("every screen fits a phone and a tablet", { concurrency: 4 }, () => {
         await tap("#home_service");
         await at("pg-service");
         await tap("#pg-service-back");
+        await tap("#home_masterleak");
+        await page.locator("#ml_status:not(:empty)").waitFor();
+        await at("pg-masterleak");
+        await tap("#pg-masterleak-back");
 
         await panel(page, true);
         await page.locator("[data-vt=run]").click();

@@ -1,6 +1,7 @@
 // The parser alone: the package's index also brings its writer, which the client never uses.
 import { parse } from "dot-properties/lib/parse.js";
-import defaultMessages from "/bundles/language/messages.properties?raw";
+// Without the texts marked as later: they come with the whole file, before anything looks them up.
+import defaultMessages from "/bundles/language/messages.properties?raw&first";
 
 /** Reads the raw text of one catalogue file, or null when the file does not exist. */
 export type CatalogueSource = (fileName: string) => Promise<string | null>;

@@ -28,15 +28,15 @@ declare global {
 
 export function installHistoryHook(
   app: App,
-  listener: (message: StepStateMessage) => void,
+  listener: (message: StepStateMessage, partId: string) => void,
   written: () => Promise<void>,
 ): void {
   if (typeof window === "undefined" || typeof window.location?.search !== "string") return;
   if (!new URLSearchParams(window.location.search).has(HISTORY_HOOK_PARAM)) return;
   let spent = 0;
-  const timed = (message: StepStateMessage) => {
+  const timed = (message: StepStateMessage, partId: string) => {
     const start = performance.now();
-    listener(message);
+    listener(message, partId);
     spent += performance.now() - start;
   };
   listenToStepStates(app, timed);

@@ -5,23 +5,24 @@
 import type { StepStateMessage } from "../platform/link/types";
 import type { App } from "../shell/app";
 
-export type StepStateListener = (message: StepStateMessage) => void;
+/** A step-state update, and at a cycle's end the part ID that cycle judged (empty otherwise). */
+export type StepStateListener = (message: StepStateMessage, partId: string) => void;
 
 /** Step states held while the recorder's code loads: a cycle's worth, and more is never wanted. */
 export const HELD_STEP_STATES = 256;
 
 const listeners = new WeakMap<App, StepStateListener>();
-const held = new WeakMap<App, StepStateMessage[]>();
+const held = new WeakMap<App, [StepStateMessage, string][]>();
 
-export function noteStepState(app: App, message: StepStateMessage): void {
+export function noteStepState(app: App, message: StepStateMessage, partId = ""): void {
   const listener = listeners.get(app);
   if (listener) {
-    listener(message);
+    listener(message, partId);
     return;
   }
-  // A cycle that starts while the recorder is still loading keeps its step ends.
+  // A cycle that starts while the recorder is still loading keeps its step ends and its part ID.
   const waiting = held.get(app) ?? [];
-  waiting.push(message);
+  waiting.push([message, partId]);
   if (waiting.length > HELD_STEP_STATES) waiting.shift();
   held.set(app, waiting);
 }
@@ -34,5 +35,5 @@ export function listenToStepStates(app: App, listener: StepStateListener | null)
   listeners.set(app, listener);
   const waiting = held.get(app) ?? [];
   held.delete(app);
-  for (const message of waiting) listener(message);
+  for (const [message, partId] of waiting) listener(message, partId);
 }

@@ -3,7 +3,7 @@
  * boundaries as on the run screen, and optionally a second cycle's curve laid over it.
  */
 import uPlot from "uplot";
-import { drawMarks, NAME_BAND, type StepMark } from "../runmode/plotChart";
+import { drawLimitLines, drawMarks, NAME_BAND, type StepMark, tickLabels } from "../runmode/plotChart";
 import type { OverlayValue } from "./overlay";
 
 /** The two lines: the cycle's own in the run screen's blue, the compared one orange and dashed. */
@@ -15,6 +15,8 @@ export interface CurveChartData {
   first: OverlayValue[];
   second?: OverlayValue[];
   marks: readonly StepMark[];
+  /** Lines across the chart at these values (the Test step's limits); with them, a chart of changes round zero. */
+  limits?: readonly number[];
 }
 
 const axis = { stroke: "#5c6878", grid: { stroke: "#e6e9ee" }, ticks: { stroke: "#d5dbe3" } };
@@ -36,16 +38,31 @@ export function drawCurves(box: HTMLElement, width: number, height: number, data
       height,
       legend: { show: false },
       cursor: { show: false },
-      padding: [NAME_BAND, null, null, null],
-      scales: { x: { time: false, range: (_u, _min, max) => [0, max > 0 ? max : 1] } },
+      padding: [data.limits ? 8 : NAME_BAND, null, null, null],
+      scales: {
+        x: { time: false, range: (_u, _min, max) => [0, max > 0 ? max : 1] },
+        ...(data.limits
+          ? { y: { range: (_u: uPlot, lo: number, hi: number) => roundZero(lo, hi, data.limits ?? []) } }
+          : {}),
+      },
       axes: [
         { ...axis, label: "s", labelSize: 20 },
-        { ...axis, size: 64 },
+        data.limits
+          ? { ...axis, size: 64, values: (_u, splits, _a, _s, incr) => tickLabels(splits, incr) }
+          : { ...axis, size: 64 },
       ],
       series,
-      hooks: { draw: [(u) => drawMarks(u, data.marks)] },
+      hooks: { draw: [(u) => drawMarks(u, data.marks), (u) => drawLimitLines(u, data.limits ?? [])] },
     },
     columns,
     box,
   );
+}
+
+/** A change chart keeps zero and the limits in view, with a little room round the curves. */
+function roundZero(min: number, max: number, limits: readonly number[]): uPlot.Range.MinMax {
+  const lo = Math.min(min, 0, ...limits);
+  const hi = Math.max(max, 0, ...limits);
+  const pad = (hi - lo || Math.abs(hi) || 1) * 0.1;
+  return [lo - pad, hi + pad];
 }

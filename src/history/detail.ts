@@ -4,8 +4,9 @@
  * of the same tester and program).
  */
 import { byId, h } from "../platform/ui/dom";
-import { resultWord, STEP_NAMES, testResultText } from "../runmode/status";
+import { resultKey, STEP_NAMES, toReportedUnits } from "../runmode/status";
 import type { App } from "../shell/app";
+import { ToShortUnitsString } from "../units/units";
 import { curveCsv } from "./csv";
 import {
   canvasWorks,
@@ -14,10 +15,11 @@ import {
   programText,
   resultText,
   timeText,
+  valueText,
   verdictText,
 } from "./display";
 import { offerFile, stamp } from "./files";
-import { comparable, overlayCurves } from "./overlay";
+import { comparable, overlayCurves, testStepOf } from "./overlay";
 import type { HistoryStore } from "./store";
 import { tellHistoryFailure } from "./told";
 import { type Curve, type CycleSummary, isCycleTime, shownCycle } from "./types";
@@ -26,6 +28,7 @@ import { type Curve, type CycleSummary, isCycleTime, shownCycle } from "./types"
 export const PREVIOUS = "previous";
 const NONE = "";
 const CURVE_HEIGHT = 220;
+const TEST_CURVE_HEIGHT = 160;
 
 export function buildDetail(): HTMLElement {
   const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
@@ -59,6 +62,12 @@ export function buildDetail(): HTMLElement {
     h("p", { id: "history_compare_note", class: "history-note", attrs: { role: "status" } }),
     h("ul", { id: "history_legend", class: "history-legend" }),
     h("div", { id: "history_curve", class: "run-plot history-curve" }),
+    h(
+      "section",
+      { id: "history_testcurve_box", class: "history-testcurve", attrs: { hidden: "" } },
+      h("h3", { id: "history_testcurve_title", class: "history-testcurve-title" }),
+      h("div", { id: "history_testcurve", class: "run-plot history-testcurve-chart" }),
+    ),
   );
   detail.hidden = true;
   return detail;
@@ -103,6 +112,8 @@ export function wireDetail(
   const note = byId(detail, "history_compare_note");
   const legend = byId(detail, "history_legend");
   const box = byId(detail, "history_curve");
+  const testSection = byId(detail, "history_testcurve_box");
+  const testBox = byId(detail, "history_testcurve");
   let shown: CycleSummary | null = null;
   let curve: Curve | undefined;
   let other: Compared | null = null;
@@ -152,10 +163,24 @@ export function wireDetail(
     );
   };
 
+  /** The cycle's Test limits in its curve's unit, where the curve is in the unit of its result. */
+  const limitsOf = (c: CycleSummary, unit: string): number[] => {
+    if (!c.limits || (c.limits.min === 0 && c.limits.max === 0)) return [];
+    if (!Number.isFinite(c.resultUnits) || ToShortUnitsString(c.resultUnits) !== unit) return [];
+    return [c.limits.min, c.limits.max].map((v) => toReportedUnits(v, c.resultUnits));
+  };
+
   const draw = async () => {
     const c = shown;
     const drawn = { c, other };
     box.replaceChildren();
+    testBox.replaceChildren();
+    const test = c && curve ? testStepOf(curve) : null;
+    const otherTest = other ? testStepOf(other.curve) : null;
+    testSection.hidden = test === null;
+    byId(detail, "history_testcurve_title").textContent = test
+      ? `${app.t("msg_step_7")}  Δ ${test.unit}`
+      : "";
     if (!c || !curve || !canvasWorks()) return;
     const main = curve;
     try {
@@ -167,6 +192,14 @@ export function wireDetail(
         drawCurves(box, width, CURVE_HEIGHT, { ...merged, marks: main.marks });
       } else {
         drawCurves(box, width, CURVE_HEIGHT, { xs: main.xs, first: main.ys, marks: main.marks });
+      }
+      // The Test step on its own scale: a fail and a pass that look alike at full pressure part here.
+      if (test) {
+        const limits = limitsOf(c, test.unit);
+        const data = otherTest
+          ? { ...overlayCurves(test, otherTest), marks: [], limits }
+          : { xs: test.xs, first: test.ys, marks: [], limits };
+        drawCurves(testBox, width, TEST_CURVE_HEIGHT, data);
       }
     } catch {
       box.textContent = app.t("msg_historyNotLoaded");
@@ -219,14 +252,19 @@ export function wireDetail(
     await draw();
   };
 
+  const wordOf = (status: number) => {
+    const key = resultKey(status);
+    return key ? app.t(key) : "";
+  };
+
   const showValues = (c: CycleSummary) => {
     const pair = (msg: string, text: string) => [h("dt", {}, app.t(msg)), h("dd", {}, text)];
     byId(detail, "history_detail_values").replaceChildren(
-      ...pair("msg_historyTime", timeText(c.time)),
+      ...pair("msg_historyTime", timeText(app, c.time)),
       ...pair("msg_historyTester", `${c.serial} ${c.model}`),
       ...pair("msg_historyProgram", programText(c)),
       ...pair("msg_partid", c.partId),
-      ...pair("msg_historyResult", resultText(c)),
+      ...pair("msg_historyResult", resultText(app, c)),
       ...pair("msg_historyVerdict", verdictText(app, c)),
     );
     byId<HTMLTableElement>(detail, "history_detail_steps").tBodies[0].replaceChildren(
@@ -236,8 +274,8 @@ export function wireDetail(
           "tr",
           {},
           h("th", { attrs: { scope: "row" } }, STEP_NAMES[s.step - 1] ?? String(s.step)),
-          h("td", { class: "step-sensor" }, testResultText(s.value, s.units)),
-          h("td", { class: "step-result" }, resultWord(s.status)),
+          h("td", { class: "step-sensor" }, valueText(app, s.value, s.units)),
+          h("td", { class: "step-result" }, wordOf(s.status)),
         ),
       ),
     );

@@ -1,13 +1,15 @@
 /** How the history screen words a cycle (verdict, time, result) and whether it can draw charts. */
 import { h } from "../platform/ui/dom";
-import { STEP_NAMES, testResultText } from "../runmode/status";
+import { toReportedUnits, verdictAtStep } from "../runmode/status";
 import type { App } from "../shell/app";
+import { ToUnitsString } from "../units/units";
 import { type CycleSummary, isCycleTime, type Verdict } from "./types";
 
+/** The verdicts by the words the run screen gives them, so a part is called the same everywhere. */
 export const VERDICTS: readonly [Verdict, string][] = [
-  ["pass", "msg_historyPass"],
-  ["fail", "msg_historyFail"],
-  ["aborted", "msg_historyAborted"],
+  ["pass", "msg_verdict_pass"],
+  ["fail", "msg_verdict_fail"],
+  ["aborted", "msg_verdict_abort"],
 ];
 
 export function verdictText(app: App, c: CycleSummary): string {
@@ -15,34 +17,76 @@ export function verdictText(app: App, c: CycleSummary): string {
   const word = key ? app.t(key) : "";
   const mode =
     c.kind === "comp" ? ` (${app.t("msg_comp")})` : c.kind === "cal" ? ` (${app.t("msg_cal")})` : "";
-  const step =
-    c.verdict === "fail" && c.failedStep ? `: ${STEP_NAMES[c.failedStep - 1] ?? c.failedStep}` : "";
-  return `${word}${step}${mode}`;
+  const named = c.verdict === "fail" && c.failedStep ? verdictAtStep(app, word, c.failedStep) : word;
+  return `${named}${mode}`;
 }
 
-/** The time as the tablet words it; none for a time that is no date. */
-export function timeText(time: number): string {
-  return isCycleTime(time) ? new Date(time).toLocaleString() : "";
+/** The language the page is shown in, for dates and numbers written as it writes them. */
+export function shownLocale(app: App): string | undefined {
+  return app.root.ownerDocument.documentElement.lang || undefined;
+}
+
+const formats = new Map<string, Intl.DateTimeFormat | Intl.NumberFormat>();
+
+function format<T extends Intl.DateTimeFormat | Intl.NumberFormat>(key: string, make: () => T): T {
+  let made = formats.get(key) as T | undefined;
+  if (!made) {
+    made = make();
+    formats.set(key, made);
+  }
+  return made;
+}
+
+function dateFormat(app: App, part: "both" | "date" | "time"): Intl.DateTimeFormat {
+  const locale = shownLocale(app);
+  const options: Intl.DateTimeFormatOptions =
+    part === "both"
+      ? { dateStyle: "short", timeStyle: "medium" }
+      : part === "date"
+        ? { dateStyle: "short" }
+        : { timeStyle: "medium" };
+  return format(`d${locale}${part}`, () => new Intl.DateTimeFormat(locale, options));
+}
+
+/** A number in the language shown, with exactly `digits` decimals; "–" for none. */
+export function numberText(app: App, value: number | null, digits: number): string {
+  if (value === null || !Number.isFinite(value)) return "–";
+  const locale = shownLocale(app);
+  const shown = format(
+    `n${locale}${digits}`,
+    () => new Intl.NumberFormat(locale, { minimumFractionDigits: digits, maximumFractionDigits: digits }),
+  );
+  // A value that rounds to nothing is zero, not minus zero.
+  return shown.format(Number(value.toFixed(digits)) === 0 ? 0 : value);
+}
+
+/** A value held in engineering units, in the unit it was reported in, as the language writes numbers. */
+export function valueText(app: App, value: number, units: number): string {
+  return `${numberText(app, toReportedUnits(value, units), 3)} ${ToUnitsString(units).trim()}`;
+}
+
+/** The time as the tablet words it, in the language shown; none for a time that is no date. */
+export function timeText(app: App, time: number): string {
+  return isCycleTime(time) ? dateFormat(app, "both").format(time) : "";
 }
 
 /** The time as a list cell: date and clock each kept whole, so a narrow column breaks between them. */
-export function timeCell(time: number): HTMLElement[] {
+export function timeCell(app: App, time: number): HTMLElement[] {
   if (!isCycleTime(time)) return [];
-  const at = new Date(time);
   return [
-    h("span", { class: "history-when" }, at.toLocaleDateString()),
-    h("span", { class: "history-when" }, at.toLocaleTimeString()),
+    h("span", { class: "history-when" }, dateFormat(app, "date").format(time)),
+    h("span", { class: "history-when" }, dateFormat(app, "time").format(time)),
   ];
 }
 
-export function resultText(c: CycleSummary): string {
+export function resultText(app: App, c: CycleSummary): string {
   if (c.verdict === "aborted" || !Number.isFinite(c.resultValue)) return "";
-  return testResultText(c.resultValue, c.resultUnits);
+  return valueText(app, c.resultValue, c.resultUnits);
 }
 
 /** One line that tells a cycle apart from the others of a list. */
 export function cycleLine(app: App, c: CycleSummary): string {
-  return [timeText(c.time), c.serial, programText(c), verdictText(app, c)]
+  return [timeText(app, c.time), c.serial, programText(c), verdictText(app, c)]
     .filter((part) => part !== "")
     .join(" · ");
 }

@@ -4,6 +4,7 @@
  * a time its value is `undefined` (the line runs on across it), while a break it recorded (null)
  * stays a break. Pure.
  */
+import { MEASURE_STEP } from "../runmode/status";
 import type { Curve } from "./types";
 
 export type OverlayValue = number | null | undefined;
@@ -44,4 +45,32 @@ export function overlayCurves(a: Curve, b: Curve): Overlay {
     }
   }
   return { xs, first, second };
+}
+
+/**
+ * A curve's Test step alone, on its own scale: seconds from the step's start and the loss since
+ * it towards atmosphere (positive for a leak, on pressure and on vacuum alike), as the tester
+ * judges it against the step's limits. At the cycle's full pressure a change of thousandths is a
+ * flat line, so two cycles' Test steps are told apart only this way. The curve keeps no comp, so
+ * a program with comp shows the loss before it is taken off. Null when the curve has no Test step
+ * with a reading.
+ */
+export function testStepOf(curve: Curve): Curve | null {
+  const at = curve.marks.findIndex((m) => m.step === MEASURE_STEP);
+  if (at < 0) return null;
+  const start = curve.marks[at].x;
+  const end = curve.marks[at + 1]?.x ?? Number.POSITIVE_INFINITY;
+  const xs: number[] = [];
+  const ys: (number | null)[] = [];
+  let zero: number | null = null;
+  for (let i = 0; i < curve.xs.length; i++) {
+    const x = curve.xs[i];
+    if (x < start || x >= end) continue;
+    const y = curve.ys[i];
+    if (zero === null && typeof y === "number") zero = y;
+    xs.push(x - start);
+    // A vacuum leaks up towards zero, a pressure down towards it.
+    ys.push(typeof y === "number" && zero !== null ? (zero < 0 ? y - zero : zero - y) : null);
+  }
+  return zero === null ? null : { xs, ys, marks: [], unit: curve.unit };
 }

@@ -5,8 +5,8 @@
 import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
-import { PART_ID_ENTRY } from "./recorder";
-
+/** The part ID entry of the run screen. */
+export const PART_ID_ENTRY = "run_partid";
 export const SCAN_BUTTON = "run_partid_scan";
 
 export function offerScan(app: App): void {

@@ -36,9 +36,6 @@ import { errorText, type HistoryStore, isQuotaError, QuotaError } from "./store"
 import { historyStore } from "./stores";
 import type { CycleRecord, StepEnd } from "./types";
 
-/** The part ID entry of the run screen. */
-export const PART_ID_ENTRY = "run_partid";
-
 /** Cycles never given up to make room: the newest this many stay. */
 export const KEEP_MIN_CYCLES = 1000;
 /** Share of the cycles dropped at once when the storage is full. */
@@ -66,7 +63,7 @@ export function startRecording(app: App): void {
   if (recorders.has(app)) return;
   const rec: Recorder = { steps: [], writing: Promise.resolve(), told: false, notKept: new Set() };
   recorders.set(app, rec);
-  const listener = (message: StepStateMessage) => onStepState(app, rec, message);
+  const listener = (message: StepStateMessage, partId: string) => onStepState(app, rec, message, partId);
   listenToStepStates(app, listener);
   installHistoryHook(app, listener, () => recordingDone(app));
 }
@@ -83,14 +80,14 @@ export function recordingDone(app: App): Promise<void> {
   return recorders.get(app)?.writing ?? Promise.resolve();
 }
 
-function onStepState(app: App, rec: Recorder, m: StepStateMessage): void {
+function onStepState(app: App, rec: Recorder, m: StepStateMessage, partId: string): void {
   const { stepnum: step, stepStatus: status } = m;
   if (step === TEST_LEVEL && STARTS.has(status)) {
     rec.steps = [];
   } else if (isStepNumber(step) && isStepDone(status)) {
     rec.steps.push({ step, status, value: m.stepresult, units: m.resultunits });
   } else if (ENDS.has(status) && (step === TEST_LEVEL || status === TEST_END)) {
-    const cycle = takeCycle(app, rec, status);
+    const cycle = takeCycle(app, rec, status, partId);
     // Asked now, while the tester that ran it is the one connected.
     const limits = testLimits(app, cycle.program);
     // Storage failures are told inside write; a fault of the telling itself goes to the page, and
@@ -101,13 +98,10 @@ function onStepState(app: App, rec: Recorder, m: StepStateMessage): void {
   }
 }
 
-/** What the cycle left behind, copied now; the part ID goes with this cycle and no other. */
-function takeCycle(app: App, rec: Recorder, endStatus: number): FinishedCycle {
+/** What the cycle left behind, copied now; the part ID the run screen took at its end goes with it. */
+function takeCycle(app: App, rec: Recorder, endStatus: number, partId: string): FinishedCycle {
   const { state } = app;
   const buffer = runView(app)?.plot.buffer;
-  const entry = app.root.querySelector<HTMLInputElement>(`#${PART_ID_ENTRY}`);
-  const partId = entry?.value.trim() ?? "";
-  if (entry) entry.value = "";
   const steps = rec.steps;
   rec.steps = [];
   return {

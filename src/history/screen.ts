@@ -216,11 +216,11 @@ export function fillHistoryScreen(app: App): void {
     const row = h(
       "tr",
       { class: `history-row verdict-${c.verdict}`, attrs: { tabindex: "0", "data-id": String(c.id) } },
-      h("td", {}, ...timeCell(c.time)),
+      h("td", {}, ...timeCell(app, c.time)),
       h("td", {}, c.serial),
       h("td", {}, programText(c)),
       h("td", {}, c.partId),
-      h("td", {}, resultText(c)),
+      h("td", {}, resultText(app, c)),
       h("td", {}, verdictText(app, c)),
     );
     row.addEventListener("click", () => void detail.show(c));

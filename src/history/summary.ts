@@ -4,11 +4,11 @@
  * a run chart of its newest measured test results with the Test limits.
  */
 import { byId, h } from "../platform/ui/dom";
-import { testResultText, toReportedUnits } from "../runmode/status";
+import { toReportedUnits } from "../runmode/status";
 import type { App } from "../shell/app";
 import { ToUnitsString } from "../units/units";
 import { histogram, type Limits } from "./chartData";
-import { canvasWorks, onWidthChange } from "./display";
+import { canvasWorks, numberText, onWidthChange, shownLocale, valueText } from "./display";
 import type { Summary } from "./stats";
 import type { HistoryStore } from "./store";
 import type { CycleFilter } from "./types";
@@ -75,23 +75,36 @@ export function buildSummary(): HTMLElement {
   );
 }
 
-const fixed = (v: number | null, digits = 3) => (v === null ? "–" : v.toFixed(digits));
 const keyOf = (s: Pick<Summary, "serial" | "program">) => `${s.serial}\u0000${s.program}`;
 
-function summaryRow(s: Summary): HTMLTableRowElement {
-  const show = (v: number | null) => (v === null ? "–" : testResultText(v, s.units));
+/**
+ * One tester and program. Each figure carries its heading, so that on a phone, where the row is
+ * drawn as a card, every figure is named beside it.
+ */
+function summaryRow(app: App, s: Summary): HTMLTableRowElement {
+  const show = (v: number | null) => (v === null ? "–" : valueText(app, v, s.units));
+  const percent = (v: number | null) =>
+    v === null
+      ? "–"
+      : new Intl.NumberFormat(shownLocale(app), {
+          style: "percent",
+          minimumFractionDigits: 1,
+          maximumFractionDigits: 1,
+        }).format(v);
+  const cell = (msg: string, text: string, kind: string) =>
+    h("td", { class: `summary-${kind}`, attrs: { "data-label": app.t(msg) } }, text);
   return h(
     "tr",
     { class: "history-row", attrs: { tabindex: "0", "data-key": keyOf(s) } },
-    h("td", {}, s.serial),
-    h("td", {}, `${s.program} ${s.programName}`),
-    h("td", {}, String(s.count)),
-    h("td", {}, s.passRate === null ? "–" : `${(s.passRate * 100).toFixed(1)} %`),
-    h("td", {}, String(s.measured)),
-    h("td", {}, show(s.mean)),
-    h("td", {}, s.stdDev === null ? "–" : show(s.stdDev)),
-    h("td", {}, fixed(s.cp, 2)),
-    h("td", {}, fixed(s.cpk, 2)),
+    cell("msg_historyTester", s.serial, "tester"),
+    cell("msg_historyProgram", `${s.program} ${s.programName}`, "program"),
+    cell("msg_historyCount", numberText(app, s.count, 0), "count"),
+    cell("msg_historyPassRate", percent(s.passRate), "passrate"),
+    cell("msg_historyMeasured", numberText(app, s.measured, 0), "measured"),
+    cell("msg_historyMean", show(s.mean), "mean"),
+    cell("msg_historyStdDev", show(s.stdDev), "stddev"),
+    cell("msg_historyCp", numberText(app, s.cp, 2), "cp"),
+    cell("msg_historyCpk", numberText(app, s.cpk, 2), "cpk"),
   );
 }
 
@@ -218,7 +231,7 @@ export function wireSummary(app: App, details: HTMLDetailsElement, store: () => 
       if (!current()) return;
       filter = asked;
       summaries = found;
-      body.replaceChildren(...summaries.map(summaryRow));
+      body.replaceChildren(...summaries.map((s) => summaryRow(app, s)));
       // The group charted before stays chosen while it has cycles; else the first one.
       const before = chosen && summaries.find((s) => keyOf(s) === keyOf(chosen as Summary));
       choose(before ?? summaries[0] ?? null);

@@ -10,6 +10,9 @@ const BAR = "#0f4c81";
 const LIMIT = "#b3261e";
 const axis = { stroke: "#5c6878", grid: { stroke: "#e6e9ee" }, ticks: { stroke: "#d5dbe3" } };
 
+/** Tick steps for counted things: whole numbers only. */
+export const WHOLE_STEPS = [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10000, 20000, 50000];
+
 const valueAxis = {
   ...axis,
   values: (_u: uPlot, splits: number[], _i: number, _space: number, step: number) => tickTexts(splits, step),
@@ -109,10 +112,7 @@ export function drawHistogram(
         y: { range: (_u, _lo, top) => [0, Math.max(1, top * 1.1)] },
       },
       // Counts are whole: no tick between one cycle and two.
-      axes: [
-        valueAxis,
-        { ...axis, size: 48, incrs: [1, 2, 5, 10, 20, 50, 100, 200, 500, 1000, 2000, 5000, 10000] },
-      ],
+      axes: [valueAxis, { ...axis, size: 48, incrs: WHOLE_STEPS }],
       series: [
         {},
         // The bars are drawn by hand, each as wide as its bin: the series only sets the count axis.
@@ -156,7 +156,15 @@ export function drawRunChart(
         x: { time: false, range: () => [0.5, Math.max(1, values.length) + 0.5] },
         y: { range: () => [min, max] },
       },
-      axes: [axis, { ...valueAxis, size: 64 }],
+      // The cycles are counted: their ticks fall on whole cycles, never on 2.5.
+      axes: [
+        {
+          ...axis,
+          incrs: WHOLE_STEPS,
+          values: (_u: uPlot, splits: number[]) => splits.map((v) => String(v)),
+        },
+        { ...valueAxis, size: 64 },
+      ],
       series: [
         {},
         {

@@ -4,7 +4,7 @@
  * first screen.
  */
 import type { App } from "../shell/app";
-import { DONE, DONE_ABORT_STATUS, DONE_ACC_STATUS, DONE_REJ_STATUS, STEP_NAMES } from "./status";
+import { DONE, DONE_ABORT_STATUS, DONE_ACC_STATUS, DONE_REJ_STATUS, verdictAtStep } from "./status";
 
 /** The verdict of a normal test at its end. */
 export type Verdict = "pass" | "fail" | "abort";
@@ -22,7 +22,7 @@ export function verdictOf(resultStatus: number, aborted: boolean): Verdict | nul
 export function verdictText(app: App, verdict: Verdict, step: number): string {
   if (verdict === "pass") return app.t("msg_verdict_pass");
   if (verdict === "abort") return app.t("msg_verdict_abort");
-  return app.t("msg_verdict_fail", STEP_NAMES[step - 1] ?? "");
+  return verdictAtStep(app, app.t("msg_verdict_fail"), step);
 }
 
 /** The tester's not-ready bits that have a name; any other set bit is shown by its value. */

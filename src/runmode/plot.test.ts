@@ -69,25 +69,36 @@ describe("the Test step's own trace", () => {
     trace.sync(b.test);
     return trace;
   }
+  it("carries the program's window in the trace's unit, and none once a new cycle begins", () => {
+    const b = cycle([
+      [1, 0, 2],
+      [0.9, 0.1, 2],
+    ]);
+    b.test.window = { min: -0.005, max: 0.01 };
+    expect(traceOf(b).limits.map((v) => v.toFixed(6))).toEqual(["-0.344738", "0.689476"]);
+    b.clear(10_000);
+    expect(b.test.window).toBeNull();
+  });
 
   it.each([
     {
-      name: "pressure: tared at the step's first sample, seconds from it",
+      // What the tester judges against the limits: the loss since its tare, comp taken off.
+      name: "pressure: the tester's tared reading, seconds from the step's first sample",
       samples: [
         [9, 0, 1],
         [8.999, 0.001, 1],
-        [8.9975, 0.0025, 1],
+        [8.9975, 0.0024, 1],
       ],
-      ys: [0, -0.001, -0.0025],
+      ys: [0, 0.001, 0.0024],
       caption: "Test  Δ psig",
     },
     {
-      name: "pressure in the sample's unit, tared in it",
+      name: "pressure in the sample's unit",
       samples: [
         [1, 0, 2],
         [0.9, 0.1, 2],
       ],
-      ys: [0, -6.89475729],
+      ys: [0, 6.89475729],
       caption: "Test  Δ mbar",
     },
     {
@@ -112,10 +123,10 @@ describe("the Test step's own trace", () => {
       name: "an unreadable value is left out",
       samples: [
         [9, 0, 1],
-        [Number.NaN, 0, 1],
-        [8.999, 0, 1],
+        [9, Number.NaN, 1],
+        [8.999, 0.001, 1],
       ],
-      ys: [0, -0.001],
+      ys: [0, 0.001],
       caption: "Test  Δ psig",
     },
   ] as { name: string; samples: [number, number, number][]; ys: number[]; caption: string }[])(
@@ -142,7 +153,7 @@ describe("the Test step's own trace", () => {
     const trace = traceOf(b);
     b.add(500, 8.998, 1, 7, 0.002);
     trace.sync(b.test);
-    expect(trace.ys.map((y) => Number(y.toFixed(9)))).toEqual([0, -0.002]);
+    expect(trace.ys.map((y) => Number(y.toFixed(9)))).toEqual([0, 0.002]);
     b.clear(10_000);
     trace.sync(b.test);
     expect([trace.length, trace.caption]).toEqual([0, ""]);
@@ -151,7 +162,7 @@ describe("the Test step's own trace", () => {
     b.add(10_300, 5, 1, 7, 0);
     b.add(10_400, 4.9, 1, 7, 0.1);
     trace.sync(b.test);
-    expect(trace.ys.map((y) => Number(y.toFixed(9)))).toEqual([0, -0.1]);
+    expect(trace.ys.map((y) => Number(y.toFixed(9)))).toEqual([0, 0.1]);
   });
 
   it("holds nothing before the Test step", () => {

@@ -23,7 +23,7 @@ export class PlotBuffer {
    * The Test step's samples as they came; its panel works them out when it draws, so that code
    * loads with the chart, not with the page.
    */
-  readonly test: TestSamples = { xs: [], readings: [], judged: [], units: [], cycle: 0 };
+  readonly test: TestSamples = { xs: [], readings: [], judged: [], units: [], cycle: 0, window: null };
   private origin: number | null = null;
 
   constructor(private readonly maxPoints = MAX_PLOT_POINTS) {}
@@ -40,6 +40,7 @@ export class PlotBuffer {
     const { test } = this;
     for (const list of [test.xs, test.readings, test.judged, test.units]) list.length = 0;
     test.cycle++;
+    test.window = null;
     this.origin = now;
   }
 
@@ -102,6 +103,8 @@ export interface LivePlot {
   /** One live sample; `step` and `judged` (the tared reading or leak rate) feed the Test panel. */
   sample(reading: number, units: number, step?: number, judged?: number): void;
   stepStarted(step: number): void;
+  /** The Test step's accept window of this cycle (engineering units), drawn on its panel. */
+  setWindow(window: { min: number; max: number } | null): void;
   /** Draws again soon, e.g. when the chart has come into view. */
   refresh(): void;
 }
@@ -224,6 +227,10 @@ export function createLivePlot(
     },
     stepStarted(step) {
       buffer.mark(now(), step);
+      schedule();
+    },
+    setWindow(window) {
+      buffer.test.window = window;
       schedule();
     },
     refresh: schedule,

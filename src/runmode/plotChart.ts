@@ -19,6 +19,8 @@ export interface ChartData {
   readonly xs: number[];
   readonly ys: (number | null)[];
   readonly marks: readonly StepMark[];
+  /** Limits drawn as lines, in the values' unit (the Test panel's window). */
+  readonly limits?: readonly number[];
 }
 
 /** What the run screen needs of a drawn chart. */
@@ -64,12 +66,33 @@ export function drawMarks(u: MarkCanvas, marks: readonly StepMark[], ratio = uPl
   ctx.restore();
 }
 
-/** Zero, where the Test step began, stays in view, with a little room round the curve. */
-function aroundZero(_u: uPlot, min: number, max: number): uPlot.Range.MinMax {
-  const lo = Math.min(min, 0);
-  const hi = Math.max(max, 0);
+/** Zero, where the Test step began, and the limits stay in view, with a little room round the curve. */
+function aroundZero(min: number, max: number, limits: readonly number[]): uPlot.Range.MinMax {
+  const lo = Math.min(min, 0, ...limits);
+  const hi = Math.max(max, 0, ...limits);
   const pad = (hi - lo || Math.abs(hi) || 1) * 0.1;
   return [lo - pad, hi + pad];
+}
+
+export const LIMIT_COLOUR = "#b3261e";
+
+/** The Test step's limits as dashed lines across the chart, so the curve is seen against them. */
+export function drawLimitLines(u: MarkCanvas, limits: readonly number[], ratio = uPlot.pxRatio): void {
+  if (limits.length === 0) return;
+  const { ctx, bbox } = u;
+  ctx.save();
+  ctx.strokeStyle = LIMIT_COLOUR;
+  ctx.lineWidth = 1.5 * ratio;
+  ctx.setLineDash([6 * ratio, 4 * ratio]);
+  for (const limit of limits) {
+    const y = Math.round(u.valToPos(limit, "y", true));
+    if (y < bbox.top || y > bbox.top + bbox.height) continue;
+    ctx.beginPath();
+    ctx.moveTo(bbox.left, y);
+    ctx.lineTo(bbox.left + bbox.width, y);
+    ctx.stroke();
+  }
+  ctx.restore();
 }
 
 /** Decimals that write every multiple of `incr` exactly (0.0025: 4). */
@@ -114,7 +137,13 @@ export function createChart(
       // Time runs from the cycle's start, so the first step's boundary is on the chart.
       scales: {
         x: { time: false, range: (_u, _min, max) => [0, max > 0 ? max : 1] },
-        ...(compact ? { y: { range: aroundZero } } : {}),
+        ...(compact
+          ? {
+              y: {
+                range: (_u: uPlot, min: number, max: number) => aroundZero(min, max, buffer.limits ?? []),
+              },
+            }
+          : {}),
       },
       axes: compact
         ? [
@@ -126,7 +155,7 @@ export function createChart(
             { ...AXIS, size: 64 },
           ],
       series: [{}, { stroke: "#0f4c81", width: 2, spanGaps: false, points: { show: false } }],
-      hooks: { draw: [(u) => drawMarks(u, buffer.marks)] },
+      hooks: { draw: [(u) => drawMarks(u, buffer.marks), (u) => drawLimitLines(u, buffer.limits ?? [])] },
     },
     [buffer.xs, buffer.ys],
     container,
@@ -147,13 +176,15 @@ export interface TestSamples {
   readonly units: number[];
   /** Counts the cycles begun, so a new one's samples are never taken for more of the last one's. */
   cycle: number;
+  /** The Test step's accept window in engineering units, once the program has said; null without one. */
+  window: { min: number; max: number } | null;
 }
 
 /**
  * The Test step on its own scale: at the full pressure of the cycle a decay of a thousandth is a
- * flat line. Pressure samples are tared (the pressure minus its value at the step's start); a
- * leak-rate program's samples carry the leak rate the tester judges, which the main chart cannot
- * draw on a pressure axis.
+ * flat line. It draws what the tester judges against the step's limits: the tared reading (the
+ * loss since the step's tare, comp taken off) or, in a leak-rate program, the leak rate, which
+ * the main chart cannot draw on a pressure axis.
  */
 export class TestTrace {
   /** Seconds since the Test step's first sample. */
@@ -164,8 +195,10 @@ export class TestTrace {
   kind: "tared" | "leak" | null = null;
   /** Short label of the values' unit. */
   unit = "";
+  /** The accept window's ends in the values' unit; none before a sample or without a window. */
+  limits: number[] = [];
+  private units = 0;
   private x0 = 0;
-  private p0 = 0;
   private taken = 0;
   private firstX: number | undefined;
   private cycle = -1;
@@ -192,6 +225,8 @@ export class TestTrace {
     for (let i = this.taken; i < xs.length; i++)
       this.add(xs[i]!, samples.readings[i]!, samples.judged[i]!, samples.units[i]!);
     this.taken = xs.length;
+    const w = samples.window;
+    this.limits = w && this.kind !== null ? [w.min, w.max].map((v) => toReportedUnits(v, this.units)) : [];
   }
 
   private clear(): void {
@@ -201,23 +236,20 @@ export class TestTrace {
     this.unit = "";
   }
 
-  /** One Test sample at `x` s of the cycle: the pressure reading, or the judged leak rate when `units` is a flow unit. */
-  private add(x: number, reading: number, judged: number, units: number): void {
-    const leak = units >= 20;
-    const value = leak ? judged : reading;
-    if (!Number.isFinite(value)) return;
-    const shown = toReportedUnits(value, units);
-    const kind = leak ? "leak" : "tared";
+  /** One Test sample at `x` s of the cycle: the value the tester judges (tared reading or leak rate) in its unit. */
+  private add(x: number, _reading: number, judged: number, units: number): void {
+    if (!Number.isFinite(judged)) return;
+    const kind = units >= 20 ? "leak" : "tared";
     if (this.kind !== kind) {
       // The step's start, or a change of what it carries: the trace starts over.
       this.clear();
       this.kind = kind;
       this.x0 = x;
-      this.p0 = shown;
     }
     this.unit = ToShortUnitsString(units);
+    this.units = units;
     this.xs.push(x - this.x0);
-    this.ys.push(leak ? shown : shown - this.p0);
+    this.ys.push(toReportedUnits(judged, units));
   }
 }
 

@@ -73,9 +73,15 @@ export function buildRunScreen(): HTMLElement {
       "nav",
       { class: "icon-row" },
       iconButton("run_alerts", "alerts", "Alerts", "msg_alerts"),
-      iconButton("run_disconnect", "disconnect", "Disconnect", "msg_disconnect"),
+      iconButton("run_disconnect", "disconnect", "Disconnect", "msg_disconnect", {
+        text: "Disconnect",
+        msg: "msg_disconnectLabel",
+      }),
       iconButton("run_info", "info", "Info", "msg_Info"),
-      iconButton("run_history", "search", "History", "msg_history"),
+      iconButton("run_history", "history", "History", "msg_history", {
+        text: "History",
+        msg: "msg_historyShort",
+      }),
       h("button", { id: "run_masterleak", class: "btn", msg: "msg_masterLeakShort" }, "Master leak"),
       h("label", { class: "inline-label", msg: "msg_mode", attrs: { for: "runmodeselect" } }, "Mode"),
       modes,
@@ -117,6 +123,12 @@ export function buildRunScreen(): HTMLElement {
         h("h2", { class: "run-heading", msg: "msg_testresult" }, "Test Result"),
         h("div", { id: "run_testresult", class: "run-testresult", attrs: { "aria-live": "polite" } }),
         h("div", { id: "run_verdict", class: "run-verdict", attrs: { "aria-live": "polite", hidden: "" } }),
+        h("p", { id: "run_testlimit", class: "run-testlimit", attrs: { hidden: "" } }),
+        h("p", {
+          id: "run_judgedpart",
+          class: "run-judgedpart",
+          attrs: { "aria-live": "polite", hidden: "" },
+        }),
       ),
       // A keyboard-wedge scanner types into it like a keyboard; the ID goes with the next cycle.
       h(

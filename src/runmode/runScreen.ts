@@ -7,10 +7,11 @@
 import type { FailureRecord } from "../platform/callbacks";
 import { dropList, pulse, setPicture } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
-import type { OptionsRecord } from "../records/records";
+import type { OptionsRecord, ProgramSetupRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { ERROR_REQ_OPTIONS_TIMEOUT, showPlainNotice } from "../shell/errors";
+import { formatValue, ToShortUnitsString } from "../units/units";
 import { saveRunTimeCalValue, saveRunTimeCompValue } from "./compcal";
 import { createLivePlot } from "./plot";
 import {
@@ -34,12 +35,14 @@ import {
   IDLE_COMP,
   IDLE_NORMAL,
   isStepNumber,
+  MEASURE_STEP,
   MODE_CAL,
   MODE_COMP,
   MODE_NORMAL,
   PICTURED_STEPS,
   pictureFor,
   ROW_CLASSES,
+  resultKey,
   rowClassOf,
   STEP_COUNT,
   STEP_NAMES,
@@ -53,6 +56,7 @@ import {
   TEST_START_CAL,
   TEST_START_COMP,
   testResultText,
+  toReportedUnits,
 } from "./status";
 import {
   armOwnGuard,
@@ -77,7 +81,8 @@ function createView(app: App): RunView {
       result: result as HTMLTableCellElement,
       sensorText: sensor?.textContent ?? "",
       timeText: time?.textContent ?? "",
-      word: result?.textContent ?? "",
+      // The layout's first words belong to no status: the first write replaces them.
+      status: result?.textContent ? -1 : 0,
       quiet: null,
       dirty: false,
     });
@@ -93,6 +98,9 @@ function createView(app: App): RunView {
     modeSelect: dropList(byId<HTMLSelectElement>(root, "runmodeselect")),
     testResult: byId(root, "run_testresult"),
     verdict: byId(root, "run_verdict"),
+    partId: byId<HTMLInputElement>(root, "run_partid"),
+    judgedPart: byId(root, "run_judgedpart"),
+    testLimit: byId(root, "run_testlimit"),
     modeReason: byId(root, "run_mode_reason"),
     rtrMeaning: byId(root, "run_rtr_meaning"),
     pictures,
@@ -222,22 +230,26 @@ export function onReqOptionsTimeout(app: App): void {
   void showPlainNotice(app, app.t("msg_optionsreqtimeout"));
 }
 
-/** Writes a row's Result cell. */
-export function UpdateReadingRowResultColumn(app: App, step: number, statusString: string): void {
+/**
+ * Writes a row's Result cell: the word of the status that ended the step, in the operator's
+ * language (0 empties it).
+ */
+export function UpdateReadingRowResultColumn(app: App, step: number, status: number): void {
   const row = runView(app)?.rows[step - 1];
-  if (!row || row.word === statusString) return;
-  row.word = statusString;
-  row.result.textContent = statusString;
+  if (!row || row.status === status) return;
+  row.status = status;
+  const key = resultKey(status);
+  row.result.textContent = key ? app.t(key) : "";
 }
 
-/** One step row: the reading converted to its unit, the time left, and the result word. */
+/** One step row: the reading converted to its unit, the time left, and the result word of `status` (0: none). */
 export function UpdateReadingRow(
   app: App,
   step: number,
   reading: number,
   readingUnits: number,
   countdown: number,
-  statusString: string,
+  status: number,
 ): void {
   if (!isStepNumber(step)) return;
   const row = runView(app)?.rows[step - 1];
@@ -249,9 +261,9 @@ export function UpdateReadingRow(
     row.sensorText = sensor;
     row.timeText = time;
     // A step's end (no time left, or its result word) is shown at once.
-    showLiveRow(app, row, countdown === 0 || statusString !== "");
+    showLiveRow(app, row, countdown === 0 || resultKey(status) !== null);
   }
-  UpdateReadingRowResultColumn(app, step, statusString);
+  UpdateReadingRowResultColumn(app, step, resultKey(status) === null ? 0 : status);
 }
 
 /** The test-result cell: the value for done, accepted and rejected; empty for every other status. */
@@ -273,10 +285,10 @@ export function UpdateTestResult(
   }
 }
 
-/** Colours the rows by their result words; rows without one keep their colour. */
+/** Colours the rows by the statuses of their result words; rows without one keep their colour. */
 function recolourRows(view: RunView): void {
   for (const row of view.rows) {
-    const colour = rowClassOf(row.word);
+    const colour = rowClassOf(row.status);
     if (colour === null) continue;
     for (const name of ROW_CLASSES) if (name !== colour) row.row.classList.remove(name);
     row.row.classList.add(colour);
@@ -299,6 +311,7 @@ export function UpdateStepStatus(app: App): void {
   const name = pictureFor(step, status);
   if (picture && name) showPicture(app, picture, name);
   recolourRows(view);
+  if (step === MEASURE_STEP) showTestLimit(app);
 }
 
 function handleTestLevel(app: App, status: number): void {
@@ -355,14 +368,19 @@ export function ClearRunScreen(app: App): void {
   state._testResultUnits = 0;
   state._testResultStatus = 0;
   holding(app).decidingStep = 0;
+  holding(app).judgedPartId = "";
   const view = runView(app);
   if (view) {
+    view.judgedPart.textContent = "";
+    view.judgedPart.hidden = true;
+    view.testLimit.textContent = "";
+    view.testLimit.hidden = true;
     for (const row of view.rows) {
       row.row.classList.remove(...ROW_CLASSES);
       row.sensorText = "0.000";
       row.timeText = "";
       showLiveRow(app, row, true);
-      row.word = "";
+      row.status = 0;
       row.result.textContent = "";
     }
     view.testResult.replaceChildren();
@@ -370,7 +388,55 @@ export function ClearRunScreen(app: App): void {
     for (const [step, img] of view.pictures) showPicture(app, img, `${STEP_PICTURES[step]}1`);
     view.plot.clear();
   }
+  readTestWindow(app);
   UpdateProgNumberLabelString(app);
+}
+
+/**
+ * The running program's Test window, from the working copy: drawn on the Test panel and written
+ * beside the Test step's value. A window of 0 to 0 is a step without limits.
+ */
+function readTestWindow(app: App): void {
+  const hold = holding(app);
+  hold.testWindow = null;
+  const read = ++hold.windowReads;
+  const take = (record: ProgramSetupRecord) => {
+    if (read !== hold.windowReads) return;
+    const step = record?.jsonstep6;
+    const { min, max } = step ?? {};
+    const limited = Number.isFinite(min) && Number.isFinite(max) && !(min === 0 && max === 0);
+    hold.testWindow = limited ? { min: min as number, max: max as number } : null;
+    runView(app)?.plot.setWindow(hold.testWindow);
+    if (app.state._step7status !== 0) showTestLimit(app);
+  };
+  try {
+    app.platform.store.GET_PROGRAM_SETUP(app.state._prognum, take, () => {});
+  } catch {
+    // No working copy to read: the cycle is shown without its window.
+  }
+}
+
+/** The Test step's end value beside its window, in the unit the tester reported it in. */
+function showTestLimit(app: App): void {
+  const view = runView(app);
+  const window = holding(app).testWindow;
+  const { _step7status: status, _step7result: value, _step7resultunits: units } = app.state;
+  if (!view) return;
+  if (!window || !showsTestResult(status)) {
+    view.testLimit.hidden = true;
+    view.testLimit.textContent = "";
+    return;
+  }
+  const { _enggsensorunit: sensor, _enggflowunit: flow } = app.state;
+  const shown = (v: number) => formatValue(toReportedUnits(v, units, sensor, flow));
+  const unit = ToShortUnitsString(units);
+  view.testLimit.textContent = app.t(
+    "msg_testlimit",
+    `${shown(value)} ${unit}`,
+    shown(window.min),
+    `${shown(window.max)} ${unit}`,
+  );
+  view.testLimit.hidden = false;
 }
 
 /** The program label: the program's name, a colon and the mode the selector shows. */
@@ -399,6 +465,22 @@ export function showReadyToRun(app: App): void {
   if (view.rtrPicture.dataset.picture !== picture) showPicture(app, view.rtrPicture, picture);
   // Touched only on a change, so a reply during a pulse never restarts it.
   if (view.rtrBox.classList.contains("pulse") === ready) pulse(view.rtrBox, !ready);
+}
+
+/**
+ * A cycle has ended: the ID typed or scanned for it is this cycle's. It leaves the entry, ready
+ * for the next part, and stays in view beside the verdict until the next cycle starts.
+ */
+export function takeJudgedPartId(app: App): string {
+  const view = runView(app);
+  const id = view?.partId.value.trim() ?? "";
+  holding(app).judgedPartId = id;
+  if (view) {
+    view.partId.value = "";
+    view.judgedPart.textContent = id === "" ? "" : app.t("msg_judgedpart", id);
+    view.judgedPart.hidden = id === "";
+  }
+  return id;
 }
 
 type OperatorView = typeof import("./operatorView");

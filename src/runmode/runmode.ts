@@ -21,6 +21,7 @@ import { UpdateProgNumberDropSelection } from "./program";
 import {
   showReadyToRun,
   showTestVerdict,
+  takeJudgedPartId,
   UpdateProgNumberLabelString,
   UpdateReadingRow,
   UpdateStepStatus,
@@ -36,8 +37,10 @@ import {
   RUNNING,
   RUNNING_MEASURE_CAL,
   RUNNING_MEASURE_COMP,
-  resultWord,
   TEST_END,
+  TEST_END_CAL,
+  TEST_END_COMP,
+  TEST_LEVEL,
   VENT_STEP,
 } from "./status";
 import { holding, runView } from "./view";
@@ -106,7 +109,7 @@ function onSample(app: App, message: SampleMessage): void {
   }
   const step = message.stepnum;
   const reading = step === MEASURE_STEP ? message.taredconverted : message.converted;
-  UpdateReadingRow(app, step, reading, message.units, message.countdown, "");
+  UpdateReadingRow(app, step, reading, message.units, message.countdown, 0);
   if (isStepNumber(step))
     runView(app)?.plot.sample(message.converted, message.units, step, message.taredconverted);
 }
@@ -126,9 +129,8 @@ function onStepState(app: App, message: StepStateMessage): void {
   }
   applyTestResultRules(app, step, status, value, units);
   if (status === DONE_ABORT_STATUS) state._testaborted = true;
-  const word = resultWord(status);
   if (isStepDone(status)) {
-    UpdateReadingRow(app, step, value, units, 0, word);
+    UpdateReadingRow(app, step, value, units, 0, status);
   } else if (status === TEST_END || (status === RUNNING && step === VENT_STEP)) {
     // The Vent step's start covers programs whose measure step does not run.
     showStoredTestResult(app);
@@ -144,7 +146,9 @@ function onStepState(app: App, message: StepStateMessage): void {
     runView(app)?.plot.stepStarted(step);
   }
   UpdateStepStatus(app);
-  noteStepState(app, message);
+  const ended =
+    status === TEST_END || (step === TEST_LEVEL && (status === TEST_END_COMP || status === TEST_END_CAL));
+  noteStepState(app, message, ended ? takeJudgedPartId(app) : "");
 }
 
 function showStoredTestResult(app: App): void {

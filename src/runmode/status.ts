@@ -46,6 +46,23 @@ export const STEP_NAMES = [
   "Uncouple1",
 ] as const;
 
+/** The catalogue key of a step's name where it is part of a sentence (a verdict); the rows keep the fixed names. */
+export function stepNameKey(step: number): string {
+  return `msg_step_${step}`;
+}
+
+/**
+ * A verdict word with the step that decided it, joined as the language joins them; the word
+ * alone when the step is not known.
+ */
+export function verdictAtStep(
+  texts: { t(key: string, ...values: (string | number)[]): string },
+  word: string,
+  step: number,
+): string {
+  return isStepNumber(step) ? texts.t("msg_verdict_atstep", word, texts.t(stepNameKey(step))) : word;
+}
+
 /** Operating modes, as the mode selector's values and as `CHANGE_RUN_OPMODE` codes. */
 export const MODE_NORMAL = 1;
 export const MODE_COMP = 2;
@@ -71,7 +88,7 @@ export function isRejectOrAbort(status: number): boolean {
   return status === DONE_REJ_STATUS || status === DONE_ABORT_STATUS;
 }
 
-/** The fixed English word a status writes into the Result column; empty for the others. */
+/** The fixed English word of a result status, as the export writes it; empty for the others. */
 export function resultWord(status: number): string {
   switch (status) {
     case DONE_ACC_STATUS:
@@ -89,17 +106,41 @@ export function resultWord(status: number): string {
   }
 }
 
-/** The colour class of a row by the word in it; null when the row holds none of the words. */
-export function rowClassOf(word: string): string | null {
-  switch (word) {
-    case "Pass":
+/**
+ * The catalogue key of the word a status writes into the Result column, the same word the verdict
+ * and the history use; null for the statuses that write none.
+ */
+export function resultKey(status: number): string | null {
+  switch (status) {
+    case DONE_ACC_STATUS:
+      return "msg_verdict_pass";
+    case DONE_REJ_STATUS:
+      return "msg_verdict_fail";
+    case DONE_ABORT_STATUS:
+      return "msg_verdict_abort";
+    case DONE_STEP_COMP_ACC:
+      return "msg_comp";
+    case DONE_STEP_CAL_ACC:
+      return "msg_cal";
+    default:
+      return null;
+  }
+}
+
+/**
+ * The colour class of a row by the status that wrote its result word; null for a status that
+ * writes none. By the code, not the word: the word is in the operator's language.
+ */
+export function rowClassOf(status: number): string | null {
+  switch (status) {
+    case DONE_ACC_STATUS:
       return "row-pass";
-    case "Fail":
-    case "Abort":
+    case DONE_REJ_STATUS:
+    case DONE_ABORT_STATUS:
       return "row-fail";
-    case "Comp":
+    case DONE_STEP_COMP_ACC:
       return "row-comp";
-    case "Cal":
+    case DONE_STEP_CAL_ACC:
       return "row-cal";
     default:
       return null;

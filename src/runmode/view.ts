@@ -18,7 +18,8 @@ export interface StepRowView {
   /** The texts written last, so that an unchanged cell is not written again. */
   sensorText: string;
   timeText: string;
-  word: string;
+  /** The status whose result word the row shows (0 for none): it decides the row's colour. */
+  status: number;
   /** The live texts' quiet spell, and whether texts wait for its end. */
   quiet: TimerHandle | null;
   dirty: boolean;
@@ -34,6 +35,12 @@ export interface RunView {
   readonly testResult: HTMLElement;
   /** The verdict beside the test result: PASS, FAIL with the step, or ABORT. */
   readonly verdict: HTMLElement;
+  /** The part ID entry, for the next part. */
+  readonly partId: HTMLInputElement;
+  /** The ID of the part just judged, beside the verdict until the next cycle starts. */
+  readonly judgedPart: HTMLElement;
+  /** The Test step's value beside its accept window. */
+  readonly testLimit: HTMLElement;
   /** Why the mode selector is disabled, beside it. */
   readonly modeReason: HTMLElement;
   /** The not-ready bits in words, after their code. */
@@ -88,6 +95,12 @@ export interface RunHolding {
   tCalValUnits: number;
   /** The step whose rejection or abort decided this test; 0 while none has. */
   decidingStep: number;
+  /** The part ID of the cycle that ended last, taken from the entry at its end. */
+  judgedPartId: string;
+  /** The Test step's accept window of the running cycle's program (engineering units); null without one. */
+  testWindow: { min: number; max: number } | null;
+  /** Counts the window reads, so an answer for an earlier cycle is dropped. */
+  windowReads: number;
 }
 
 const views = new WeakMap<App, RunView>();
@@ -105,7 +118,17 @@ export function runView(app: App): RunView | undefined {
 export function holding(app: App): RunHolding {
   let hold = holdings.get(app);
   if (!hold) {
-    hold = { tPgmNum: 1, tCompVal: 0, tCompValUnits: 0, tCalVal: 0, tCalValUnits: 0, decidingStep: 0 };
+    hold = {
+      tPgmNum: 1,
+      tCompVal: 0,
+      tCompValUnits: 0,
+      tCalVal: 0,
+      tCalValUnits: 0,
+      decidingStep: 0,
+      judgedPartId: "",
+      testWindow: null,
+      windowReads: 0,
+    };
     holdings.set(app, hold);
   }
   return hold;

@@ -30,17 +30,29 @@ export function banner(screenId: string, withSerial = true): HTMLElement {
   );
 }
 
-/** An icon-only button, named by its label; `msg` is the label's catalogue key. */
-export function iconButton(id: string, name: IconName, label: string, msg: string): HTMLButtonElement {
+/**
+ * An icon button, named by its label; `msg` is the label's catalogue key. With `shown` (a short
+ * text and its key) the label is also written beside the icon where the row has room for it.
+ */
+export function iconButton(
+  id: string,
+  name: IconName,
+  label: string,
+  msg: string,
+  shown?: { text: string; msg: string },
+): HTMLButtonElement {
   return h(
     "button",
     {
       id,
-      class: "icon-btn",
+      class: shown ? "icon-btn labelled" : "icon-btn",
       attrs: { "aria-label": label, title: label },
       msgAttrs: { "aria-label": msg, title: msg },
     },
     icon(name),
+    shown
+      ? h("span", { class: "icon-label", msg: shown.msg, attrs: { "aria-hidden": "true" } }, shown.text)
+      : null,
   );
 }
 

@@ -108,10 +108,10 @@ test("three cycles from the front panel, in the history with their curves, laid 
       .locator("#history_list tbody tr")
       .evaluateAll((trs) => trs.map((tr) => [...tr.cells].map((td) => td.textContent)));
     // Newest first: the small leak, the gross leak (rejected at Fill), the tight part.
-    assert.equal(rows[2][5], "Pass");
+    assert.equal(rows[2][5], "PASS");
     assert.equal(rows[2][3], "PN-001");
-    assert.equal(rows[1][5], "Fail: Fill");
-    assert.match(rows[0][5], /^(Pass|Fail: \w+)$/);
+    assert.equal(rows[1][5], "FAIL: Fill");
+    assert.match(rows[0][5], /^(PASS|FAIL: \w+)$/);
     assert.equal(rows[0][3], 'PN, "003"');
     await screenshot(page, "history-list");
 

@@ -65,7 +65,7 @@ test("a cycle started at the tester's front panel, watched on the run screen", a
     // Mid-cycle: Fill has passed, the cycle is in its later steps. Stabilize runs for 2 s of this
     // pace: it is caught first, what Fill left stays to be checked.
     await page.waitForFunction(
-      () => document.querySelector("#run_step_4 .step-result")?.textContent === "Pass",
+      () => document.querySelector("#run_step_4 .step-result")?.textContent === "PASS",
       null,
       {
         timeout: 15000,
@@ -104,7 +104,7 @@ test("a cycle started at the tester's front panel, watched on the run screen", a
     const result = await page.locator("#run_testresult").textContent();
     assert.match(result, /^-?\d+\.\d{3} {2}psig$/);
     for (const step of [4, 5, 6, 7, 8]) {
-      assert.equal(await rowOf(page, step).locator(".step-result").textContent(), "Pass");
+      assert.equal(await rowOf(page, step).locator(".step-result").textContent(), "PASS");
     }
     const images = await page.evaluate(() =>
       [...document.querySelectorAll("#run_chart img")].map((img) => [

@@ -128,6 +128,62 @@ async function runScreenChecks(page, size) {
   return [...found, ...outOfView];
 }
 
+/**
+ * The icon rows: on one line at every size (no icon wrapped onto a line of its own), and where a
+ * button carries a label it is written beside its icon on the tablet, in the page's language.
+ */
+function toolbarChecks(screenId, texts) {
+  return async (page, size) =>
+    page.evaluate(
+      ([id, catalogue, tablet]) => {
+        const found = [];
+        const row = document.querySelector(`#${id} .icon-row`);
+        const buttons = [...row.querySelectorAll(".icon-btn")].filter((b) => b.getClientRects().length > 0);
+        const tops = new Set(buttons.map((b) => Math.round(b.getBoundingClientRect().top)));
+        if (tops.size > 1) found.push(`icon row on ${tops.size} lines`);
+        for (const button of row.querySelectorAll(".icon-btn.labelled")) {
+          const label = button.querySelector(".icon-label");
+          const shown = label.getClientRects().length > 0;
+          const want = catalogue[label.dataset.msg]?.trim();
+          if (tablet && !shown) found.push(`${button.id} has no label beside its icon`);
+          if (tablet && want !== undefined && label.textContent !== want)
+            found.push(
+              `${button.id} labelled ${JSON.stringify(label.textContent)}, not ${JSON.stringify(want)}`,
+            );
+          if (!tablet && shown) found.push(`${button.id} label shown on a phone`);
+        }
+        return found;
+      },
+      [screenId, texts, size.name === "tablet"],
+    );
+}
+
+/** The summary: a table on the tablet; on the phone one card per tester and program, every figure named. */
+async function summaryChecks(page, size) {
+  return page.evaluate((phone) => {
+    const found = [];
+    const table = document.querySelector("#history_summary_table");
+    const rows = [...table.tBodies[0].rows];
+    if (rows.length === 0) return ["no summary rows"];
+    const box = table.closest(".table-scroll").getBoundingClientRect();
+    for (const row of rows) {
+      const cardBox = row.getBoundingClientRect();
+      const grid = getComputedStyle(row).display === "grid";
+      if (phone !== grid) found.push(`summary row drawn as ${grid ? "a card" : "a table row"}`);
+      if (cardBox.right > box.right + 1)
+        found.push(`summary row runs ${Math.round(cardBox.right - box.right)} px past its box`);
+      if (!phone) continue;
+      for (const kind of ["count", "passrate", "mean", "cp", "cpk"]) {
+        const cell = row.querySelector(`.summary-${kind}`);
+        const before = getComputedStyle(cell, "::before").content;
+        if (cell.getClientRects().length === 0) found.push(`card has no ${kind}`);
+        else if (before !== JSON.stringify(cell.dataset.label)) found.push(`card's ${kind} not named`);
+      }
+    }
+    return found;
+  }, size.name === "phone");
+}
+
 describe("every screen fits a phone and a tablet", { concurrency: 4 }, () => {
   for (const [name, lang] of LANGUAGES) {
     it(`${name}: every screen fits a phone and a tablet`, async () => {
@@ -167,7 +223,8 @@ describe("every screen fits a phone and a tablet", { concurrency: 4 }, () => {
         await at("pgeConnect");
         await tap("#connect_back");
         await connectTo(page, TESTER);
-        await at("pghome");
+        await labelled(page, "pghome", texts);
+        await check(page, "pghome", name, problems, toolbarChecks("pghome", texts));
 
         await tap("#home_alerts");
         await at("pg-alerts");
@@ -213,12 +270,19 @@ describe("every screen fits a phone and a tablet", { concurrency: 4 }, () => {
         await page.evaluate(showCycle);
         await page.locator("#run_verdict:not([hidden])").waitFor();
         await labelled(page, "runtable", texts, ["run_proglabel"]);
-        await check(page, "runtable", name, problems, runScreenChecks);
+        await check(page, "runtable", name, problems, async (p, size) => [
+          ...(await runScreenChecks(p, size)),
+          ...(await toolbarChecks("runtable", texts)(p, size)),
+        ]);
         await tap("#run_info");
         await at("pg-info-runmode");
         await tap("#inforun_close");
         await tap("#run_history");
         await at("pg-history");
+        // The cycle just shown is in the history: its summary as a table, or as cards on a phone.
+        await tap("#history_summary > summary");
+        await page.locator("#history_summary_table tbody tr").first().waitFor();
+        await check(page, "pg-history", `${name}-summary`, problems, summaryChecks);
         await tap("#pg-history-back");
         await page.locator("#runtable").waitFor({ state: "visible" });
 

@@ -39,7 +39,7 @@ test("the testers over WebSocket: connect, watch a cycle, lose the bridge", asyn
       );
       // The bridge starts a cycle on the linked tester; its steps come in as live messages.
       await page.waitForFunction(
-        () => document.querySelector("#run_step_4 .step-result")?.textContent === "Pass",
+        () => document.querySelector("#run_step_4 .step-result")?.textContent === "PASS",
         null,
         { timeout: 20000 },
       );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { histogram, MAX_BINS, niceStep, rangeWithLimits, tickTexts } from "../../src/history/chartData";
-import { comparable, overlayCurves } from "../../src/history/overlay";
+import { comparable, overlayCurves, testStepOf } from "../../src/history/overlay";
 import type { Curve } from "../../src/history/types";
 
 describe("histogram bins", () => {
@@ -118,5 +118,41 @@ describe("a second curve laid over the first", () => {
   it("lays only curves of one unit over each other", () => {
     expect(comparable(curve([], []), curve([], []))).toBe(true);
     expect(comparable(curve([], []), curve([], [], "mbar"))).toBe(false);
+  });
+});
+
+describe("a cycle's Test step on its own scale", () => {
+  // Fill 0-1 s, Stabilize 1-2 s, Test 2-4 s, Vent from 4 s: at -8.7 psig a 0.061 fall is flat.
+  const marks = [
+    { x: 0, step: 4 },
+    { x: 1, step: 6 },
+    { x: 2, step: 7 },
+    { x: 4, step: 8 },
+  ];
+  const curve = (ys: (number | null)[]): Curve => ({ xs: [0, 1, 2, 3, 3.5, 4, 5], ys, marks, unit: "psig" });
+
+  it("takes the samples from the Test step's start to the next step's, in seconds from it, as the loss since its first reading", () => {
+    const fail = testStepOf(curve([0, -8.7, -8.7, -8.68, -8.639, 0, 0]))!;
+    const pass = testStepOf(curve([0, -8.7, -8.7, -8.697, -8.694, 0, 0]))!;
+    expect(fail.xs).toEqual([0, 1, 1.5]);
+    expect(fail.ys.map((y) => Number(y?.toFixed(3)))).toEqual([0, 0.02, 0.061]);
+    expect(pass.ys.map((y) => Number(y?.toFixed(3)))).toEqual([0, 0.003, 0.006]);
+    expect(fail.unit).toBe("psig");
+  });
+
+  it("counts a pressure's loss as a vacuum's: towards atmosphere is positive", () => {
+    const leak = testStepOf(curve([0, 9, 9, 8.99, 8.98, 0, 0]))!;
+    expect(leak.ys.map((y) => Number(y?.toFixed(3)))).toEqual([0, 0.01, 0.02]);
+  });
+
+  it("starts from the step's first reading when it opens on a break, and keeps later breaks", () => {
+    expect(testStepOf(curve([0, 1, null, 2, null, 0, 0]))?.ys).toEqual([null, 0, null]);
+  });
+
+  it.each([
+    ["no Test step", { ...curve([0, 1, 2, 3, 4, 5, 6]), marks: marks.filter((m) => m.step !== 7) }],
+    ["a Test step with no reading", curve([0, 1, null, null, null, 0, 0])],
+  ])("is none for a curve with %s", (_name, c) => {
+    expect(testStepOf(c)).toBeNull();
   });
 });

@@ -126,7 +126,15 @@ describe("CSV", () => {
     ["two\nlines", '"two\nlines"'],
     ["=SUM(A1)", "'=SUM(A1)"],
     ["+1", "'+1"],
-    ["-2", "'-2"],
+    ["-2", "-2"],
+    ["-14.5 PSIG", "-14.5 PSIG"],
+    ["-0.5 cc/min", "-0.5 cc/min"],
+    ["-1+A1", "'-1+A1"],
+    ["-1/0", "'-1/0"],
+    ["-A1", "'-A1"],
+    ["-2+3+cmd|' /C calc'!A0", "'-2+3+cmd|' /C calc'!A0"],
+    ["\t-1", "'\t-1"],
+    ["\r=1", `"'\r=1"`],
     ["@cmd", "'@cmd"],
     ['=HYPERLINK("x","y")', `"'=HYPERLINK(""x"",""y"")"`],
     ["Prüfteil 東京", "Prüfteil 東京"],
@@ -160,7 +168,47 @@ describe("CSV", () => {
     expect(header.split(",").slice(0, 4)).toEqual(["Time", "Serial number", "Model", "Program"]);
     expect(row).toContain(`"'=1+1, ""x"""`);
     expect(row.startsWith("2025-01-02T03:04:05.000Z,231045-001R,15 PSIG,1,CAP-A,normal,")).toBe(true);
-    expect(row).toContain(",fail,4,,,,,,,1.235,4,");
+    expect(row).toContain(",fail,4,,,,,,,,,,1.23456,4,Fail,");
+  });
+
+  it("writes values as precise as the tester reported them, and statuses as words beside their codes", () => {
+    // A bar tester's small changes: three decimals would write them all as 0 or 0.001.
+    const text = cyclesCsv([
+      cycle({
+        resultValue: 0.00091,
+        resultUnits: 1,
+        resultStatus: 3,
+        steps: [
+          { step: 4, status: 2, value: -14.5, units: 1 },
+          { step: 7, status: 3, value: 0.0004, units: 1 },
+          { step: 8, status: 7, value: 0.0123456, units: 1 },
+        ],
+      }),
+    ]);
+    const [header, row] = text
+      .slice(1)
+      .split("\r\n")
+      .map((line) => line.split(","));
+    const at = (name: string) => row[header.indexOf(name)];
+    expect([at("Result"), at("Result status"), at("Result status word")]).toEqual(["0.00091", "3", "Pass"]);
+    expect([at("Step 4 value"), at("Step 4 status"), at("Step 4 status word")]).toEqual([
+      "-14.5",
+      "2",
+      "Done",
+    ]);
+    expect([at("Step 7 value"), at("Step 7 status word")]).toEqual(["0.0004", "Pass"]);
+    expect([at("Step 8 value"), at("Step 8 status word")]).toEqual(["0.0123456", "Abort"]);
+    expect([at("Step 1 value"), at("Step 1 status"), at("Step 1 status word")]).toEqual(["", "", ""]);
+  });
+
+  it("drops only the binary noise of a unit conversion", () => {
+    // Held in psig, reported in bar (code 9): 0.00057 bar comes back as 0.0005699999999999999.
+    const text = cyclesCsv([cycle({ resultValue: 0.00057 / 0.0689475729, resultUnits: 9 })]);
+    const [header, row] = text
+      .slice(1)
+      .split("\r\n")
+      .map((line) => line.split(","));
+    expect([row[header.indexOf("Result")], row[header.indexOf("Result unit")]]).toEqual(["0.00057", "bar"]);
   });
 
   it("writes a curve as time and pressure, a break as an empty cell", () => {

@@ -621,7 +621,7 @@ describe("the gate while the tester's password is unread", () => {
     tap(c.root, ".notice .notice-action");
     expect(ask).toHaveBeenCalledOnce();
     expect(c.app.busy.visible).toBe(true);
-    expect(c.app.busy.text).toBe("Reading the tester's password …");
+    expect(c.app.busy.text).toBe("Reading the tester's password...");
     await advanceUntil(() => !c.app.busy.visible, 3000);
     expect(c.app.state._Velkinpasswordhash).toBe(md5Hex(OWN_PASSWORD));
     expect(c.app.screens.current).toBe("pghome");

@@ -74,8 +74,8 @@ describe("a second cycle's curve laid over a cycle's", () => {
     expect(c.root.querySelector<HTMLElement>("#history_legend")!.hidden).toBe(true);
     await layOver(c, "previous");
     const [mine, other] = legend(c);
-    expect(mine).toMatch(/^This cycle: .*Fail: Fill/);
-    expect(other).toMatch(/^Laid over it: .*Pass/);
+    expect(mine).toMatch(/^This cycle: .*FAIL: Fill/);
+    expect(other).toMatch(/^Compared with: .*PASS/);
 
     tap(c.root, "#history_compare_remove");
     expect(legend(c)).toEqual([]);
@@ -90,7 +90,7 @@ describe("a second cycle's curve laid over a cycle's", () => {
     expect(legend(c)).toEqual([]);
     await layOver(c, `id:${listRows(c)[0].dataset.id}`);
     expect(text(c.root, "#history_compare_note")).toBe("");
-    expect(legend(c)[1]).toMatch(/Fail: Fill/);
+    expect(legend(c)[1]).toMatch(/FAIL: Fill/);
 
     // Another cycle's detail starts without a second curve.
     await openDetail(c, 0);
@@ -150,8 +150,9 @@ describe("the summary's chart", () => {
       table.getAttribute("aria-busy") === "false" && box.getAttribute("aria-busy") === "false";
     await advanceUntil(() => charted() && box.dataset.count !== undefined, 5000);
     const rows = [...c.root.querySelectorAll<HTMLTableRowElement>("#history_summary_table tbody tr")];
+    // Counts as the language shown writes them: thousands grouped.
     expect(rows.map((r) => [r.cells[2].textContent, r.cells[4].textContent])).toEqual([
-      [String(many), String(many)],
+      [many.toLocaleString("en"), many.toLocaleString("en")],
       ["3", "0"],
     ]);
     expect(rows[0].classList.contains("chosen")).toBe(true);

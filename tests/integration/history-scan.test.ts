@@ -144,8 +144,8 @@ describe("the camera scan of the part ID", () => {
   });
 
   it.each([
-    ["NotAllowedError", "The camera may not be used."],
-    ["SecurityError", "The camera may not be used."],
+    ["NotAllowedError", "This app is not allowed to use the camera."],
+    ["SecurityError", "This app is not allowed to use the camera."],
     ["NotFoundError", "No camera was found."],
     ["OverconstrainedError", "No camera was found."],
     ["NotReadableError", "The camera could not read a code."],

@@ -69,6 +69,44 @@ describe("the test history on the tablet", () => {
     expect(both[0].partId).toBe("");
   });
 
+  it("keeps the judged part's ID beside the verdict until the next cycle starts, and records it with its own cycle", async () => {
+    const c = await connectInRun();
+    const judged = () => c.root.querySelector<HTMLElement>("#run_judgedpart")!;
+    const entry = () => c.root.querySelector<HTMLInputElement>("#run_partid")!;
+    c.tester.setLeak("gross");
+    typePartId(c, "  PN-1  ");
+    await runCycle(c);
+    await cycleEnded(c);
+    // Judged: the entry is free for the next part, the ID stays in view with the verdict.
+    expect(entry().value).toBe("");
+    expect(judged().hidden).toBe(false);
+    expect(judged().textContent).toBe("Part ID: PN-1");
+    // The next part's ID typed while the verdict is up leaves the judged one as it is.
+    typePartId(c, "PN-2");
+    expect(judged().textContent).toBe("Part ID: PN-1");
+    c.tester.setLeak("tight");
+    const started = c.tester.startCycle();
+    if (!started.ok) throw new Error(started.reason);
+    await advanceUntil(() => judged().hidden, 5000);
+    expect(judged().textContent).toBe("");
+    await advanceUntil(() => !c.tester.snapshot().cycleRunning, 120_000);
+    await advance(200);
+    await cycleEnded(c);
+    expect(judged().textContent).toBe("Part ID: PN-2");
+    const cycles = await allCycles(historyStore(c.app));
+    expect(cycles.map((x) => [x.partId, x.verdict]).sort()).toEqual([
+      ["PN-1", "fail"],
+      ["PN-2", "pass"],
+    ]);
+  });
+
+  it("shows no part ID beside the verdict of a part that had none", async () => {
+    const c = await connectInRun();
+    await runCycle(c);
+    await cycleEnded(c);
+    expect(c.root.querySelector<HTMLElement>("#run_judgedpart")!.hidden).toBe(true);
+  });
+
   it("records a rejected cycle as failed at its step", async () => {
     const c = await connectInRun();
     c.tester.setLeak("gross");
@@ -114,7 +152,7 @@ describe("the test history on the tablet", () => {
     await openFromRunScreen(c, 2);
     expect(c.app.screens.current).toBe("pg-history");
     const rows = [...c.root.querySelectorAll<HTMLTableRowElement>("#history_list tbody tr")];
-    expect(rows[0].cells[5].textContent).toContain("Fail");
+    expect(rows[0].cells[5].textContent).toContain("FAIL");
     expect(rows[1].cells[3].textContent).toBe('=evil, "part"');
     expect(text(c.root, "#pg-history-title")).toBe("Test history");
 
@@ -176,6 +214,18 @@ describe("the test history on the tablet", () => {
     const csv = await made[0].text();
     expect(csv.split("\r\n").filter(Boolean)).toHaveLength(2);
     expect(csv).toContain(c.app.state._serialnumber);
+    // The tester's own figures, not three decimals of them; the model text as it is.
+    const [cycle] = await allCycles(historyStore(c.app));
+    const [header, row] = csv
+      .slice(1)
+      .split("\r\n")
+      .map((line) => line.split(","));
+    const at = (name: string) => row[header.indexOf(name)];
+    const test = cycle.steps.find((s) => s.step === 7)!;
+    expect(Number(at("Step 7 value"))).toBeCloseTo(test.value, 12);
+    expect([at("Step 7 status"), at("Step 7 status word")]).toEqual([String(test.status), "Pass"]);
+    expect(at("Model")).toBe(cycle.model);
+    expect(at("Model")).not.toMatch(/^'/);
   });
 });
 

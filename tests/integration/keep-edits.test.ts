@@ -247,7 +247,7 @@ describe("disconnecting", () => {
     await rename(c, 3, "HOUSING C");
     await tapDisconnect(c);
     expect(text(question(c)!, ".notice-text")).toBe(
-      "2 geänderte Felder sind weder zum Prüfgerät übertragen noch auf dem Tablet gespeichert.",
+      "2 geänderte Felder sind weder per Download zum Prüfgerät gelangt noch auf dem Tablet gespeichert.",
     );
     expect(answers(c).map(([, label]) => label)).toEqual([
       "Übertragen, dann trennen",

@@ -4,6 +4,8 @@
  * language.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { verdictText as historyVerdict } from "../../src/history/display";
+import type { CycleSummary } from "../../src/history/types";
 import {
   FT_STEP_STATE_UPDATE,
   type StepStateMessage,
@@ -51,7 +53,7 @@ describe("the verdict of a whole cycle", () => {
     {
       name: "fail at Fill",
       setup: async (c: RunClient) => c.tester.setLeak("gross"),
-      shown: { text: "FAIL at Fill", colour: "verdict-fail" },
+      shown: { text: "FAIL: Fill", colour: "verdict-fail" },
     },
     {
       name: "fail at Test",
@@ -59,7 +61,7 @@ describe("the verdict of a whole cycle", () => {
         await chooseProgram(c, 2);
         c.tester.setLeak("small");
       },
-      shown: { text: "FAIL at Test", colour: "verdict-fail" },
+      shown: { text: "FAIL: Test", colour: "verdict-fail" },
     },
   ])("$name: shown at test end, beside a result cell that keeps its value", async ({ setup, shown }) => {
     const c = await connectInRun();
@@ -86,7 +88,7 @@ describe("the verdict of a whole cycle", () => {
     c.tester.setLeak("gross");
     await runCycle(c);
     expect(atStart).toBeNull();
-    expect(verdict(c)?.text).toBe("FAIL at Fill");
+    expect(verdict(c)?.text).toBe("FAIL: Fill");
   });
 
   it("an aborted cycle shows ABORT, still there after the tester is idle again", async () => {
@@ -96,7 +98,7 @@ describe("the verdict of a whole cycle", () => {
     c.tester.abortCycle();
     await advanceUntil(() => !c.tester.snapshot().cycleRunning, 30_000);
     await advance(3000);
-    expect(verdict(c)).toEqual({ text: "ABORT", colour: "verdict-abort" });
+    expect(verdict(c)).toEqual({ text: "ABORTED", colour: "verdict-abort" });
     expect(testResult(c)).toBe("");
   });
 
@@ -128,9 +130,9 @@ describe("the verdict from hand-written messages", () => {
   it.each([
     { name: "a Test step without limits", messages: [start, u(4, 3), u(7, 2), end], text: "PASS" },
     // The first rejection decides, even when the Test step passes after it.
-    { name: "Fill rejected, Test passed", messages: [start, u(4, 4), u(7, 3), end], text: "FAIL at Fill" },
-    { name: "rejected at Vent", messages: [start, u(4, 3), u(7, 3), u(8, 4), end], text: "FAIL at Vent" },
-    { name: "rejected, then aborted", messages: [start, u(4, 4), u(8, 7), end], text: "ABORT" },
+    { name: "Fill rejected, Test passed", messages: [start, u(4, 4), u(7, 3), end], text: "FAIL: Fill" },
+    { name: "rejected at Vent", messages: [start, u(4, 3), u(7, 3), u(8, 4), end], text: "FAIL: Vent" },
+    { name: "rejected, then aborted", messages: [start, u(4, 4), u(8, 7), end], text: "ABORTED" },
     { name: "a test start alone", messages: [u(4, 4), end, start], text: null },
     { name: "a cal test", messages: [u(0, 18), u(7, 16), u(0, 20)], text: null },
   ])("$name: $text", async ({ messages, text: shown }) => {
@@ -151,8 +153,109 @@ describe("the verdict from hand-written messages", () => {
     for (const m of [start, u(4, 4), end]) onmessage(c.app, m);
     await loadOperatorView();
     await settle();
-    expect(verdict(c)?.text).toBe("FEHLER bei Fill");
+    expect(verdict(c)?.text).toBe("SCHLECHT: Füllen");
     expect(document.documentElement.lang).toBe("de");
+  });
+});
+
+/**
+ * One word per verdict in each language, the same on the run screen, in the step rows and in the
+ * history; a failed verdict names its step in the language, joined as the language joins them.
+ */
+describe("the verdict words of every language", () => {
+  const u = (stepnum: number, stepStatus: number): StepStateMessage => ({
+    FT: FT_STEP_STATE_UPDATE,
+    prognum: 1,
+    stepnum,
+    stepStatus,
+    stepresult: 1,
+    resultunits: 1,
+  });
+  const cycles = {
+    pass: [u(0, 8), u(4, 3), u(7, 3), u(0, 9)],
+    fail: [u(0, 8), u(4, 3), u(6, 4), u(0, 9)],
+    abort: [u(0, 8), u(4, 3), u(7, 7), u(0, 9)],
+  };
+  const summary = (verdict: "pass" | "fail" | "aborted", failedStep: number | null): CycleSummary => ({
+    serial: "231045-017R",
+    model: "15 PSIG",
+    program: 1,
+    programName: "P",
+    time: Date.UTC(2026, 0, 2, 3, 4, 5),
+    kind: "normal",
+    steps: [],
+    resultValue: 1,
+    resultUnits: 1,
+    resultStatus: 3,
+    verdict,
+    failedStep,
+    partId: "",
+    limits: null,
+  });
+
+  it.each([
+    { lang: "en", pass: "PASS", fail: "FAIL", abort: "ABORTED", failAt: "FAIL: Stabilize" },
+    { lang: "de", pass: "GUT", fail: "SCHLECHT", abort: "ABGEBROCHEN", failAt: "SCHLECHT: Beruhigen" },
+    {
+      lang: "es",
+      pass: "APROBADO",
+      fail: "RECHAZADO",
+      abort: "INTERRUMPIDO",
+      failAt: "RECHAZADO: Estabilización",
+    },
+    {
+      lang: "fr",
+      pass: "CONFORME",
+      fail: "NON CONFORME",
+      abort: "INTERROMPU",
+      failAt: "NON CONFORME\u202f: Stabilisation",
+    },
+    {
+      lang: "pt",
+      pass: "APROVADO",
+      fail: "REPROVADO",
+      abort: "INTERROMPIDO",
+      failAt: "REPROVADO: Estabilização",
+    },
+    { lang: "ko", pass: "합격", fail: "불합격", abort: "중단", failAt: "불합격: 안정화" },
+    { lang: "zh", pass: "合格", fail: "不合格", abort: "中止", failAt: "不合格：稳压" },
+  ])("$lang: $pass / $fail / $abort", async ({ lang, pass, fail, abort, failAt }) => {
+    const c = await bootClient({ language: lang });
+    c.app.screens.show("runtable");
+    await c.app.loadTexts();
+    await loadOperatorView();
+    const shown = async (messages: StepStateMessage[]) => {
+      for (const m of messages) onmessage(c.app, m);
+      await settle();
+      const rows = [...c.root.querySelectorAll<HTMLTableRowElement>("#run_steptable tbody tr")];
+      return {
+        verdict: verdict(c)?.text,
+        words: rows.map((r) => r.cells[3].textContent).filter(Boolean),
+        colours: rows.map((r) => r.className).filter(Boolean),
+      };
+    };
+    expect(await shown(cycles.pass)).toEqual({
+      verdict: pass,
+      words: [pass, pass],
+      colours: ["row-pass", "row-pass"],
+    });
+    // The rows are coloured by the status, whatever the word of the language.
+    expect(await shown(cycles.fail)).toEqual({
+      verdict: failAt,
+      words: [pass, fail],
+      colours: ["row-pass", "row-fail"],
+    });
+    expect(await shown(cycles.abort)).toEqual({
+      verdict: abort,
+      words: [pass, abort],
+      colours: ["row-pass", "row-fail"],
+    });
+    // The history calls each cycle by the same words.
+    expect(
+      [summary("pass", null), summary("fail", 6), summary("aborted", null)].map((x) =>
+        historyVerdict(c.app, x),
+      ),
+    ).toEqual([pass, failAt, abort]);
   });
 });
 
@@ -316,7 +419,7 @@ describe("the plain sentence under a coded notice", () => {
     tapRow(c, "Ovik-231045");
     await advance(31000);
     expect(c.app.notices.plainly).toEqual([
-      "Le testeur n'a pas répondu. Vérifiez qu'il est allumé et à portée, puis reconnectez-vous.",
+      "Le testeur n’a pas répondu. Vérifiez qu’il est allumé et à portée, puis reconnectez-vous.",
     ]);
   });
 

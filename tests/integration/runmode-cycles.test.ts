@@ -11,6 +11,7 @@ import {
   type StepStateMessage,
   type TesterMessage,
 } from "../../src/platform/link/types";
+import type { ProgramSetupRecord } from "../../src/records/records";
 import { setSensorCalSampleHandler } from "../../src/runmode/runmode";
 import { runView } from "../../src/runmode/view";
 import { alertRows } from "../../src/shell/errors";
@@ -107,7 +108,7 @@ describe("a passing cycle", () => {
       expect(programLabel(c)).toBe("VALVE BODY 3/4:NORMAL");
       const rows = stepRows(c);
       for (const step of [4, 5, 6, 7, 8]) {
-        expect(rows[step - 1]).toMatchObject({ result: "Pass", colour: "row-pass", time: "0.0" });
+        expect(rows[step - 1]).toMatchObject({ result: "PASS", colour: "row-pass", time: "0.0" });
       }
       for (const step of [1, 2, 3, 9, 10]) expect(rows[step - 1]).toMatchObject({ result: "", colour: "" });
       const step7 = endOf(c, 7);
@@ -159,7 +160,7 @@ describe("cycles that end otherwise", () => {
     expect(fill.stepStatus).toBe(4);
     expect(row(c, 4)).toMatchObject({
       sensor: `${formatValue(fill.stepresult)}   psig`,
-      result: "Fail",
+      result: "FAIL",
       colour: "row-fail",
     });
     expect(picture(c, 4)).toBe("FillStep4");
@@ -180,8 +181,35 @@ describe("cycles that end otherwise", () => {
     expect(test.stepStatus).toBe(4);
     expect(atStep7End()).toBe("");
     expect(atVent()).toBe(psigResult(test.stepresult));
-    expect(row(c, 7)).toMatchObject({ result: "Fail", colour: "row-fail" });
+    expect(row(c, 7)).toMatchObject({ result: "FAIL", colour: "row-fail" });
     expect(picture(c, 7)).toBe("MeasureStep4");
+  });
+
+  it("writes the Test step's value beside the program's window, and hands the window to the Test panel", async () => {
+    const c = await connectInRun();
+    await chooseProgram(c, 2);
+    c.tester.setLeak("small");
+    const limit = () => c.root.querySelector<HTMLElement>("#run_testlimit")!;
+    await runCycle(c);
+    const test = endOf(c, 7);
+    let setup: ProgramSetupRecord | undefined;
+    c.app.platform.store.GET_PROGRAM_SETUP(
+      2,
+      (record) => {
+        setup = record;
+      },
+      () => {},
+    );
+    await advanceUntil(() => setup !== undefined, 5000);
+    const { min, max } = setup!.jsonstep6;
+    expect(limit().hidden).toBe(false);
+    expect(limit().textContent).toBe(
+      `Test ${formatValue(test.stepresult)} psig, limits ${formatValue(min)} to ${formatValue(max)} psig`,
+    );
+    expect(runView(c.app)?.plot.buffer.test.window).toEqual({ min, max });
+    // The next cycle starts without the last one's line.
+    c.tester.startCycle();
+    await advanceUntil(() => limit().hidden, 5000);
   });
 
   it("aborted in step 6: Abort in row 6 and an empty result", async () => {
@@ -193,7 +221,7 @@ describe("cycles that end otherwise", () => {
     await advanceUntil(() => !c.tester.snapshot().cycleRunning, 30_000);
     await advance(200);
     expect(c.app.state._testaborted).toBe(true);
-    expect(row(c, 6)).toMatchObject({ result: "Abort", colour: "row-fail" });
+    expect(row(c, 6)).toMatchObject({ result: "ABORTED", colour: "row-fail" });
     expect(picture(c, 6)).toBe("StabStep4");
     expect(testResult(c)).toBe("");
     expect(c.app.state._testResultStatus).toBe(7);

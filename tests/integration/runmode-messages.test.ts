@@ -140,7 +140,7 @@ describe("the step table", () => {
     expect(row(c, 4)).toMatchObject({ sensor: "5.000   psig", time: "1.0" });
     // The step's end value is not held back by the spell.
     send(c, sample(4, 6, { countdown: 9 }), update(4, 3, 6.5));
-    expect(row(c, 4)).toMatchObject({ sensor: "6.500   psig", time: "0.0", result: "Pass" });
+    expect(row(c, 4)).toMatchObject({ sensor: "6.500   psig", time: "0.0", result: "PASS" });
     await vi.advanceTimersByTimeAsync(200);
     expect(row(c, 4).sensor).toBe("6.500   psig");
   });
@@ -166,11 +166,11 @@ describe("the step table", () => {
   });
 
   it.each([
-    [3, "Pass", "row-pass"],
-    [4, "Fail", "row-fail"],
-    [7, "Abort", "row-fail"],
-    [15, "Comp", "row-comp"],
-    [16, "Cal", "row-cal"],
+    [3, "PASS", "row-pass"],
+    [4, "FAIL", "row-fail"],
+    [7, "ABORTED", "row-fail"],
+    [15, "COMP", "row-comp"],
+    [16, "CAL", "row-cal"],
   ])("status %i writes %s and colours the row", async (status, word, colour) => {
     const c = await client();
     send(c, update(0, 8), ...step(6, status, 8.9));
@@ -296,7 +296,7 @@ describe("the test result", () => {
     const c = await client();
     send(c, update(0, 8), ...step(4, 4, 3.2));
     expect(testResult(c)).toBe("");
-    expect(row(c, 4)).toMatchObject({ sensor: "3.200   psig", result: "Fail", colour: "row-fail" });
+    expect(row(c, 4)).toMatchObject({ sensor: "3.200   psig", result: "FAIL", colour: "row-fail" });
     send(c, update(8, 1, 3.1));
     expect(testResult(c)).toBe("3.200  psig");
   });
@@ -467,7 +467,7 @@ describe("other messages", () => {
     expect(c.app.state._stepnum).toBe(4);
     // State updates still reach the table.
     send(c, update(4, 3, 9));
-    expect(row(c, 4).result).toBe("Pass");
+    expect(row(c, 4).result).toBe("PASS");
     c.app.screens.show("runtable");
     send(c, sample(4, 7.5));
     expect(seen).toHaveLength(1);

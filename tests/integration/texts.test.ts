@@ -130,7 +130,7 @@ describe("texts the screens once showed in English only", () => {
     [
       "de",
       {
-        noDatabase: "Keine Datenbank gefunden...",
+        noDatabase: "Keine Datenbank gefunden…",
         notice: "Zeitüberschreitung beim Öffnen der Tablet-Kopie von 231045-017R",
         alertsTitle: "Velkin-Meldungen",
         deleteAll: "Alle löschen",
@@ -145,7 +145,7 @@ describe("texts the screens once showed in English only", () => {
     [
       "zh",
       {
-        noDatabase: "未找到数据库...",
+        noDatabase: "未找到数据库…",
         notice: "打开 231045-017R 的平板电脑副本超时",
         alertsTitle: "Velkin 警报",
         deleteAll: "全部删除",
@@ -178,7 +178,7 @@ describe("texts the screens once showed in English only", () => {
   });
 
   it.each([
-    ["de", "1 geändertes Feld noch nicht zum Prüfgerät übertragen"],
+    ["de", "1 geändertes Feld wartet noch auf den Download zum Prüfgerät"],
     ["en-US", "1 changed field not yet downloaded to the tester"],
   ])("%s: the change list counts its fields in words of the language", async (language, summary) => {
     vi.useFakeTimers();
@@ -202,7 +202,7 @@ describe("texts the screens once showed in English only", () => {
     expect(text(c.root, "#db_seriallist .row")).toBe("No Database found...");
     release();
     await c.labelsLoaded;
-    expect(text(c.root, "#db_seriallist .row")).toBe("Keine Datenbank gefunden...");
+    expect(text(c.root, "#db_seriallist .row")).toBe("Keine Datenbank gefunden…");
   });
 
   it("the program label that follows the tester is not put back by the run screen's labels", async () => {

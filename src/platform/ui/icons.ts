@@ -9,6 +9,8 @@ const PATHS = {
   alerts: "M12 4l9 16H3zM12 10v4M12 17v.5",
   trash: "M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13",
   search: "M11 4a7 7 0 110 14 7 7 0 010-14zM16 16l4 4",
+  /** A clock with an arrow turning back: what happened before, not a search. */
+  history: "M3.5 12a8.5 8.5 0 102.5-6M3 3.5V8h4.5M12 7.5V12l3 2",
 } as const;
 
 export type IconName = keyof typeof PATHS;

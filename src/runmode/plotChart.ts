@@ -74,7 +74,8 @@ function aroundZero(min: number, max: number, limits: readonly number[]): uPlot.
   return [lo - pad, hi + pad];
 }
 
-export const LIMIT_COLOUR = "#b3261e";
+/** Dark red and dotted: not to be taken for a compared cycle's orange dashes. */
+export const LIMIT_COLOUR = "#8b1a14";
 
 /** The Test step's limits as dashed lines across the chart, so the curve is seen against them. */
 export function drawLimitLines(u: MarkCanvas, limits: readonly number[], ratio = uPlot.pxRatio): void {
@@ -83,7 +84,7 @@ export function drawLimitLines(u: MarkCanvas, limits: readonly number[], ratio =
   ctx.save();
   ctx.strokeStyle = LIMIT_COLOUR;
   ctx.lineWidth = 1.5 * ratio;
-  ctx.setLineDash([6 * ratio, 4 * ratio]);
+  ctx.setLineDash([2 * ratio, 3 * ratio]);
   for (const limit of limits) {
     const y = Math.round(u.valToPos(limit, "y", true));
     if (y < bbox.top || y > bbox.top + bbox.height) continue;

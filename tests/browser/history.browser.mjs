@@ -126,7 +126,7 @@ test("three cycles from the front panel, in the history with their curves, laid 
     assert.equal((await pixelsWhen(page, "#history_curve", (p) => p.coloured === 0, ORANGE)).coloured, 0);
     const gross = await page
       .locator("#history_compare option")
-      .evaluateAll((options) => options.find((o) => o.textContent.includes("Fail: Fill"))?.value);
+      .evaluateAll((options) => options.find((o) => o.textContent.includes("FAIL: Fill"))?.value);
     await page.locator("#history_compare").selectOption(gross);
     await page.locator("#history_legend li").nth(1).waitFor();
     await page.waitForFunction(() => document.querySelectorAll("#history_legend li").length === 2);
@@ -143,6 +143,21 @@ test("three cycles from the front panel, in the history with their curves, laid 
       0,
       "the second curve is gone",
     );
+    // The small leak's Test step laid over the tight part's on its own scale (the gross leak
+    // never reached its Test step): at full pressure the two lines are one.
+    const small = await page
+      .locator("#history_compare option")
+      .evaluateAll(
+        (options) =>
+          options.find((o) => o.value.startsWith("id:") && !o.textContent.includes("FAIL: Fill"))?.value,
+      );
+    await page.locator("#history_compare").selectOption(small);
+    await page.locator("#history_testcurve_box:not([hidden]) canvas").waitFor();
+    assert.ok(
+      (await pixelsWhen(page, "#history_testcurve", (p) => p.coloured > 20, ORANGE)).coloured > 20,
+      "the second cycle's Test step is drawn",
+    );
+    await page.locator("#history_testcurve_box").screenshot({ path: "test-artifacts/history-testcurve.png" });
     await page.locator("#history_compare").selectOption(gross);
     await page.waitForFunction(() => document.querySelectorAll("#history_legend li").length === 2);
 

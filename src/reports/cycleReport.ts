@@ -1,9 +1,9 @@
 /** One cycle on paper: who, what and when, the verdict beside its limits, the steps and the curve. */
 
-import { programText, resultText, timeText, verdictText } from "../history/display";
+import { programText, resultText, timeText, valueText, verdictText } from "../history/display";
 import type { Curve, CycleSummary } from "../history/types";
 import { h } from "../platform/ui/dom";
-import { resultWord, STEP_NAMES, testResultText, toReportedUnits } from "../runmode/status";
+import { resultKey, STEP_NAMES, toReportedUnits } from "../runmode/status";
 import type { App } from "../shell/app";
 import { ToShortUnitsString } from "../units/units";
 import { chartSvg } from "./svg";
@@ -44,9 +44,9 @@ export function buildCycleReport(app: App, c: CycleSummary, curve: Curve | undef
       {},
       ...pair("msg_historyTester", `${c.serial} ${c.model}`),
       ...pair("msg_historyProgram", programText(c)),
-      ...pair("msg_historyTime", timeText(c.time)),
+      ...pair("msg_historyTime", timeText(app, c.time)),
       ...pair("msg_partid", c.partId),
-      ...pair("msg_historyResult", resultText(c)),
+      ...pair("msg_historyResult", resultText(app, c)),
       ...pair("msg_reportLimits", limitsText(c, fmt)),
       h("dt", {}, app.t("msg_historyVerdict")),
       h("dd", { class: failed ? "verdict-fail" : "" }, verdictText(app, c)),
@@ -64,8 +64,9 @@ export function buildCycleReport(app: App, c: CycleSummary, curve: Curve | undef
             "tr",
             {},
             h("td", {}, STEP_NAMES[s.step - 1] ?? String(s.step)),
-            h("td", { class: "num" }, testResultText(s.value, s.units)),
-            h("td", {}, resultWord(s.status)),
+            h("td", { class: "num" }, valueText(app, s.value, s.units)),
+            // The same word for the step's end as on the run screen and in the history.
+            h("td", {}, resultKey(s.status) ? app.t(resultKey(s.status) as string) : ""),
           ),
         ),
       ),

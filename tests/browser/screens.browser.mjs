@@ -176,7 +176,9 @@ async function summaryChecks(page, size) {
       for (const kind of ["count", "passrate", "mean", "cp", "cpk"]) {
         const cell = row.querySelector(`.summary-${kind}`);
         const before = getComputedStyle(cell, "::before").content;
+        const cellBox = cell.getBoundingClientRect();
         if (cell.getClientRects().length === 0) found.push(`card has no ${kind}`);
+        else if (cellBox.bottom > cardBox.bottom + 1) found.push(`card's ${kind} runs out of the card`);
         else if (before !== JSON.stringify(cell.dataset.label)) found.push(`card's ${kind} not named`);
       }
     }

@@ -82,7 +82,11 @@ export function buildRunScreen(): HTMLElement {
         text: "History",
         msg: "msg_historyShort",
       }),
-      h("button", { id: "run_masterleak", class: "btn", msg: "msg_masterLeakShort" }, "Master leak"),
+      // An icon on a phone, so the mode selector keeps its place on the toolbar's one line.
+      iconButton("run_masterleak", "gauge", "Master leak", "msg_masterLeakShort", {
+        text: "Master leak",
+        msg: "msg_masterLeakShort",
+      }),
       h("label", { class: "inline-label", msg: "msg_mode", attrs: { for: "runmodeselect" } }, "Mode"),
       modes,
       h("span", { id: "run_mode_reason", class: "run-mode-reason", attrs: { hidden: "" } }),

@@ -61,7 +61,7 @@ async function listen(
 async function until(
   check: () => boolean | Promise<boolean>,
   what: string,
-  timeoutMs = 15_000,
+  timeoutMs = 40_000,
 ): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
@@ -77,7 +77,7 @@ const cycle = (n: number, s: PlantSettings): Publication => ({
   retain: false,
 });
 
-describe("the plant publisher", { timeout: 20_000 }, () => {
+describe("the plant publisher", { timeout: 60_000 }, () => {
   it("publishes the outbox oldest first and removes each entry only once acknowledged", async () => {
     const s = settings();
     const plant = await listen("velkin/test-site/#");

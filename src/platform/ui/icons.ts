@@ -11,6 +11,8 @@ const PATHS = {
   search: "M11 4a7 7 0 110 14 7 7 0 010-14zM16 16l4 4",
   /** A clock with an arrow turning back: what happened before, not a search. */
   history: "M3.5 12a8.5 8.5 0 102.5-6M3 3.5V8h4.5M12 7.5V12l3 2",
+  // A dial: the master leak's reading against its band.
+  gauge: "M4 17a8 8 0 1116 0M12 17l4-5M6.5 12.5l1.2.7M12 9v1.4M17.5 12.5l-1.2.7",
 } as const;
 
 export type IconName = keyof typeof PATHS;

@@ -40,6 +40,7 @@ export function buildDetail(): HTMLElement {
       { class: "history-detail-bar" },
       h("h2", { id: "history_detail_title", msg: "msg_historyDetail" }, "Cycle"),
       h("button", { id: "history_curve_export", class: "btn", msg: "msg_historyCurveExport" }, "Curve CSV"),
+      h("button", { id: "history_detail_print", class: "btn", msg: "msg_reportPrint" }, "Print"),
       h("button", { id: "history_detail_close", class: "btn", msg: "msg_historyClose" }, "Close"),
     ),
     h("dl", { id: "history_detail_values", class: "history-values" }),
@@ -292,6 +293,19 @@ export function wireDetail(
         const c = shown;
         const kept = c?.id === undefined ? undefined : usableCurve(await store().curve(c.id));
         if (c && kept) await offerFile(`velkin-curve-${c.serial}-${stamp(c.time)}.csv`, curveCsv(kept));
+      })(),
+    ),
+  );
+
+  byId(detail, "history_detail_print").addEventListener("click", () =>
+    told(
+      (async () => {
+        const c = shown;
+        if (!c) return;
+        const kept = c.id === undefined ? undefined : usableCurve(await store().curve(c.id));
+        // The report's code comes with the first print.
+        const { printCycle } = await import("../reports/reports");
+        printCycle(app, c, kept);
       })(),
     ),
   );

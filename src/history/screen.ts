@@ -85,6 +85,11 @@ function buildContent(): HTMLElement[] {
         { id: "history_export", class: "btn primary", attrs: { type: "button" }, msg: "msg_historyExport" },
         "Export CSV",
       ),
+      h(
+        "button",
+        { id: "history_print", class: "btn", attrs: { type: "button" }, msg: "msg_reportPrintShift" },
+        "Print report",
+      ),
     ),
     buildSummary(),
     buildDetail(),
@@ -286,6 +291,14 @@ export function fillHistoryScreen(app: App): void {
       const cycles: CycleSummary[] = [];
       await store().each(filterOf(view), (c) => cycles.push(c));
       await offerFile(`velkin-history-${stamp(app.platform.timers.now())}.csv`, cyclesCsv(cycles));
+    }),
+  );
+  // The shift or batch is what the filter lets through: tester, program, verdict and the dates.
+  byId(content, "history_print").addEventListener(
+    "click",
+    told(async () => {
+      const { printShift } = await import("../reports/reports");
+      await printShift(app, store(), filterOf(view));
     }),
   );
   app.screens.on(HISTORY_SCREEN, { show: told(refresh) });

@@ -1,6 +1,6 @@
 /**
- * Printing a report: the report is put in a print area of its own, the browser's print prints
- * that alone (paper, or a PDF where the browser offers it), and the area is emptied afterwards.
+ * Printing a report: the report is put in a print area of its own and the browser's print prints
+ * that alone (paper, or a PDF where the browser offers it).
  * Page margins suit A4 and Letter alike; the content flows to the page's width.
  */
 import "./reports.css";
@@ -25,13 +25,12 @@ export function endPrint(): void {
   document.documentElement.classList.remove("printing");
 }
 
-/** Prints the pages; the print area empties when the browser is done with it. */
+/**
+ * Prints the pages. They stay in the print area until the next report replaces them or the
+ * screen ends the print: a browser may tell "afterprint" before it has laid the pages out (Chromium
+ * does so when it makes a PDF), so emptying the area then could print the screen instead.
+ */
 export function printPages(pages: HTMLElement[]): void {
   stagePrint(pages);
-  const done = () => {
-    window.removeEventListener("afterprint", done);
-    endPrint();
-  };
-  window.addEventListener("afterprint", done);
   if (typeof window.print === "function") window.print();
 }

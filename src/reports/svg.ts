@@ -80,7 +80,9 @@ export function chartSvg(input: ChartInput): SVGSVGElement {
       el("text", { x: PAD.left - 6, y: sy(t) + 4, "text-anchor": "end", class: "tick" }, input.format(t)),
     );
   }
-  for (const t of niceTicks(x0, x1)) {
+  // A run chart counts cycles: its ticks fall on whole ones.
+  const xTicks = input.points ? niceTicks(x0, x1).filter(Number.isInteger) : niceTicks(x0, x1);
+  for (const t of xTicks.length > 0 ? xTicks : [x0, x1]) {
     svg.append(
       el("text", { x: sx(t), y: H - PAD.bottom + 16, "text-anchor": "middle", class: "tick" }, String(t)),
     );

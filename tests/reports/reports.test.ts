@@ -60,7 +60,7 @@ describe("the cycle report", () => {
     },
   );
 
-  it("is printed alone: the print area holds it while the print dialog is open, and empties after", async () => {
+  it("is printed alone: the print area holds it until the next report or the end of the print", async () => {
     const c = await bootClient({ virtual: true });
     const print = vi.fn();
     vi.stubGlobal("print", print);
@@ -70,7 +70,10 @@ describe("the cycle report", () => {
     const area = document.getElementById(PRINT_AREA);
     expect(area?.querySelector(".report-cycle")).not.toBeNull();
     expect(document.documentElement.classList.contains("printing")).toBe(true);
-    window.dispatchEvent(new Event("afterprint"));
+    // The next report takes its place; leaving the history ends the print.
+    printCycle(c.app, cycle(3, 0.02), undefined);
+    expect(area?.querySelectorAll(".report-cycle")).toHaveLength(1);
+    endPrint();
     expect(area?.childElementCount).toBe(0);
     expect(document.documentElement.classList.contains("printing")).toBe(false);
   });

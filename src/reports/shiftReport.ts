@@ -4,6 +4,7 @@
  */
 import type { Summary } from "../history/stats";
 import type { CycleFilter } from "../history/types";
+import type { MasterLeakCheck } from "../masterleak/band";
 import { h } from "../platform/ui/dom";
 import { toReportedUnits } from "../runmode/status";
 import type { App } from "../shell/app";
@@ -16,6 +17,59 @@ export interface ShiftData {
   summaries: Summary[];
   /** The measured results of each summary row, oldest first, in engineering units. */
   results: number[][];
+  /** The master-leak checks of the period, oldest first. */
+  checks: MasterLeakCheck[];
+}
+
+function checksTable(app: App, checks: MasterLeakCheck[], fmt: (v: number) => string): HTMLElement[] {
+  const head = h("h2", {}, app.t("msg_reportMasterLeak"));
+  if (checks.length === 0) return [head, h("p", {}, app.t("msg_reportNoChecks"))];
+  const th = (msg: string, cls = "") => h("th", { class: cls, attrs: { scope: "col" } }, app.t(msg));
+  const when = (t: number) => new Date(t).toLocaleString(app.platform.facts.language);
+  return [
+    head,
+    h(
+      "table",
+      {},
+      h(
+        "thead",
+        {},
+        h(
+          "tr",
+          {},
+          th("msg_historyTester"),
+          th("msg_masterLeakWhen"),
+          th("msg_reportMeasured", "num"),
+          th("msg_reportBand", "num"),
+          th("msg_historyVerdict"),
+        ),
+      ),
+      h(
+        "tbody",
+        {},
+        ...checks.map((c) => {
+          const unit = ToShortUnitsString(c.units);
+          return h(
+            "tr",
+            {},
+            h("td", {}, c.serial),
+            h("td", {}, when(c.time)),
+            h("td", { class: "num" }, Number.isFinite(c.measured) ? `${fmt(c.measured)} ${unit}` : ""),
+            h(
+              "td",
+              { class: "num" },
+              `${fmt(c.nominal - c.tolerance)} … ${fmt(c.nominal + c.tolerance)} ${unit}`,
+            ),
+            h(
+              "td",
+              { class: c.verdict === "fail" ? "verdict-fail" : "" },
+              app.t(c.verdict === "pass" ? "msg_verdict_pass" : "msg_verdict_fail"),
+            ),
+          );
+        }),
+      ),
+    ),
+  ];
 }
 
 function periodText(app: App, f: CycleFilter): string {
@@ -102,5 +156,6 @@ export function buildShiftReport(app: App, data: ShiftData): HTMLElement {
     ),
     ...(data.summaries.length === 0 ? [h("p", {}, app.t("msg_historyNone"))] : []),
     ...charts,
+    ...checksTable(app, data.checks, fmt),
   );
 }

@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { createMemoryHistoryStore } from "../../src/history/store";
 import type { CycleRecord } from "../../src/history/types";
+import { createMemoryMasterLeakStore, useMasterLeakStore } from "../../src/masterleak/store";
 import { buildCycleReport } from "../../src/reports/cycleReport";
 import { endPrint, PRINT_AREA, stagePrint } from "../../src/reports/print";
 import { printCycle, shiftPages } from "../../src/reports/reports";
@@ -86,10 +87,17 @@ describe("the shift report", () => {
     // Results 0.01, 0.02, 0.03, 0.04 pass and 0.06 fails: all five were measured at the Test step.
     const results = [0.01, 0.02, 0.03, 0.04, 0.06];
     for (const [i, r] of results.entries()) await store.add(cycle(i + 1, r, r > 0.05 ? "fail" : "pass"));
-    const [page] = await shiftPages(c.app, store, {});
+    const checks = createMemoryMasterLeakStore();
+    useMasterLeakStore(c.app, checks);
+    const check = { serial: "231045-017R", program: 1, nominal: 5, tolerance: 0.5, units: 24 };
+    await checks.add({ ...check, time: T0 - 86_400_000, measured: 5.1, verdict: "pass" });
+    await checks.add({ ...check, time: T0 + 30_000, measured: 5.8, verdict: "fail" });
+    const [page] = await shiftPages(c.app, store, { from: T0, to: T0 + 3_600_000 });
     if (!page) throw new Error("no page");
     stagePrint([page]);
-    const row = cells(page, "tbody tr td");
+    const summary = page.querySelector("table");
+    if (!summary) throw new Error("no summary table");
+    const row = cells(summary, "tbody tr td");
     // mean 0.032; s = sqrt(((-.022)^2 + (-.012)^2 + (-.002)^2 + .008^2 + .028^2) / 4) = sqrt(0.00148/4) = 0.019235
     // Cp = 0.1 / (6 s) = 0.866; Cpk = min(0.082, 0.018) / (3 s) = 0.018 / 0.057706 = 0.312
     expect(row).toEqual([
@@ -105,6 +113,11 @@ describe("the shift report", () => {
     ]);
     expect(page.querySelectorAll("svg circle.point")).toHaveLength(5);
     expect(page.querySelectorAll("svg line.limit")).toHaveLength(2);
+    // The master-leak checks of the period only: the one of the day before is not in it.
+    const checkRows = [...page.querySelectorAll("table")].at(-1)?.querySelectorAll("tbody tr") ?? [];
+    expect([...checkRows].map((r) => cells(r, "td").filter((_, i) => i !== 1))).toEqual([
+      ["231045-017R", "5.800 ccm", "4.500 … 5.500 ccm", "FAIL"],
+    ]);
     endPrint();
   });
 });

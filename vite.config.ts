@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { parse } from "dot-properties";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -7,6 +9,22 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 };
 
 const define = { __APP_VERSION__: JSON.stringify(pkg.version) };
+
+/**
+ * The journeys' and benchmarks' ways into a running client come only with a build made for them
+ * (`vite build --mode test`): what ships exposes nothing. The page says which build it is, so that
+ * the journeys can tell a production build from theirs.
+ */
+const TEST_MODES = new Set(["test", "development"]);
+export const TEST_BUILD_MARK = '<meta name="velkin-build" content="test">';
+
+function markTestBuild(): Plugin {
+  return {
+    name: "velkin-test-build",
+    apply: "build",
+    transformIndexHtml: (html) => html.replace("</head>", `${TEST_BUILD_MARK}</head>`),
+  };
+}
 
 /**
  * Writes the first screen into the built index.html and its stylesheet inline, so the page shows
@@ -28,15 +46,18 @@ function firstScreenInPage(): Plugin {
         const server = await createServer({
           configFile: false,
           root: import.meta.dirname,
-          define,
+          define: { ...define, __TEST_HOOKS__: "false" },
+          plugins: [cataloguesWithoutComments()],
           logLevel: "silent",
           appType: "custom",
           server: { middlewareMode: true, hmr: false, ws: false },
         });
         let markup: string;
+        let earlyTaps: string;
         try {
           const module = await server.ssrLoadModule("/src/app/firstScreen.ts");
           markup = (module.firstScreenMarkup as () => string)();
+          earlyTaps = module.EARLY_TAP_SCRIPT as string;
         } finally {
           await server.close();
           Object.assign(globalThis, saved);
@@ -44,13 +65,19 @@ function firstScreenInPage(): Plugin {
         }
         let page = html.replace(
           '<div id="app"></div>',
-          `<div id="app" data-screen="dbselect">${markup}</div>`,
+          `<div id="app" data-screen="dbselect">${markup}</div><script>${earlyTaps}</script>`,
         );
         for (const chunk of Object.values(ctx.bundle ?? {})) {
           if (chunk.type !== "asset" || !chunk.fileName.endsWith(".css")) continue;
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${chunk.fileName}">`);
           if (!link.test(page)) continue;
-          page = page.replace(link, () => `<style>${String(chunk.source)}</style>`);
+          // The disabled link is never fetched; it tells the loader of the later code, which asks
+          // for this stylesheet with its chunks, that the page has it already.
+          page = page.replace(
+            link,
+            () =>
+              `<style>${String(chunk.source)}</style><link rel="stylesheet" href="./${chunk.fileName}" disabled>`,
+          );
         }
         return page;
       },
@@ -91,7 +118,35 @@ export function firstLoadText(text: string): string {
   return catalogueText(kept.join("\n"));
 }
 
-function cataloguesWithoutComments(): Plugin {
+/**
+ * The entries of a language file that differ from the default file's: what the language adds
+ * over the default texts already in the bundle.
+ */
+export function catalogueChanges(text: string, defaults: string): Record<string, string> {
+  const base = parse(defaults) as Record<string, string>;
+  const own = parse(text) as Record<string, string>;
+  return Object.fromEntries(Object.entries(own).filter(([key, value]) => base[key] !== value));
+}
+
+/**
+ * A module of catalogue entries. Every key begins with "msg_": written once, not 230 times, as
+ * the default texts are the first load's largest part.
+ */
+function entriesModule(entries: Record<string, string>): string {
+  const keys = Object.keys(entries);
+  if (!keys.every((key) => key.startsWith("msg_"))) return `export default ${JSON.stringify(entries)};`;
+  const short = Object.fromEntries(keys.map((key) => [key.slice(4), entries[key]]));
+  return `const entries = {};
+for (const [key, text] of Object.entries(${JSON.stringify(short)})) entries[\`msg_\${key}\`] = text;
+export default entries;`;
+}
+
+/**
+ * `?raw`: a catalogue without comments; `?raw&first`: the first load's copy of it;
+ * `?entries&first`: that copy's entries, read at build time; `?changes`: the entries it changes
+ * over the default file.
+ */
+export function cataloguesWithoutComments(): Plugin {
   return {
     name: "velkin-catalogues",
     enforce: "pre",
@@ -100,16 +155,21 @@ function cataloguesWithoutComments(): Plugin {
       if (!file.endsWith(".properties")) return null;
       if (query === "raw&first")
         return `export default ${JSON.stringify(firstLoadText(readFileSync(file, "utf8")))};`;
-      if (query !== "raw") return null;
-      return `export default ${JSON.stringify(catalogueText(readFileSync(file, "utf8")))};`;
+      if (query === "raw")
+        return `export default ${JSON.stringify(catalogueText(readFileSync(file, "utf8")))};`;
+      if (query === "entries&first")
+        return entriesModule(parse(firstLoadText(readFileSync(file, "utf8"))) as Record<string, string>);
+      if (query !== "changes") return null;
+      const defaults = readFileSync(join(dirname(file), "messages.properties"), "utf8");
+      return `export default ${JSON.stringify(catalogueChanges(readFileSync(file, "utf8"), defaults))};`;
     },
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Relative asset paths so dist/ can be served from any folder or a native shell.
   base: "./",
-  define,
+  define: { ...define, __TEST_HOOKS__: JSON.stringify(TEST_MODES.has(mode)) },
   build: {
     target: "es2022",
     sourcemap: true,
@@ -119,6 +179,7 @@ export default defineConfig({
   plugins: [
     cataloguesWithoutComments(),
     firstScreenInPage(),
+    ...(TEST_MODES.has(mode) ? [markTestBuild()] : []),
     VitePWA({
       // The app asks before it reloads into an update, and only when no tester work is under way.
       registerType: "prompt",
@@ -149,4 +210,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { defineConfig } from "vitest/config";
+import { cataloguesWithoutComments } from "./vite.config";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -9,7 +10,8 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 const SOAK = "tests/integration/soak.test.ts";
 
 export default defineConfig(({ mode }) => ({
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [cataloguesWithoutComments()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version), __TEST_HOOKS__: "true" },
   resolve: {
     alias: { "virtual:pwa-register": new URL("./tests/support/pwaRegister.ts", import.meta.url).pathname },
   },

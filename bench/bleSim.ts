@@ -1,9 +1,11 @@
 /**
  * The tester link's cost over Bluetooth low energy, in virtual time. The real link service talks
  * to a virtual tester through the codec while every byte each way is captured; the capture is then
- * timed as BLE carries it: 20-byte pieces (writes with response, notifications), one piece per
- * 15 ms connection interval in each direction, a direction's bytes of one turn sent back to back.
- * The tester's own working time is left out: this measures the link, not the tester.
+ * timed as BLE carries it, in the stricter model of a real radio: 20-byte pieces; a write with
+ * response (tablet to tester) takes two connection intervals of 15 ms, the write and its
+ * acknowledgement; a notification (tester to tablet) one interval; each change of direction costs
+ * an interval; and the heartbeat keeps running every 500 ms during a transfer, each one a turn of
+ * its own each way. The tester's own working time is left out: this measures the link, not the tester.
  */
 import { type BytePipe, tabletEnd } from "../src/platform/link/byteChannel";
 import { createBluetoothSerial } from "../src/platform/link/link";
@@ -41,6 +43,10 @@ function createLink(timers: Timers, wrap: (radio: VirtualRadio) => Radio) {
 
 export const PIECE_BYTES = 20;
 export const INTERVAL_MS = 15;
+/** Intervals a piece takes each way: a write with response waits for its acknowledgement. */
+const INTERVALS_UP = 2;
+const INTERVALS_DOWN = 1;
+const HEARTBEAT_MS = 500;
 
 /** A manual clock: timers run only when it is moved on. */
 class Clock {
@@ -137,28 +143,54 @@ export function runBleBench(): { exchanges: Exchange[]; heartbeatBytes: number; 
   );
   clock.run(10_000);
 
+  const turnMs = (dir: Direction, bytes: number) =>
+    pieces(bytes) * (dir === "up" ? INTERVALS_UP : INTERVALS_DOWN) * INTERVAL_MS;
+
+  // One heartbeat's bytes each way, measured on the link first.
+  capture.length = 0;
+  link.SendConnectionHB(
+    1,
+    () => {},
+    () => {},
+  );
+  clock.run(1000);
+  const beatUp = capture.filter((c) => c.dir === "up").reduce((n, c) => n + c.bytes.length, 0);
+  const beatDown = capture.filter((c) => c.dir === "down").reduce((n, c) => n + c.bytes.length, 0);
+  /** A heartbeat in the middle of a transfer: a turn each way, and a turn back to the transfer. */
+  const beatMs = turnMs("up", beatUp) + turnMs("down", beatDown) + 3 * INTERVAL_MS;
+
   /** Runs one exchange and times what it put on the link. */
   function timed(name: string, start: () => void, payloadBytes: () => number): Exchange {
     capture.length = 0;
     start();
     clock.run(60_000);
-    let bleMs = 0;
+    let baseMs = 0;
     let up = 0;
     let down = 0;
     let turn = null as { dir: Direction; bytes: number } | null;
     const close = () => {
-      if (turn) bleMs += pieces(turn.bytes) * INTERVAL_MS;
+      if (turn) baseMs += turnMs(turn.dir, turn.bytes);
     };
     for (const { dir, bytes } of capture) {
       if (dir === "up") up += bytes.length;
       else down += bytes.length;
       if (turn?.dir === dir) turn.bytes += bytes.length;
       else {
+        // A change of direction costs an interval.
+        if (turn) baseMs += INTERVAL_MS;
         close();
         turn = { dir, bytes: bytes.length };
       }
     }
     close();
+    // The heartbeats that fall in the transfer lengthen it, which can let another one in.
+    let bleMs = baseMs;
+    for (let beats = 0; ; ) {
+      const due = Math.floor(bleMs / HEARTBEAT_MS);
+      if (due === beats) break;
+      beats = due;
+      bleMs = baseMs + beats * beatMs;
+    }
     const payload = payloadBytes();
     const payloadMs = pieces(payload) * INTERVAL_MS;
     return { name, payloadBytes: payload, up, down, bleMs, payloadMs, ratio: bleMs / payloadMs };
@@ -203,6 +235,24 @@ export function runBleBench(): { exchanges: Exchange[]; heartbeatBytes: number; 
           () => {},
           () => {},
         ),
+      recordBytes,
+    ),
+  );
+  exchanges.push(
+    timed(
+      "Download, record by record (iOS)",
+      () => {
+        const steps: ((next: () => void) => void)[] = [
+          (next) => link.DOWNLOAD_OPTIONS(next, () => {}),
+          (next) => link.DOWNLOAD_SENSOR(next, () => {}),
+          ...Array.from(
+            { length: 10 },
+            (_, i) => (next: () => void) => link.DOWNLOAD_PROGRAM(i + 1, next, () => {}),
+          ),
+        ];
+        const go = (i: number) => steps[i]?.(() => go(i + 1));
+        go(0);
+      },
       recordBytes,
     ),
   );

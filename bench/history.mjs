@@ -5,9 +5,12 @@
 // totals built from the kept cycles) is timed once too. Then the screen is timed as the operator
 // uses it: the first page when the screen opens, the next pages, each kind of filter, and the
 // summary. Each figure is the time from the tap to the list
-// (or summary table) written and painted; goal at most 200 ms a page. Run with `npm run bench`
-// (builds first), or alone with `node bench/history.mjs` after `vite build`.
+// (or summary table) written and painted; goal at most 200 ms a page. The whole round is run at
+// full speed and with the CPU slowed 4x, each in a freshly loaded page, so that its first page is
+// the screen's cold opening (the store not yet open, its code not yet run). Run with `npm run bench`
+// (builds first), or alone with `node bench/history.mjs` after `vite build --mode test --outDir dist-test`.
 import { launchBrowser, serveBuiltApp } from "../tests/browser/harness.mjs";
+import { goal } from "./goals.mjs";
 
 const TOTAL = 100_000;
 const GOAL_MS = 200;
@@ -105,6 +108,32 @@ async function fill({ total }) {
   return testers.map((t) => t.serial);
 }
 
+/**
+ * Runs in the page: taps `target` where the screen is not yet built (its first opening in the
+ * page), then waits until `selector` holds its first `rows` rows and is no longer busy, and painted.
+ */
+function timedCold({ selector, target, rows }) {
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const done = () => {
+      const el = document.querySelector(selector);
+      return (
+        el && el.getAttribute("aria-busy") === "false" && el.querySelector(`tbody tr:nth-child(${rows})`)
+      );
+    };
+    const watch = new MutationObserver(() => {
+      if (!done()) return;
+      watch.disconnect();
+      const written = performance.now() - t0;
+      requestAnimationFrame(() =>
+        setTimeout(() => resolve({ written, first: written, painted: performance.now() - t0 }), 0),
+      );
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    document.querySelector(target).click();
+  });
+}
+
 /** Runs in the page: does `act`, then waits until `selector` was busy and is no longer, and painted. */
 function timed({ selector, act }) {
   return new Promise((resolve, reject) => {
@@ -150,11 +179,10 @@ function timed({ selector, act }) {
 const LIST = "#history_list";
 const SUMMARY = "#history_summary_table";
 
-async function main() {
-  const server = await serveBuiltApp();
+export async function runHistory() {
+  const server = await serveBuiltApp("dist-test");
   const browser = await launchBrowser();
   const figures = [];
-  let failed = false;
   try {
     const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
     const page = await context.newPage();
@@ -176,78 +204,92 @@ async function main() {
     console.log(
       `history: upgrade of ${TOTAL} version-1 cycles and first page: ${((Date.now() - t1) / 1000).toFixed(1)} s (once)`,
     );
-    await page.locator("#pg-history-back").click();
-    await page.locator("#runtable").waitFor({ state: "visible" });
+    for (const cpu of [1, 4]) {
+      // A fresh page: the history screen's first opening in it is cold.
+      await page.reload();
+      await page.locator("#dbselect:not([inert])").waitFor();
+      await page.locator("#db_connect").click();
+      await row.waitFor();
+      await row.click();
+      await page.locator("#runtable").waitFor({ state: "visible", timeout: 20000 });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+      const tag = `${cpu}x CPU`;
 
-    const measure = async (label, selector, act, rows) => {
-      const r = await page.evaluate(timed, { selector, act });
-      if (selector === SUMMARY) {
-        // The summary's cycles, to show it counted all the filter lets through.
-        r.counted = await page
-          .locator(`${SUMMARY} tbody tr td:nth-child(3)`)
-          .evaluateAll((cells) => cells.reduce((sum, td) => sum + Number(td.textContent), 0));
-      }
-      if (rows !== undefined) {
-        const n = await page.locator(`${LIST} tbody tr`).count();
-        if (n !== rows) throw new Error(`${label}: ${n} rows listed, expected ${rows}`);
-      }
-      figures.push({ label, ...r });
-      return r;
-    };
-    const settle = (act) => page.evaluate(timed, { selector: LIST, act });
-    const all = [
-      ["history_tester", ""],
-      ["history_program", ""],
-      ["history_verdict", ""],
-      ["history_from", ""],
-      ["history_to", ""],
-    ];
+      const measure = async (label, selector, act, rows) => {
+        const r = act.cold
+          ? await page.evaluate(timedCold, { selector, target: act.target, rows })
+          : await page.evaluate(timed, { selector, act });
+        if (selector === SUMMARY) {
+          // The summary's cycles, to show it counted all the filter lets through.
+          r.counted = await page
+            .locator(`${SUMMARY} tbody tr td:nth-child(3)`)
+            .evaluateAll((cells) => cells.reduce((sum, td) => sum + Number(td.textContent), 0));
+        }
+        if (rows !== undefined) {
+          const n = await page.locator(`${LIST} tbody tr`).count();
+          if (n !== rows) throw new Error(`${label}: ${n} rows listed, expected ${rows}`);
+        }
+        figures.push({ label: `${label}, ${tag}`, ...r });
+        return r;
+      };
+      const settle = (act) => page.evaluate(timed, { selector: LIST, act });
+      const all = [
+        ["history_tester", ""],
+        ["history_program", ""],
+        ["history_verdict", ""],
+        ["history_from", ""],
+        ["history_to", ""],
+      ];
 
-    await measure("first page (screen opened)", LIST, { kind: "click", target: "#run_history" }, 100);
-    for (let n = 2; n <= 4; n++) {
-      await measure(`next page (${n})`, LIST, { kind: "click", target: "#history_more" }, n * 100);
+      await measure("first page (screen opened, cold)", LIST, { cold: true, target: "#run_history" }, 100);
+      for (let n = 2; n <= 4; n++) {
+        await measure(`next page (${n})`, LIST, { kind: "click", target: "#history_more" }, n * 100);
+      }
+      const day = await page.evaluate(() => {
+        const d = new Date(Date.now() - 30 * 86_400_000);
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
+      });
+      const filters = [
+        ["filter tester (1 in 10)", [["history_tester", serials[3]]]],
+        ["filter program (1 in 10)", [["history_program", "3"]]],
+        ["filter verdict fail (1 in 20)", [["history_verdict", "fail"]]],
+        [
+          "filter one day",
+          [
+            ["history_from", day],
+            ["history_to", day],
+          ],
+        ],
+        ["filter aborted (1 in 50)", [["history_verdict", "aborted"]]],
+        [
+          "filter tester, program, aborted (1 in 5,000)",
+          [
+            ["history_tester", serials[3]],
+            ["history_program", "3"],
+            ["history_verdict", "aborted"],
+          ],
+        ],
+        [
+          "filter program, aborted (1 in 500)",
+          [
+            ["history_program", "3"],
+            ["history_verdict", "aborted"],
+          ],
+        ],
+      ];
+      for (const [label, values] of filters) {
+        await measure(label, LIST, { kind: "choose", values: [...all, ...values] });
+        await settle({ kind: "choose", values: all });
+      }
+      await measure("summary, all cycles", SUMMARY, { kind: "click", target: "#history_summary > summary" });
+      await measure("summary, one tester", SUMMARY, {
+        kind: "choose",
+        values: [...all, ["history_tester", serials[3]]],
+      });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await cdp.detach();
     }
-    const day = await page.evaluate(() => {
-      const d = new Date(Date.now() - 30 * 86_400_000);
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
-    });
-    const filters = [
-      ["filter tester (1 in 10)", [["history_tester", serials[3]]]],
-      ["filter program (1 in 10)", [["history_program", "3"]]],
-      ["filter verdict fail (1 in 20)", [["history_verdict", "fail"]]],
-      [
-        "filter one day",
-        [
-          ["history_from", day],
-          ["history_to", day],
-        ],
-      ],
-      ["filter aborted (1 in 50)", [["history_verdict", "aborted"]]],
-      [
-        "filter tester, program, aborted (1 in 5,000)",
-        [
-          ["history_tester", serials[3]],
-          ["history_program", "3"],
-          ["history_verdict", "aborted"],
-        ],
-      ],
-      [
-        "filter program, aborted (1 in 500)",
-        [
-          ["history_program", "3"],
-          ["history_verdict", "aborted"],
-        ],
-      ],
-    ];
-    for (const [label, values] of filters) {
-      await measure(label, LIST, { kind: "choose", values: [...all, ...values] });
-      await settle({ kind: "choose", values: all });
-    }
-    await measure("summary, all cycles", SUMMARY, { kind: "click", target: "#history_summary > summary" });
-    await measure("summary, one tester", SUMMARY, {
-      kind: "choose",
-      values: [...all, ["history_tester", serials[3]]],
-    });
     if (errors.length) throw errors[0];
     await context.close();
   } finally {
@@ -255,14 +297,15 @@ async function main() {
     await server.stop();
   }
   for (const f of figures) {
-    const over = f.painted > GOAL_MS;
-    if (over) failed = true;
     const partial = f.counted !== undefined ? `, ${f.counted} cycles summarised` : "";
-    console.log(
-      `history: ${f.label}: ${f.painted.toFixed(0)} ms to painted (${f.written.toFixed(0)} ms written${partial})${over ? " (over the goal)" : ""}`,
+    // From the tap to the list or summary table written, and the frame after it painted.
+    goal(
+      `history: ${f.label}`,
+      `${f.painted.toFixed(0)} ms to painted (${f.written.toFixed(0)} ms written${partial})`,
+      f.painted <= GOAL_MS,
+      `<= ${GOAL_MS} ms`,
     );
   }
-  console.log(`history: goal ≤ ${GOAL_MS} ms a page: ${failed ? "missed" : "ok"}`);
 }
 
-await main();
+if (import.meta.url === `file://${process.argv[1]}`) await runHistory();

@@ -5,6 +5,7 @@
 // `node bench/link.mjs`.
 import { resolve } from "node:path";
 import { runnerImport } from "vite";
+import { goal } from "./goals.mjs";
 
 const GOAL = 5;
 const SIZE = 3.5e6;
@@ -60,9 +61,11 @@ for (const [name, stream] of streams) {
   reader.idle();
   const seconds = (performance.now() - started) / 1000;
   const rate = stream.length / 1e6 / seconds;
-  const verdict = rate >= GOAL ? "ok" : "BELOW GOAL";
-  console.log(
-    `link reader, ${name}: ${rate.toFixed(1)} MB/s (${(stream.length / 1e6).toFixed(1)} MB in ${seconds.toFixed(2)} s, ` +
-      `${reader.stats.frames} frames, ${reader.stats.dropped} dropped) [goal >= ${GOAL} MB/s: ${verdict}]`,
+  goal(
+    `link reader, ${name}`,
+    `${rate.toFixed(1)} MB/s (${(stream.length / 1e6).toFixed(1)} MB in ${seconds.toFixed(2)} s, ` +
+      `${reader.stats.frames} frames, ${reader.stats.dropped} dropped)`,
+    rate >= GOAL,
+    `>= ${GOAL} MB/s`,
   );
 }

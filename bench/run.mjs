@@ -1,9 +1,17 @@
-// Benchmarks: sizes of the built bundle. Run with `npm run bench` (it builds first).
+// Benchmarks: `npm run bench` builds the production app (dist/) and the test build (dist-test/),
+// then runs each benchmark; every figure with a goal is printed beside it, and the run ends with
+// a non-zero exit code when one is missed.
 import { readdirSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
+import { runBle } from "./ble.mjs";
+import { runFirstload } from "./firstload.mjs";
+import { missedGoals } from "./goals.mjs";
+import { runHistory } from "./history.mjs";
+import { runRunmode } from "./runmode.mjs";
 
 const assets = new URL("../dist/assets/", import.meta.url);
 
+/** The whole production bundle, gzipped as served: a figure without a goal. */
 function sizes(ext) {
   let raw = 0;
   let gzip = 0;
@@ -24,17 +32,22 @@ for (const [label, ext] of [
   console.log(`bundle ${label}: ${kb(gzip)} gzipped (${kb(raw)} raw)`);
 }
 
-// The first screen on a slow tablet and network.
-await import("./firstload.mjs");
-
-// Live-message handling of the run screen, in Chromium against the built app.
-await import("./runmode.mjs");
-
-// The tester link over a simulated Bluetooth low energy link: time against the payload's, bytes per message.
-await import("./ble.mjs");
+// The first screen as a new and a returning operator meet it on a slow tablet and network.
+await runFirstload();
+// The run screen fed over WebSocket at fixed rates, at full speed and 4x CPU.
+await runRunmode();
+// The tester link over a simulated Bluetooth low energy link, in the stricter radio model.
+await runBle();
+// The history screen over 100,000 stored cycles, cold, at full speed and 4x CPU.
+await runHistory();
 
 // The link's frame reader over hostile byte streams: MB/s against its goal.
 await import("./link.mjs");
 
-// The history screen over 100,000 stored cycles, in Chromium: ms from the tap to the page shown.
-await import("./history.mjs");
+const missed = missedGoals();
+console.log(
+  missed.length
+    ? `bench: ${missed.length} goal(s) missed:\n  ${missed.join("\n  ")}`
+    : "bench: every goal met",
+);
+if (missed.length) process.exitCode = 1;

@@ -28,10 +28,18 @@ function main(): void {
   const timers = createTimers();
   const later = (fn: () => void) => void timers.once(fn, 0);
   const settings = readSettings();
+  // The link and the store wait for the screens they lead to (config home, the run screen).
+  let laterScreensIn: (screens: Promise<void>) => void = () => {};
+  const laterScreens = new Promise<void>((resolve) => {
+    laterScreensIn = (screens) => void screens.then(resolve, resolve);
+  });
   const facts = createBrowserFacts();
   const backend = createOpfsBackend();
   const store = deferredService<DbStore>(
-    () => import("./platform/store/store").then((m) => m.createDbProtobufPlugin({ backend, timers })),
+    () =>
+      Promise.all([import("./platform/store/store"), laterScreens]).then(([m]) =>
+        m.createDbProtobufPlugin({ backend, timers }),
+      ),
     () => refusingService<DbStore>({ status: STORE_STATUS.STORAGE, reason: NOT_LOADED }, later),
   );
   const files = createFileMgr({ backend, timers, settings });
@@ -46,24 +54,34 @@ function main(): void {
   let transportMissing = "";
   const link = deferredService<BluetoothSerial>(
     async () => {
-      md5 = (await import("./platform/md5/md5")).md5Hex;
-      digestLoaded();
+      // Everything the link needs is fetched at once: one round trip, not one after another.
+      const digest = import("./platform/md5/md5").then((m) => {
+        md5 = m.md5Hex;
+        digestLoaded();
+      });
       // ?link=ws://host:port, bluetooth or serial: a real transport; otherwise the virtual testers.
       const transport = new URLSearchParams(location.search).get("link") ?? "virtual";
       if (transport !== "virtual") {
         const [{ createTransportLink, transportOffered }, workingCopy] = await Promise.all([
           import("./platform/link/transports"),
           store.ready(),
+          digest,
+          laterScreens,
         ]);
         if (transportOffered(transport)) return createTransportLink(transport, { timers, workingCopy });
         // Said once, in plain words; the virtual testers stand in so the app can still be tried.
         transportMissing = transport;
       }
       // Written out in full so that a build with VITE_VIRTUAL_TESTERS=false leaves the testers out.
-      if (import.meta.env.VITE_VIRTUAL_TESTERS === "false") return createUnavailableLink(timers);
+      if (import.meta.env.VITE_VIRTUAL_TESTERS === "false") {
+        await Promise.all([digest, laterScreens]);
+        return createUnavailableLink(timers);
+      }
       const [{ installVirtualTesters }, workingCopy] = await Promise.all([
         import("./tester/install"),
         store.ready(),
+        digest,
+        laterScreens,
       ]);
       return installVirtualTesters({ timers, workingCopy, isIOS: facts.isIOS, settings }).link;
     },
@@ -84,18 +102,20 @@ function main(): void {
     link,
     store,
   };
-  const { app, loadScreens } = startClient(platform, root);
+  const { app, loadScreens, laterScreens: screensAdded } = startClient(platform, root);
+  laterScreensIn(screensAdded);
   const notLoaded = () => void showPlainNotice(app, app.t("msg_notloaded"));
-  const loadRest = () => {
-    link.ready().then(() => {
-      if (transportMissing) void showPlainNotice(app, app.t("msg_transportmissing", transportMissing));
-    }, notLoaded);
+  // What Connect and the tablet copies need (the link, the store) is fetched as soon as this code
+  // runs: the first screen is in the page already. The editing screens and the offline support
+  // come after it, so they do not share the network with it.
+  screensAdded.catch(notLoaded);
+  const linked = link.ready().then(() => {
+    if (transportMissing) void showPlainNotice(app, app.t("msg_transportmissing", transportMissing));
+  }, notLoaded);
+  void linked.then(() => {
     loadScreens().catch(notLoaded);
     void import("./app/offline").then((m) => m.registerOffline(app));
-  };
-  // After the first screen has been painted, so its bytes and start-up come first.
-  if (document.readyState === "complete") setTimeout(loadRest, 0);
-  else window.addEventListener("load", () => setTimeout(loadRest, 0), { once: true });
+  });
 }
 
 main();

@@ -2,10 +2,17 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
 
 const outDir = mkdtempSync(join(tmpdir(), "velkin-build-"));
+
+/**
+ * What the first screen needs, the page and its script, at most, gzipped. The goal is 25 KiB
+ * (`npm run bench` reports it); this holds the first load where it is, so that it cannot grow.
+ */
+const FIRST_LOAD_BUDGET = 35 * 1024;
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
@@ -26,7 +33,7 @@ describe("a build without virtual testers", () => {
 });
 
 describe("the first load of a build", () => {
-  it("carries neither the records layer, the chart library, the digest code nor the virtual testers", {
+  it("fits the budget, and carries neither the later screens, the records layer, the chart library, the digest code nor the virtual testers", {
     timeout: 60000,
   }, async () => {
     const dir = mkdtempSync(join(tmpdir(), "velkin-build-"));
@@ -53,9 +60,52 @@ describe("the first load of a build", () => {
       // The first screen is in the page itself, with its styles.
       expect(html).toContain('id="dbselect"');
       expect(html).toMatch(/<style>/);
+      // The first-load budget: the page and its script, gzipped as served.
+      const served = (text: string) => gzipSync(text, { level: 9 }).length;
+      expect(served(html) + served(code)).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);
+      // Config home, the run screen, comp and cal, the password dialogs and the history come later.
+      for (const later of [
+        "popupDialogComp",
+        "popupLoginPassword",
+        "home_save",
+        "run_chart",
+        "history_list",
+      ]) {
+        expect(code).not.toContain(`"${later}"`);
+      }
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the journeys' and benchmarks' hooks", () => {
+  const HOOKS = ["runmode-hook", "velkinRunmode", "history-hook", "velkinHistory"];
+  const built = async (mode: string) => {
+    const dir = mkdtempSync(join(tmpdir(), "velkin-build-"));
+    try {
+      await build({ mode, logLevel: "silent", build: { outDir: dir, sourcemap: false, emptyOutDir: true } });
+      const html = readFileSync(join(dir, "index.html"), "utf8");
+      const code = readdirSync(join(dir, "assets"))
+        .filter((f) => f.endsWith(".js"))
+        .map((f) => readFileSync(join(dir, "assets", f), "utf8"))
+        .join("\n");
+      return { html, code };
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
+  it("are not in a production build", { timeout: 60000 }, async () => {
+    const { html, code } = await built("production");
+    for (const hook of HOOKS) expect(code).not.toContain(hook);
+    expect(html).not.toContain("velkin-build");
+  });
+
+  it("come with a test build, which says so in its page", { timeout: 60000 }, async () => {
+    const { html, code } = await built("test");
+    for (const hook of HOOKS) expect(code).toContain(hook);
+    expect(html).toContain('<meta name="velkin-build" content="test">');
   });
 });
 
@@ -77,6 +127,22 @@ describe("the catalogues as the build ships them", () => {
     const { firstLoadText } = await import("../vite.config");
     const text = "a=1\n# [later] for later screens\nb=2\nc=x \\\n  y\n#  [/later]\nd=4";
     expect(parse(firstLoadText(text))).toEqual({ a: "1", d: "4" });
+  });
+
+  it("give the default texts as read at build time, and English from them and its changes", async () => {
+    const { parse } = await import("dot-properties");
+    const { bundledCatalogues } = await import("../src/platform/texts/catalogue");
+    const dir = new URL("../bundles/language/", import.meta.url);
+    const english = parse(readFileSync(new URL("messages_en.properties", dir), "utf8"));
+    const defaults = parse(readFileSync(new URL("messages.properties", dir), "utf8"));
+    const { default: changes } = await import("../bundles/language/messages_en.properties?changes");
+    const { provideEnglishChanges } = await import("../src/platform/texts/catalogue");
+    provideEnglishChanges(changes);
+    expect(await bundledCatalogues("messages_en.properties")).toBe(changes);
+    expect({ ...defaults, ...changes }).toEqual(english);
+    // Only the numbered messages that differ: the rest is in the default texts already.
+    expect(changes.msg_listtimeout).toBe("01:Bluetooth Paired Device List Request Timed out");
+    expect(Object.keys(changes).length).toBeLessThan(40);
   });
 
   it.each([

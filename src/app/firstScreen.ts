@@ -7,6 +7,30 @@ import { buildDbSelectScreens } from "../databases/dbselect";
 import { defaultCatalogue } from "../platform/texts/catalogue";
 import { applyLabels } from "../shell/labels";
 
+/**
+ * Runs in the page before the app's code: a tap on a button of the pre-drawn screen (which takes
+ * no input: it is inert) is kept, the button marked as tapped and the page as starting, so the tap
+ * is answered once the code is there instead of being lost. Plain script, as small as it can be.
+ */
+export const EARLY_TAP_SCRIPT = `addEventListener("click",function(e){for(var b of document.querySelectorAll("#dbselect[inert] button[id]")){var r=b.getBoundingClientRect();if(e.x>=r.left&&e.x<=r.right&&e.y>=r.top&&e.y<=r.bottom){velkinEarlyTap=b.id;b.dataset.tapped="";document.documentElement.dataset.starting=""}}},true)`;
+
+declare global {
+  interface Window {
+    /** The id of the pre-drawn screen's button tapped before the code had run. */
+    velkinEarlyTap?: string;
+  }
+}
+
+/** Answers the tap made on the pre-drawn screen, now that the live one is wired. */
+export function replayEarlyTap(root: HTMLElement): void {
+  const view = root.ownerDocument.defaultView;
+  const id = view?.velkinEarlyTap;
+  root.ownerDocument.documentElement.removeAttribute("data-starting");
+  if (!view || !id) return;
+  view.velkinEarlyTap = undefined;
+  root.ownerDocument.getElementById(id)?.click();
+}
+
 export function firstScreenMarkup(): string {
   const [dbselect] = buildDbSelectScreens();
   applyLabels(dbselect, defaultCatalogue());

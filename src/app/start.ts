@@ -1,14 +1,11 @@
-import { buildPasswordDialogs, wirePasswordDialog } from "../access/login";
 import { buildAuditEntry, buildAuditFrame, wireAudit } from "../audit/frame";
 import { buildBackupFrame, wireBackupFrame } from "../databases/backupFrame";
 import { markSaved, watchWrites } from "../databases/changes";
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
-import { wireHeldEdits } from "../databases/heldEdits";
-import { warnWhileUnsaved } from "../databases/keepEdits";
-import { buildHistoryFrame, recordCycles, wireHistoryFrame } from "../history/frame";
+import { buildHistoryFrame } from "../history/frame";
 import { disconnect } from "../link/connection";
 import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
-import { buildMasterLeakFrame, startReminders, wireMasterLeak } from "../masterleak/frame";
+import { buildMasterLeakFrame, startReminders } from "../masterleak/frame";
 import { buildPlantFrame, buildPlantMark, wirePlant } from "../plant/frame";
 import type { Platform } from "../platform/platform";
 import type { Catalogue } from "../platform/texts/catalogue";
@@ -19,13 +16,6 @@ import { createLeaveWarning } from "../platform/ui/leaveWarning";
 import { createBusyIndicator, createNotices } from "../platform/ui/notices";
 import { createScreenRegistry } from "../platform/ui/screens";
 import { NO_TESTER_SERIAL } from "../records/records";
-import { installRunmodeHook } from "../runmode/benchHook";
-import { buildCompCalDialogs, wireCompCalDialogs } from "../runmode/compcal";
-import { buildRunScreen } from "../runmode/runLayout";
-import { wireRunScreen } from "../runmode/runScreen";
-import { buildConfigHome, disconnectKeepingEdits, offerDownload, wireConfigHome } from "../screens/config";
-import { buildEditScreens, loadEditScreens, wireEditScreens } from "../screens/frames";
-import { wireReadState } from "../screens/readState";
 import { buildAlertsScreen, wireAlertsScreen } from "../shell/alerts";
 import { type App, textsLoader } from "../shell/app";
 import { dropContext } from "../shell/context";
@@ -42,16 +32,20 @@ import {
   LoadConnectScreenLocalizedStrings,
   LoadCreateDBLocalizedStrings,
   LoadIndexLocalizedStrings,
-  LoadRunscreenLocalizedText,
-  loadScreenLabels,
 } from "../shell/labels";
 import { createState } from "../shell/state";
+import { replayEarlyTap } from "./firstScreen";
 
 export interface StartedClient {
   app: App;
   /** Settles when the labels loaded at start are in place. */
   labelsLoaded: Promise<void>;
-  /** Loads the editing screens' code (start-up calls it once the first screen is shown). */
+  /**
+   * Settles when config home, the run screen and the other screens behind a connection or a copy
+   * are in place; their code is fetched as start-up runs. The link and the store wait for it.
+   */
+  laterScreens: Promise<void>;
+  /** Loads the editing screens' code, after the later screens (start-up calls it once Connect has what it needs). */
   loadScreens(): Promise<void>;
 }
 
@@ -63,16 +57,14 @@ function buildLayout(root: HTMLElement): { notices: HTMLElement; busy: HTMLEleme
   const notices = h("div", { id: "notices", class: "notice-layer" });
   notices.hidden = true;
   const busy = h("div", { id: "busy", class: "busy-layer" });
+  // Config home, the editing screens, the run screen and the others behind a connection or a copy come later.
   root.replaceChildren(
     ...buildDbSelectScreens(),
     buildConnectScreen(),
-    buildConfigHome(),
-    ...buildEditScreens(),
-    buildRunScreen(),
-    ...buildCompCalDialogs(),
-    ...buildPasswordDialogs(),
     ...buildInfoScreens(),
+    // The alerts log is there from the start: an error at start-up is logged too.
     buildAlertsScreen(),
+    // The history's frame is light and holds the plant's mark and the audit trail's entry.
     buildHistoryFrame(buildPlantMark(), buildAuditEntry()),
     buildBackupFrame(),
     buildPlantFrame(),
@@ -135,7 +127,10 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
   };
   const { state, screens } = app;
   const win = root.ownerDocument.defaultView;
-  if (win) writtenToWorkingCopy = warnWhileUnsaved(app, createLeaveWarning(win));
+  // The warning about unsaved edits comes with the screens that edit (no write comes before them).
+  const warnOnLeaving = (m: typeof import("./later")) => {
+    if (win) writtenToWorkingCopy = m.warnWhileUnsaved(app, createLeaveWarning(win));
+  };
   savedToTablet = () => void markSaved(app);
 
   // Texts of the first screens, in this order.
@@ -163,36 +158,18 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
     },
   });
   screens.on("pg-adddb", { firstShow: () => void LoadCreateDBLocalizedStrings(app) });
-  screens.on("runtable", { firstShow: () => void LoadRunscreenLocalizedText(app) });
+  const later = import("./later").then((m) => {
+    m.addLaterScreens(app, layers.busy);
+    warnOnLeaving(m);
+    return m;
+  });
+  const laterScreens = later.then(() => {});
   wireConnectScreen(app);
-  wireRunScreen(app, () => disconnectKeepingEdits(app));
-  installRunmodeHook(app);
   wireInfoScreens(app);
-  wireConfigHome(app);
-  wireReadState(app);
-  wireHeldEdits(app, () => offerDownload(app));
   wireAlertsScreen(app);
-  wireEditScreens(app);
-  wireHistoryFrame(app);
   wireBackupFrame(app);
   wirePlant(app);
   wireAudit(app);
-  wireMasterLeak(app);
-  recordCycles(app);
-  for (const id of [
-    "pge-program",
-    "pgLeakCal",
-    "pg-tester",
-    "pg-network",
-    // The factory and sensor screens load their labels themselves.
-    "pg-sensorcal",
-    "pg-service",
-  ]) {
-    screens.on(id, { firstShow: () => void loadScreenLabels(app, id) });
-  }
-  wireCompCalDialogs(app);
-  wirePasswordDialog(app);
-
   installNumberEntryKeys(root);
   root.addEventListener(NUMBER_REFUSED, (event) => {
     const { typed } = (event as CustomEvent<NumberRefusedDetail>).detail;
@@ -200,13 +177,16 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
   });
 
   screens.show("dbselect");
+  replayEarlyTap(root);
   return {
     app,
     labelsLoaded,
-    loadScreens: () => {
-      startReminders(app);
-      return loadEditScreens(app);
-    },
+    laterScreens,
+    loadScreens: () =>
+      later.then((m) => {
+        startReminders(app);
+        return m.loadEditScreens(app);
+      }),
   };
 }
 

@@ -4,8 +4,7 @@ import type { App } from "../shell/app";
 import { header, iconButton, screen } from "../shell/frame";
 import { APPHOME } from "../shell/state";
 import { addnewserialnumber } from "./adddb";
-import { onSaved } from "./dbMgr";
-import { openOfflineDatabase } from "./offlineDb";
+import { openCopy } from "./copyOpener";
 import {
   LoadDirectorylist,
   modelChoices,
@@ -110,7 +109,7 @@ export function buildDbSelectScreens(): HTMLElement[] {
 /** Wires the taps on the serial-number rows; the placeholder row carries none and is not answered. */
 export function Setupdatabaseselectevent(app: App): void {
   rowList<string>(byId(app.root, "db_seriallist")).onTap((serialnumber) =>
-    openOfflineDatabase(app, selectedModel(app), serialnumber),
+    openCopy(app, selectedModel(app), serialnumber),
   );
 }
 
@@ -126,8 +125,6 @@ export function wireDbSelect(app: App): void {
   });
   dropList(byId<HTMLSelectElement>(root, "db_model")).onChange(() => LoadDirectorylist(app));
   Setupdatabaseselectevent(app);
-  // A copy saved just now may be the first of its tester: listed when the operator comes back.
-  onSaved(app, () => LoadDirectorylist(app));
   tap("adddb_back", () => screens.show("dbselect"));
   tap("adddb_add", () => addnewserialnumber(app));
 

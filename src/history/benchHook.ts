@@ -2,7 +2,7 @@
  * The benchmarks' way into the recorder: with `?history-hook` in the page address, the page
  * exposes on `window.velkinHistory` a switch for the recording and the main-thread time the
  * recorder's handler has taken, so the cost of recording can be measured against none. Without
- * the parameter nothing is exposed.
+ * the parameter nothing is exposed, and a production build (no `--mode test`) holds none of it.
  */
 import type { StepStateMessage } from "../platform/link/types";
 import type { App } from "../shell/app";
@@ -31,6 +31,7 @@ export function installHistoryHook(
   listener: (message: StepStateMessage, partId: string) => void,
   written: () => Promise<void>,
 ): void {
+  if (!__TEST_HOOKS__) return;
   if (typeof window === "undefined" || typeof window.location?.search !== "string") return;
   if (!new URLSearchParams(window.location.search).has(HISTORY_HOOK_PARAM)) return;
   let spent = 0;

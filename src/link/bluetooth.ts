@@ -1,5 +1,6 @@
 import { holdEdits } from "../databases/heldEdits";
 import type { FailureRecord } from "../platform/callbacks";
+import { whenLoaded } from "../platform/deferred";
 import {
   BRIDGE_REFUSED,
   BRIDGE_UNREACHABLE,
@@ -10,7 +11,6 @@ import {
 } from "../platform/link/types";
 import { rowList } from "../platform/ui/controls";
 import type { NoticeAction } from "../platform/ui/notices";
-import { onmessage } from "../runmode/runmode";
 import type { App } from "../shell/app";
 import { BlutoothStatusUpate, setBanner } from "../shell/banner";
 import { makeContext } from "../shell/context";
@@ -26,7 +26,7 @@ import {
   UpdateErrorCodeTable,
 } from "../shell/errors";
 import { reasonJson, resetConnectionFields, stopHeartbeat } from "./connection";
-import { startHeartbeat } from "./heartbeat";
+import { liveHandlers } from "./live";
 import { isTesterName } from "./testers";
 
 /** The device records of the last list or search reply; used to find the id of a tapped row. */
@@ -66,8 +66,11 @@ function showDiscovering(app: App): void {
 /** Requests the paired list; runs at every showing of the connect screen. */
 export function InitializeBlueToothdevicelist(app: App): void {
   showDiscovering(app);
-  armGuard(app, "_ListDeviceActivityTimerID", 5000, ERROR_LISTDEVICES_TIMEOUT, () =>
-    onReqDeviceListTimeout(app),
+  // The time-out counts from when the link's code is there: a slow first load is not a lost list.
+  whenLoaded(app.platform.link, () =>
+    armGuard(app, "_ListDeviceActivityTimerID", 5000, ERROR_LISTDEVICES_TIMEOUT, () =>
+      onReqDeviceListTimeout(app),
+    ),
   );
   app.platform.link.list(
     (devices) => void ondevicelist(app, devices),
@@ -100,8 +103,10 @@ function generateDeviceListFailureFunction(app: App, failure?: FailureRecord): v
 export function StartVelkinDiscovery(app: App): void {
   disableDiscoverButton(app);
   showDiscovering(app);
-  armGuard(app, "_DiscoverActivityTimerID", 40000, ERROR_DISCOVERDEVICES_TIMEOUT, () =>
-    onDiscoverDeviceTimeout(app),
+  whenLoaded(app.platform.link, () =>
+    armGuard(app, "_DiscoverActivityTimerID", 40000, ERROR_DISCOVERDEVICES_TIMEOUT, () =>
+      onDiscoverDeviceTimeout(app),
+    ),
   );
   app.platform.link.discover(
     (devices) => ondiscoverdevicelist(app, devices),
@@ -233,9 +238,9 @@ function onconnect(app: App): void {
   const logBadMessage = (failure: FailureRecord) => {
     if (failure?.status === LINK_BAD_REPLY) UpdateErrorCodeTable(app, clientEntry(ERROR_BAD_MESSAGE));
   };
-  platform.link.subscribe((message) => onmessage(app, message), logBadMessage);
+  platform.link.subscribe((message) => liveHandlers(app)?.message(app, message), logBadMessage);
   platform.link.SUBSCRIBE_ERRORCODE((report: InfoReport) => UpdateErrorCodeTable(app, report), logBadMessage);
-  startHeartbeat(app);
+  liveHandlers(app)?.connected(app);
   BlutoothStatusUpate(app);
   state._IsConnecting = false;
   app.notices.end(ATTEMPTS);

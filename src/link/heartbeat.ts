@@ -4,7 +4,6 @@ import type { HeartbeatReply, PasswordReply } from "../platform/link/types";
 import { LINK_BAD_REPLY, LINK_NOT_CONNECTED, OPMODE_CONFIG, OPMODE_RUN } from "../platform/link/types";
 import type { FactoryConfigRecord } from "../records/records";
 import { modelIndexOf } from "../records/records";
-import { updateRTRStatus } from "../runmode/runmode";
 import type { App } from "../shell/app";
 import { BlutoothStatusUpate } from "../shell/banner";
 import { onContextReset, takeFactory } from "../shell/context";
@@ -21,6 +20,7 @@ import {
 import { ChangeScreen } from "../shell/uimgr";
 import { disconnect, SILENCE, setHeartbeatRestart } from "./connection";
 import { startDatabaseRead } from "./dbread";
+import { liveHandlers } from "./live";
 import { isTesterName } from "./testers";
 
 export const HEARTBEAT_MS = 500;
@@ -274,7 +274,7 @@ export function handle_connectionHBReply(app: App, reply: HeartbeatReply): void 
   const { state } = app;
   state._ReadyToRunStatus = reply.RTRStatus === 0;
   state._RTRBitFlag = reply.RTRStatus;
-  updateRTRStatus(app);
+  liveHandlers(app)?.readiness(app);
   if (reply.opmode === OPMODE_CONFIG && state._VelkinMode !== "CONFIG") {
     state._VelkinMode = "CONFIG";
     if (!state._RD_Factory_Config_Requested) {

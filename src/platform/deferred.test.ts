@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { deferredService, refusingService } from "./deferred";
+import { deferredService, refusingService, whenLoaded } from "./deferred";
 
 interface Echo {
   say(text: string, ok: (reply: string) => void, fail: (f: { status: number }) => void): void;
@@ -85,5 +85,46 @@ describe("a service that loads later", () => {
       () => {},
     );
     expect(wrapped).toHaveBeenCalledOnce();
+  });
+});
+
+describe("waiting for a service's code", () => {
+  it.each([
+    ["a service that is not deferred", "now"],
+    ["a deferred service that has loaded", "now"],
+    ["a deferred service still loading", "once loaded"],
+    ["a deferred service whose load fails", "once failed"],
+  ])("runs the waiting code for %s %s, before the calls held for it", async (kind) => {
+    const order: string[] = [];
+    let settle: (ok: boolean) => void = () => {};
+    const load = () =>
+      new Promise<Echo>((resolve, reject) => {
+        settle = (ok) => (ok ? resolve(echo(order)) : reject(new Error("chunk failed")));
+      });
+    const fallback = () => refusingService<Echo>({ status: 4, reason: "not loaded" }, (fn) => fn());
+    let service: Echo;
+    if (kind === "a service that is not deferred") service = echo(order);
+    else {
+      const deferred = deferredService<Echo>(load, fallback);
+      service = deferred;
+      if (kind === "a deferred service that has loaded") {
+        const ready = deferred.ready();
+        settle(true);
+        await ready;
+        expect(deferred.loaded()).toBe(true);
+      } else expect(deferred.loaded()).toBe(false);
+    }
+    whenLoaded(service, () => order.push("waited"));
+    service.say(
+      "call",
+      () => {},
+      () => order.push("refused"),
+    );
+    if (kind === "a deferred service still loading") settle(true);
+    if (kind === "a deferred service whose load fails") settle(false);
+    await flush();
+    const call = kind === "a deferred service whose load fails" ? "refused" : "call";
+    // Loaded at once: the waiting code runs as it is called; otherwise it runs first when the code comes.
+    expect(order).toEqual(["waited", call]);
   });
 });

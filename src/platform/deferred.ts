@@ -7,7 +7,22 @@
 export type Deferred<T extends object> = T & {
   /** Starts the load if nothing has yet; settles with the service, or rejects if it failed to load. */
   ready(): Promise<T>;
+  /** Whether the service (or its fallback) is there, so that calls go straight through. */
+  loaded(): boolean;
 };
+
+/**
+ * Runs `fn` once `service`'s code is there (at once for a service that is not deferred, or has
+ * loaded): a time-out on a request must not count the time its code took to arrive.
+ */
+export function whenLoaded(service: object, fn: () => void): void {
+  const deferred = service as Partial<Deferred<object>>;
+  if (typeof deferred.ready !== "function" || typeof deferred.loaded !== "function" || deferred.loaded()) {
+    fn();
+    return;
+  }
+  deferred.ready().then(fn, fn);
+}
 
 export function deferredService<T extends object>(
   load: () => Promise<T>,
@@ -35,6 +50,7 @@ export function deferredService<T extends object>(
   return new Proxy({} as Deferred<T>, {
     get(target, op) {
       if (op === "ready") return ready;
+      if (op === "loaded") return () => impl !== null;
       // An operation replaced on the service itself (a test or benchmark wrapping one) is used as set.
       if (Object.hasOwn(target, op)) return Reflect.get(target, op);
       // Not a thenable: awaiting the service itself must not look for a `then` operation.

@@ -1,7 +1,7 @@
 /**
- * The live-message benchmark's way in: with `?runmode-hook` in the page address, the page
- * exposes its client's live-message handler and plot counters on `window.velkinRunmode`.
- * Without the parameter nothing is exposed.
+ * The journeys' and benchmarks' way in: in a test build (`vite build --mode test`) with
+ * `?runmode-hook` in the page address, the page exposes its client, its live-message handler and
+ * plot counters on `window.velkinRunmode`. A production build holds none of it.
  */
 import type { TesterMessage } from "../platform/link/types";
 import type { App } from "../shell/app";
@@ -25,6 +25,7 @@ declare global {
 }
 
 export function installRunmodeHook(app: App): void {
+  if (!__TEST_HOOKS__) return;
   if (typeof window === "undefined" || typeof window.location?.search !== "string") return;
   if (!new URLSearchParams(window.location.search).has(RUNMODE_HOOK_PARAM)) return;
   window.velkinRunmode = {

@@ -1,4 +1,4 @@
-// Shared set-up of the browser journeys: the built app served from dist/, Debian's chromium, screenshots.
+// Shared set-up of the browser journeys: the test build served from dist/, Debian's chromium, screenshots.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { after, before } from "node:test";
@@ -36,9 +36,20 @@ export function paced(url, scale) {
   return address.href;
 }
 
-/** Serves dist/ on a free local port; returns its address and a stop function. */
-export async function serveBuiltApp() {
+/**
+ * Serves a test build (`vite build --mode test`, in dist/ unless `outDir` says otherwise) on a free
+ * local port; returns its address and a stop function. A production build has none of the hooks
+ * the journeys use, so it is refused with the command that makes the right one.
+ */
+export async function serveBuiltApp(outDir = "dist") {
+  const html = readFileSync(new URL(`../../${outDir}/index.html`, import.meta.url), "utf8");
+  if (!html.includes('<meta name="velkin-build" content="test">')) {
+    throw new Error(
+      `${outDir}/ holds a production build: build the journeys' one with \`npx vite build --mode test\``,
+    );
+  }
   const server = await preview({
+    build: { outDir },
     preview: { port: 0, host: "127.0.0.1", strictPort: false },
     logLevel: "warn",
   });

@@ -31,7 +31,20 @@ export function tabletEnd(pipe: BytePipe, listener: ChannelListener, timers?: Ti
   const reader = createFrameReader((decoded) => {
     if (open && decoded.kind !== "request") listener.frame(decoded.frame);
   });
+  // One timer watches for silence, however many chunks come: at thousands of chunks a second,
+  // re-arming a timer for each costs more than reading them.
   let idle: ReturnType<Timers["once"]> | null = null;
+  let lastChunkAt = 0;
+  const watchSilence = (t: Timers, wait: number): void => {
+    idle = t.once(() => {
+      const quiet = t.now() - lastChunkAt;
+      if (quiet < IDLE_MS) watchSilence(t, IDLE_MS - quiet);
+      else {
+        idle = null;
+        reader.idle();
+      }
+    }, wait);
+  };
   return {
     stats: reader.stats,
     channel: {
@@ -57,11 +70,8 @@ export function tabletEnd(pipe: BytePipe, listener: ChannelListener, timers?: Ti
       if (!open) return;
       reader.feed(chunk);
       if (timers) {
-        if (idle !== null) timers.cancel(idle);
-        idle = timers.once(() => {
-          idle = null;
-          reader.idle();
-        }, IDLE_MS);
+        lastChunkAt = timers.now();
+        if (idle === null) watchSilence(timers, IDLE_MS);
       }
     },
     end() {

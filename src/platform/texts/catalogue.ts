@@ -1,10 +1,13 @@
-// The parser alone: the package's index also brings its writer, which the client never uses.
-import { parse } from "dot-properties/lib/parse.js";
 // Without the texts marked as later: they come with the whole file, before anything looks them up.
-import defaultMessages from "/bundles/language/messages.properties?raw&first";
+import defaultEntries from "/bundles/language/messages.properties?entries&first";
 
-/** Reads the raw text of one catalogue file, or null when the file does not exist. */
-export type CatalogueSource = (fileName: string) => Promise<string | null>;
+type Entries = Record<string, string>;
+
+/**
+ * Reads one catalogue file, or null when the file does not exist: its text, or its entries when
+ * the build has read them already.
+ */
+export type CatalogueSource = (fileName: string) => Promise<string | Readonly<Entries> | null>;
 
 export const CATALOGUE_BASE = "messages";
 
@@ -14,15 +17,39 @@ const shipped = import.meta.glob("/bundles/language/*.properties", {
   import: "default",
 }) as Record<string, () => Promise<string>>;
 
-/** The default texts, in the bundle itself, so a text looked up before loading completes is never a bare key. */
+/**
+ * The default texts, in the bundle itself and read by the build (the first load carries no
+ * parser), so a text looked up before loading completes is never a bare key.
+ */
 export function defaultCatalogue(): Catalogue {
-  return makeCatalogue("", parse(defaultMessages) as Record<string, string>);
+  return makeCatalogue("", { ...defaultEntries });
+}
+
+let englishIn: (entries: Readonly<Entries>) => void = () => {};
+const englishChanges = new Promise<Readonly<Entries>>((resolve) => {
+  englishIn = resolve;
+});
+
+/** English's changes over the default texts, given by the code that carries them. */
+export function provideEnglishChanges(entries: Readonly<Entries>): void {
+  englishIn(entries);
 }
 
 export const bundledCatalogues: CatalogueSource = async (fileName) => {
+  // English differs from the default file in a few numbered messages only, which no first
+  // screen shows: they travel with the later screens' code, so English fetches no file of its own.
+  if (fileName === `${CATALOGUE_BASE}_en.properties`) return englishChanges;
   const load = shipped[`/bundles/language/${fileName}`];
   return load ? load() : null;
 };
+
+/** A file's entries: read from its text by the parser, which loads only for a file that needs it. */
+async function entriesOf(file: string | Readonly<Entries>): Promise<Entries> {
+  if (typeof file !== "string") return { ...file };
+  // The parser alone: the package's index also brings its writer, which the client never uses.
+  const { parse } = await import("dot-properties/lib/parse.js");
+  return parse(file) as Entries;
+}
 
 /** A loaded catalogue: the default entries with the device language's entries over them. */
 export interface Catalogue {
@@ -67,11 +94,11 @@ export function makeCatalogue(language: string, entries: Record<string, string>)
 /** Loads the default file, then the file of the device language over it, if there is one. */
 export async function loadCatalogue(source: CatalogueSource, deviceLanguage: string): Promise<Catalogue> {
   const base = await source(`${CATALOGUE_BASE}.properties`);
-  const entries = (base ? parse(base) : {}) as Record<string, string>;
+  const entries = base ? await entriesOf(base) : {};
   const lang = languagePart(deviceLanguage);
   if (lang) {
     const own = await source(`${CATALOGUE_BASE}_${lang}.properties`);
-    if (own) Object.assign(entries, parse(own) as Record<string, string>);
+    if (own) Object.assign(entries, await entriesOf(own));
   }
   return makeCatalogue(lang, entries);
 }

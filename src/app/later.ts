@@ -1,0 +1,89 @@
+/**
+ * The screens that only a connection or an open tablet copy leads to: config home and the
+ * editing screens (whose fields' code loads later still, with `loadEditScreens`), the run
+ * screen with its comp and cal dialogs, and the password dialogs;
+ * the opening of a tablet copy; and what runs while connected: the heartbeat and the database read.
+ * Their code comes after the first screen, fetched as soon as start-up runs; the link and the
+ * store wait for it, so no step can reach one of these screens before it is there.
+ */
+import englishChanges from "/bundles/language/messages_en.properties?changes";
+import { buildPasswordDialogs, wirePasswordDialog } from "../access/login";
+import { setCopyOpener } from "../databases/copyOpener";
+import { onSaved } from "../databases/dbMgr";
+import { LoadDirectorylist } from "../databases/dbselect";
+import { wireHeldEdits } from "../databases/heldEdits";
+import { openOfflineDatabase } from "../databases/offlineDb";
+import { recordCycles, wireHistoryFrame } from "../history/frame";
+import { startHeartbeat } from "../link/heartbeat";
+import { setLiveHandlers } from "../link/live";
+import { wireMasterLeak } from "../masterleak/frame";
+import { provideEnglishChanges } from "../platform/texts/catalogue";
+import { installRunmodeHook } from "../runmode/benchHook";
+import { buildCompCalDialogs, wireCompCalDialogs } from "../runmode/compcal";
+import { buildRunScreen } from "../runmode/runLayout";
+import { onmessage, updateRTRStatus } from "../runmode/runmode";
+import { wireRunScreen } from "../runmode/runScreen";
+import { buildConfigHome, disconnectKeepingEdits, offerDownload, wireConfigHome } from "../screens/config";
+import { buildEditScreens, wireEditScreens } from "../screens/frames";
+import { wireReadState } from "../screens/readState";
+import type { App } from "../shell/app";
+import {
+  LoadConfigHomeLocalizedStrings,
+  LoadIndexLocalizedStrings,
+  LoadRunscreenLocalizedText,
+  loadScreenLabels,
+} from "../shell/labels";
+
+// English's few changes over the default texts come with this code, not in a file of their own.
+provideEnglishChanges(englishChanges);
+
+export function addLaterScreens(app: App, before: Element): void {
+  const { root, screens } = app;
+  for (const screen of [
+    buildConfigHome(),
+    ...buildEditScreens(),
+    buildRunScreen(),
+    ...buildCompCalDialogs(),
+    ...buildPasswordDialogs(),
+  ]) {
+    // As start-up's showing of the first screen left every other screen.
+    if (screen.classList.contains("screen")) screen.hidden = true;
+    root.insertBefore(screen, before);
+  }
+  setCopyOpener(app, (model, serial) => openOfflineDatabase(app, model, serial));
+  // A copy saved just now may be the first of its tester: listed when the operator comes back.
+  onSaved(app, () => LoadDirectorylist(app));
+  setLiveHandlers(app, { message: onmessage, readiness: updateRTRStatus, connected: startHeartbeat });
+  screens.on("runtable", { firstShow: () => void LoadRunscreenLocalizedText(app) });
+  wireRunScreen(app, () => disconnectKeepingEdits(app));
+  installRunmodeHook(app);
+  wireConfigHome(app);
+  wireReadState(app);
+  wireHeldEdits(app, () => offerDownload(app));
+  // The master-leak reminders show on config home too.
+  wireMasterLeak(app);
+  wireEditScreens(app);
+  // The history's frame is in from the start (it holds the plant's mark and the audit's entry);
+  // its wiring follows the run screen it is opened from.
+  wireHistoryFrame(app);
+  recordCycles(app);
+  for (const id of [
+    "pge-program",
+    "pgLeakCal",
+    "pg-tester",
+    "pg-network",
+    // The factory and sensor screens load their labels themselves.
+    "pg-sensorcal",
+    "pg-service",
+  ]) {
+    screens.on(id, { firstShow: () => void loadScreenLabels(app, id) });
+  }
+  wireCompCalDialogs(app);
+  wirePasswordDialog(app);
+  // The first screens were labelled before these were there; they take the labels when the texts are in.
+  void LoadIndexLocalizedStrings(app);
+  void LoadConfigHomeLocalizedStrings(app);
+}
+
+export { warnWhileUnsaved } from "../databases/keepEdits";
+export { loadEditScreens } from "../screens/frames";

@@ -1,0 +1,56 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import { journey, screenshot, useApp } from "./harness.mjs";
+
+const app = useApp();
+const TABLET = { width: 1024, height: 768 };
+
+test("a tap on the pre-drawn first screen before the code has run is answered once it has", async () => {
+  await journey(app.browser, "early-tap", TABLET, async (page) => {
+    // The app's code is held back: the page shows only what it carries itself.
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url, { waitUntil: "commit" });
+    const connect = page.locator("#db_connect");
+    await connect.waitFor({ state: "visible" });
+    assert.equal(await page.locator("#dbselect[inert]").count(), 1, "the pre-drawn screen is still there");
+    // A real tap (mouse input events) at the button's place.
+    const box = await connect.boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // The page says it is starting, and the tapped button that it was tapped.
+    assert.equal(await page.evaluate(() => document.documentElement.hasAttribute("data-starting")), true);
+    assert.equal(await page.locator("#db_connect[data-tapped]").count(), 1);
+    await screenshot(page, "early-tap-starting");
+    release();
+    await page.locator("#pgeConnect").waitFor({ state: "visible", timeout: 15000 });
+    assert.equal(await page.evaluate(() => document.documentElement.hasAttribute("data-starting")), false);
+    await page.locator("#connect_devicelist .row", { hasText: "Ovik-220871" }).waitFor({ timeout: 10000 });
+  });
+});
+
+test("a tap beside the buttons of the pre-drawn screen is not taken for one", async () => {
+  await journey(app.browser, "early-tap-beside", TABLET, async (page) => {
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url, { waitUntil: "commit" });
+    await page.locator("#db_connect").waitFor({ state: "visible" });
+    await page.mouse.click(5, TABLET.height - 5);
+    assert.equal(await page.evaluate(() => document.documentElement.hasAttribute("data-starting")), false);
+    release();
+    await page.locator("#dbselect:not([inert])").waitFor({ state: "visible", timeout: 15000 });
+    assert.equal(await page.locator("#dbselect").isVisible(), true);
+    assert.equal(await page.locator("#pgeConnect").isVisible(), false);
+  });
+});

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recordingDone } from "../../src/history/recorder";
 import { judgingDone } from "../../src/history/signature";
-import { signatureStore } from "../../src/history/signatureStore";
+import {
+  createMemorySignatureStore,
+  signatureStore,
+  useSignatureStore,
+} from "../../src/history/signatureStore";
+import { historyStore } from "../../src/history/stores";
 import { tap, text } from "../support/client";
 import { advance, advanceUntil, choose, connectInRun, type RunClient, runCycle } from "./runmodeSupport";
 
@@ -112,5 +117,25 @@ describe("curve signatures", () => {
     expect(
       await signatureStore(c.app).envelope(c.app.state._serialnumber, c.app.state._prognum),
     ).toBeUndefined();
+  }, 60_000);
+
+  it("keeps recording when the envelopes cannot be read: the cycle is kept, the run screen unmarked", async () => {
+    await import("../../src/history/signature");
+    const c = await connectInRun();
+    const broken = createMemorySignatureStore();
+    broken.envelope = () => Promise.reject(new DOMException("gone", "UnknownError"));
+    useSignatureStore(c.app, broken);
+    const reported = vi.fn();
+    const was = globalThis.reportError;
+    globalThis.reportError = reported;
+    try {
+      await runCycle(c);
+      await cycleEnded(c);
+    } finally {
+      globalThis.reportError = was;
+    }
+    expect(await historyStore(c.app).count()).toBe(1);
+    expect(unusualOnRun(c).hidden).toBe(true);
+    expect(reported).toHaveBeenCalledOnce();
   }, 60_000);
 });

@@ -17,6 +17,31 @@ export interface CurveChartData {
   marks: readonly StepMark[];
   /** Lines across the chart at these values (the Test step's limits); with them, a chart of changes round zero. */
   limits?: readonly number[];
+  /** A ring at this point (where the curve left its learned envelope), in the curve's units. */
+  marker?: { x: number; y: number };
+}
+
+/** The unusual curve's colour: the amber of its words. */
+export const MARKER_COLOUR = "#b45309";
+
+function drawMarker(u: uPlot, at: { x: number; y: number } | undefined, ratio = uPlot.pxRatio): void {
+  if (!at) return;
+  const x = u.valToPos(at.x, "x", true);
+  const y = u.valToPos(at.y, "y", true);
+  const { ctx } = u;
+  ctx.save();
+  ctx.strokeStyle = MARKER_COLOUR;
+  ctx.lineWidth = 3 * ratio;
+  ctx.beginPath();
+  ctx.arc(x, y, 8 * ratio, 0, 2 * Math.PI);
+  ctx.stroke();
+  ctx.setLineDash([3 * ratio, 3 * ratio]);
+  ctx.lineWidth = ratio;
+  ctx.beginPath();
+  ctx.moveTo(x, u.bbox.top);
+  ctx.lineTo(x, u.bbox.top + u.bbox.height);
+  ctx.stroke();
+  ctx.restore();
 }
 
 const axis = { stroke: "#5c6878", grid: { stroke: "#e6e9ee" }, ticks: { stroke: "#d5dbe3" } };
@@ -52,7 +77,13 @@ export function drawCurves(box: HTMLElement, width: number, height: number, data
           : { ...axis, size: 64 },
       ],
       series,
-      hooks: { draw: [(u) => drawMarks(u, data.marks), (u) => drawLimitLines(u, data.limits ?? [])] },
+      hooks: {
+        draw: [
+          (u) => drawMarks(u, data.marks),
+          (u) => drawLimitLines(u, data.limits ?? []),
+          (u) => drawMarker(u, data.marker),
+        ],
+      },
     },
     columns,
     box,

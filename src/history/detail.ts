@@ -20,6 +20,8 @@ import {
 } from "./display";
 import { offerFile, stamp } from "./files";
 import { comparable, overlayCurves, testStepOf } from "./overlay";
+import { unusualText } from "./signature";
+import { signatureStore, type UnusualCurve, unusualKey } from "./signatureStore";
 import type { HistoryStore } from "./store";
 import { tellHistoryFailure } from "./told";
 import { type Curve, type CycleSummary, isCycleTime, shownCycle } from "./types";
@@ -44,6 +46,7 @@ export function buildDetail(): HTMLElement {
       h("button", { id: "history_detail_close", class: "btn", msg: "msg_historyClose" }, "Close"),
     ),
     h("dl", { id: "history_detail_values", class: "history-values" }),
+    h("p", { id: "history_detail_unusual", class: "run-unusual", attrs: { role: "status", hidden: "" } }),
     h(
       "table",
       { id: "history_detail_steps", class: "step-table" },
@@ -118,6 +121,8 @@ export function wireDetail(
   let shown: CycleSummary | null = null;
   let curve: Curve | undefined;
   let other: Compared | null = null;
+  let unusual: UnusualCurve | null = null;
+  const unusualNote = byId(detail, "history_detail_unusual");
   // A newer choice (another cycle, another comparison) makes the answers of older ones moot.
   let asked = 0;
 
@@ -188,11 +193,12 @@ export function wireDetail(
       const { drawCurves } = await import("./curveChart");
       if (shown !== drawn.c || other !== drawn.other) return;
       const width = Math.max(240, box.clientWidth);
+      const marker = unusual ? { x: unusual.at.x, y: unusual.at.y } : undefined;
       if (other) {
         const merged = overlayCurves(main, other.curve);
-        drawCurves(box, width, CURVE_HEIGHT, { ...merged, marks: main.marks });
+        drawCurves(box, width, CURVE_HEIGHT, { ...merged, marks: main.marks, marker });
       } else {
-        drawCurves(box, width, CURVE_HEIGHT, { xs: main.xs, first: main.ys, marks: main.marks });
+        drawCurves(box, width, CURVE_HEIGHT, { xs: main.xs, first: main.ys, marks: main.marks, marker });
       }
       // The Test step on its own scale: a fail and a pass that look alike at full pressure part here.
       if (test) {
@@ -310,11 +316,22 @@ export function wireDetail(
     ),
   );
 
+  /** The cycle's unusual-curve mark; a store that cannot say leaves the cycle unmarked. */
+  const unusualOf = (c: CycleSummary): Promise<UnusualCurve | null> =>
+    signatureStore(app)
+      .unusual([c])
+      .then(
+        (found) => found.get(unusualKey(c)) ?? null,
+        () => null,
+      );
+
   const show = async (c: CycleSummary) => {
     const mine = ++asked;
     shown = c;
     curve = undefined;
     other = null;
+    unusual = null;
+    unusualNote.hidden = true;
     showValues(c);
     fillChoices(c);
     say("");
@@ -325,9 +342,15 @@ export function wireDetail(
     box.replaceChildren();
     // Nothing to lay a curve over until this one is there.
     compare.disabled = true;
-    const kept = c.id === undefined ? undefined : usableCurve(await store().curve(c.id));
+    const [kept, mark] = await Promise.all([
+      c.id === undefined ? undefined : store().curve(c.id).then(usableCurve),
+      unusualOf(c),
+    ]);
     if (mine !== asked || shown !== c) return;
     curve = kept;
+    unusual = mark;
+    unusualNote.textContent = mark ? unusualText(app, mark) : "";
+    unusualNote.hidden = !mark;
     compare.disabled = !kept;
     await draw();
   };

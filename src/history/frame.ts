@@ -73,6 +73,11 @@ export function recordCycles(app: App): void {
         (m) => m.startRecording(app),
         () => void showPlainNotice(app, app.t("msg_historyNotLoaded")),
       );
+      // Each recorded cycle is compared with its learned curve, apart from the recording.
+      void import("./signature").then(
+        (m) => m.watchCurves(app),
+        () => {},
+      );
       // The camera scan's button comes with the run screen, not with the first screen.
       void import("./partIdScan").then(
         (m) => m.offerScan(app),

@@ -9,8 +9,11 @@ import type { App } from "../shell/app";
 import { cyclesCsv } from "./csv";
 import { buildDetail, wireDetail } from "./detail";
 import { programText, resultText, timeCell, VERDICTS, verdictText } from "./display";
+import { MIN_LEARN_CYCLES } from "./envelope";
 import { offerFile, stamp } from "./files";
 import { recordingDone } from "./recorder";
+import { learnFromHistory, unusualText } from "./signature";
+import { signatureStore, unusualKey } from "./signatureStore";
 import { PAGE_SIZE } from "./store";
 import { historyStore } from "./stores";
 import { buildSummary, wireSummary } from "./summary";
@@ -90,7 +93,13 @@ function buildContent(): HTMLElement[] {
         { id: "history_print", class: "btn", attrs: { type: "button" }, msg: "msg_reportPrintShift" },
         "Print report",
       ),
+      h(
+        "button",
+        { id: "history_learn", class: "btn", attrs: { type: "button" }, msg: "msg_curveLearn" },
+        "Learn the curve from these cycles",
+      ),
     ),
+    h("p", { id: "history_learn_note", class: "history-note history-learn-note", attrs: { role: "status" } }),
     buildSummary(),
     buildDetail(),
     h(
@@ -211,10 +220,32 @@ export function fillHistoryScreen(app: App): void {
     next = page.next;
     const shown = page.rows.map(shownCycle);
     listed.push(...shown);
-    view.list.append(...shown.map((c) => listRow(c)));
+    const rows = shown.map((c) => listRow(c));
+    view.list.append(...rows);
     view.more.hidden = next === null;
     view.empty.hidden = view.list.childElementCount > 0;
     busy(false);
+    await markUnusual(asked, shown, rows);
+  };
+
+  /** Marks the rows whose curve left its learned envelope; a store that cannot say marks none. */
+  const markUnusual = async (asked: number, cycles: CycleSummary[], rows: HTMLTableRowElement[]) => {
+    const found = await signatureStore(app)
+      .unusual(cycles)
+      .catch(() => new Map());
+    if (asked !== generation) return;
+    cycles.forEach((c, i) => {
+      const mark = found.get(unusualKey(c));
+      if (!mark) return;
+      rows[i].classList.add("curve-unusual");
+      rows[i].cells[5].append(
+        h(
+          "span",
+          { class: "history-unusual", attrs: { title: unusualText(app, mark) } },
+          app.t("msg_curveUnusual"),
+        ),
+      );
+    });
   };
 
   const listRow = (c: CycleSummary): HTMLTableRowElement => {
@@ -233,6 +264,14 @@ export function fillHistoryScreen(app: App): void {
       if (event.key === "Enter") void detail.show(c);
     });
     return row;
+  };
+
+  // An envelope belongs to one tester and one program: learning waits until both are chosen.
+  const learn = byId<HTMLButtonElement>(content, "history_learn");
+  const learnNote = byId(content, "history_learn_note");
+  const learnable = () => {
+    learn.disabled = view.tester.value === ALL || view.program.value === ALL;
+    learnNote.textContent = "";
   };
 
   const refresh = async () => {
@@ -257,6 +296,7 @@ export function fillHistoryScreen(app: App): void {
       ...testers.map((t) => ({ value: t, label: t })),
     ]);
     view.tester.setValue(testers.includes(chosen) ? chosen : ALL);
+    learnable();
     // The list and the summary read apart from each other: neither waits for the other.
     await Promise.all([
       appendPage(asked, true),
@@ -301,5 +341,29 @@ export function fillHistoryScreen(app: App): void {
       await printShift(app, store(), filterOf(view));
     }),
   );
+  for (const control of [view.tester, view.program]) control.onChange(learnable);
+  learn.addEventListener(
+    "click",
+    told(async () => {
+      const filter = filterOf(view);
+      if (filter.serial === undefined || filter.program === undefined) return;
+      learn.disabled = true;
+      try {
+        await recordingDone(app);
+        const learned = await learnFromHistory(app, store(), {
+          ...filter,
+          serial: filter.serial,
+          program: filter.program,
+        });
+        learnNote.textContent =
+          learned.kind === "learned"
+            ? app.t("msg_curveLearned", learned.cycles, filter.serial, String(filter.program))
+            : app.t("msg_curveTooFew", learned.cycles, MIN_LEARN_CYCLES);
+      } finally {
+        learn.disabled = view.tester.value === ALL || view.program.value === ALL;
+      }
+    }),
+  );
+  learnable();
   app.screens.on(HISTORY_SCREEN, { show: told(refresh) });
 }

@@ -127,6 +127,7 @@ export function buildRunScreen(): HTMLElement {
         h("h2", { class: "run-heading", msg: "msg_testresult" }, "Test Result"),
         h("div", { id: "run_testresult", class: "run-testresult", attrs: { "aria-live": "polite" } }),
         h("div", { id: "run_verdict", class: "run-verdict", attrs: { "aria-live": "polite", hidden: "" } }),
+        h("p", { id: "run_unusual", class: "run-unusual", attrs: { role: "status", hidden: "" } }),
         h("p", { id: "run_testlimit", class: "run-testlimit", attrs: { hidden: "" } }),
         h("p", {
           id: "run_judgedpart",

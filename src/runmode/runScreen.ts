@@ -510,6 +510,9 @@ const VERDICT_CLASSES = ["verdict-pass", "verdict-fail", "verdict-abort"] as con
 
 function clearVerdict(app: App): void {
   nextVerdictChange(app);
+  // The words of an unusual curve belong to the cycle whose verdict they stand under.
+  const unusual = app.root.querySelector<HTMLElement>("#run_unusual");
+  if (unusual) unusual.hidden = true;
   const el = runView(app)?.verdict;
   if (!el) return;
   el.classList.remove(...VERDICT_CLASSES);

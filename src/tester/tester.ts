@@ -104,6 +104,8 @@ export class VirtualTester {
   private digest: string;
   private clockOffsetMs: number;
   private leak: LeakCase = "tight";
+  /** The fill's time constant, s; null for the model's own. */
+  private fillTauS: number | null = null;
   private discreteProgram = 1;
   private readonly calibrator: SensorCalibrator;
   private readonly serviceHost: ServiceHost;
@@ -213,6 +215,12 @@ export class VirtualTester {
   /** The part on the test port: tight, a small leak, a gross leak, or a leak rate in cc/min. */
   setLeak(leak: LeakCase): void {
     this.leak = leak;
+    this.changed();
+  }
+
+  /** How slowly the part fills: the fill's time constant, s (null or 0 for the usual supply). */
+  setFillTime(seconds: number | null): void {
+    this.fillTauS = seconds !== null && Number.isFinite(seconds) && seconds > 0 ? seconds : null;
     this.changed();
   }
 
@@ -353,6 +361,7 @@ export class VirtualTester {
       countdown: cycle.countdown,
       pressurePsig: cycle.pressurePsig,
       leak: this.leak,
+      fillTauS: this.fillTauS,
       discreteProgram: this.discreteProgram,
       calibrating: this.calibrator.open,
       appliedPressure: this.appliedPressure,
@@ -521,7 +530,14 @@ export class VirtualTester {
     ];
     const program: CycleProgram = { name: setup.jsonprogram.name, steps, customcal: setup.jsoncustomcal };
     const cycle = this.records.get("Results").cycle_count + 1;
-    if (!this.engine.start(program, { programNumber: number, leak: this.leak, cycle })) {
+    if (
+      !this.engine.start(program, {
+        programNumber: number,
+        leak: this.leak,
+        cycle,
+        ...(this.fillTauS !== null ? { fillTauS: this.fillTauS } : {}),
+      })
+    ) {
       return this.no("a test cycle is running");
     }
     this.running = { number, fillMin: setup.jsonstep3.min, fillMax: setup.jsonstep3.max, cycle };

@@ -65,6 +65,8 @@ export interface TesterSnapshot {
   countdown: number;
   pressurePsig: number;
   leak: LeakCase;
+  /** The fill's time constant, s, where the part fills slower than the supply's usual; null otherwise. */
+  fillTauS: number | null;
   discreteProgram: number;
   calibrating: boolean;
   appliedPressure: number;

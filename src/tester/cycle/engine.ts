@@ -427,7 +427,10 @@ export function createCycleEngine(options: CycleEngineOptions): CycleEngine {
         model: createPartModel({
           fillPsig,
           leakCcm: resolveLeakCcm(startOptions.leak ?? "tight", fillPsig, constants),
-          constants,
+          constants:
+            startOptions.fillTauS !== undefined && startOptions.fillTauS > 0
+              ? { ...constants, fillTauS: startOptions.fillTauS }
+              : constants,
         }),
         leakMode: cycleMode === "normal" && customcal.compcalcontrol === 2,
         stepIndex: -1,

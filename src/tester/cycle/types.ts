@@ -57,6 +57,8 @@ export interface CycleStartOptions {
   opmode?: RunOpmode;
   /** Defaults to a tight part. */
   leak?: LeakCase;
+  /** The fill's time constant this cycle, s (a clogged filter or a weak supply fills slowly); defaults to the model's. */
+  fillTauS?: number;
   /** Cycle number written into the result-log item. */
   cycle?: number;
 }

@@ -155,6 +155,18 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
   leakSelect.addEventListener("change", applyLeak);
   leakRate.addEventListener("change", applyLeak);
 
+  // A slow fill (a clogged filter, a weak supply): the fill's time constant, s; empty for the usual.
+  const fillTime = h("input", {
+    attrs: {
+      type: "number",
+      min: "0",
+      step: "0.1",
+      "aria-label": "Fill time constant s",
+      "data-vt": "filltau",
+    },
+  });
+  fillTime.addEventListener("change", () => current.setFillTime(Number(fillTime.value) || null));
+
   // Discrete program choice
   const programSelect = h("select", { attrs: { "aria-label": "Discrete program", "data-vt": "program" } });
   for (let n = 1; n <= 10; n++) programSelect.append(option(String(n), String(n)));
@@ -251,6 +263,7 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
     row("Mode", configButton, runButton, readyLabel),
     row("Cycle", startButton, discreteButton, abortButton),
     row("Part", leakSelect, leakRate),
+    row("Fill τ s", fillTime),
     row("Discrete pgm", programSelect),
     row("Applied psig", applied, zeroButton, fullScaleButton),
     row("Password", password, passwordButton),
@@ -329,6 +342,7 @@ export function mountFrontPanel(root: HTMLElement, bench: VirtualBench): FrontPa
       leakSelect.value = s.leak;
     }
     leakRate.hidden = leakSelect.value !== "custom";
+    fillTime.value = s.fillTauS === null ? "" : String(s.fillTauS);
     say("");
     refresh();
   }

@@ -9,7 +9,14 @@ import { cycleTopic, type Publication, tabletStateTopic } from "../../src/plant/
 import { createMemoryOutbox } from "../../src/plant/outbox";
 import { type PlantStatus, probeBroker, type SocketCheck, startPublisher } from "../../src/plant/publisher";
 import type { PlantSettings } from "../../src/plant/settings";
-import { BROKER_PASSWORD, BROKER_USER, type Broker, freePort, startBroker } from "../support/broker.mjs";
+import {
+  BROKER_PASSWORD,
+  BROKER_USER,
+  type Broker,
+  freePort,
+  startBroker,
+  startGate,
+} from "../support/broker.mjs";
 
 let broker: Broker;
 const open: MqttClient[] = [];
@@ -108,8 +115,10 @@ describe("the plant publisher", { timeout: 60_000 }, () => {
   });
 
   it("keeps what it could not publish while the broker is away, and publishes it when it is back", async () => {
-    const s = settings();
-    const plant = await listen(cycleTopic(s.prefix, "Ovik-231045"), `historian-${s.clientId}`);
+    // The tablet reaches the broker through a gate that plays the plant network going away.
+    const gate = await startGate(broker);
+    const s = settings({ url: gate.url });
+    const plant = await listen(cycleTopic(s.prefix, "Ovik-231045"));
     const outbox = createMemoryOutbox();
     let last: PlantStatus | null = null;
     const publisher = startPublisher({
@@ -124,9 +133,9 @@ describe("the plant publisher", { timeout: 60_000 }, () => {
       reconnectMs: 200,
     });
     await until(() => last?.state === "publishing", "connected");
-    await broker.stop({ keepFiles: true });
-    await until(() => last?.state === "failed", "the broker's loss noticed");
-    // While the broker is away, the shift's cycles go into the outbox and stay there.
+    gate.down();
+    await until(() => last?.state === "failed", "the network's loss noticed");
+    // While the broker is out of reach, the shift's cycles go into the outbox and stay there.
     for (let n = 1; n <= 5; n++) {
       await outbox.add(cycle(n, s));
       publisher.kick();
@@ -134,11 +143,12 @@ describe("the plant publisher", { timeout: 60_000 }, () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(await outbox.count()).toBe(5);
     expect(plant.got).toEqual([]);
-    await broker.start();
+    gate.up();
     await until(() => plant.got.length >= 5, "the 5 kept cycles");
     expect(plant.got.map((m) => JSON.parse(m.text).n)).toEqual([1, 2, 3, 4, 5]);
     await until(async () => (await outbox.count()) === 0, "the outbox to empty");
     await publisher.stop();
+    await gate.close();
   });
 
   it("leaves the tablet's last will, retained, when the link dies", async () => {

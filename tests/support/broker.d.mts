@@ -9,3 +9,10 @@ export interface Broker {
 export function mosquittoPath(): string | null;
 export function freePort(): Promise<number>;
 export function startBroker(): Promise<Broker>;
+export interface Gate {
+  url: string;
+  down(): void;
+  up(): void;
+  close(): Promise<void>;
+}
+export function startGate(broker: Broker): Promise<Gate>;

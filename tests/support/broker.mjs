@@ -106,3 +106,48 @@ export async function startBroker() {
     start: launch,
   };
 }
+
+/**
+ * A gate in front of the broker, for a network that goes away: while down it drops every
+ * connection through it and refuses new ones, yet keeps its port, so no other test's server can
+ * take the port in the meantime (as one could while a stopped broker is started again).
+ */
+export async function startGate(broker) {
+  let open = true;
+  const sockets = new Set();
+  const server = createServer((client) => {
+    if (!open) {
+      client.destroy();
+      return;
+    }
+    const upstream = connect(broker.port, "127.0.0.1");
+    const pair = [client, upstream];
+    for (const s of pair) {
+      sockets.add(s);
+      s.on("error", () => {});
+      s.on("close", () => {
+        sockets.delete(s);
+        for (const other of pair) other.destroy();
+      });
+    }
+    client.pipe(upstream);
+    upstream.pipe(client);
+  });
+  await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address();
+  return {
+    url: `ws://127.0.0.1:${port}`,
+    down() {
+      open = false;
+      for (const s of sockets) s.destroy();
+    },
+    up() {
+      open = true;
+    },
+    close() {
+      open = false;
+      for (const s of sockets) s.destroy();
+      return new Promise((resolve) => server.close(resolve));
+    },
+  };
+}

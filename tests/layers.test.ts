@@ -27,7 +27,9 @@ const MAY_IMPORT: Record<string, string[]> = {
   units: ["records"],
   platform: ["records", "units"],
   shell: BELOW_SHELL,
-  ...Object.fromEntries(CLIENT.map((folder) => [folder, [...CLIENT, "shell", ...BELOW_SHELL]])),
+  // The test cycle as data: beside the shell, below the client, and needing neither.
+  cycle: BELOW_SHELL,
+  ...Object.fromEntries(CLIENT.map((folder) => [folder, [...CLIENT, "shell", "cycle", ...BELOW_SHELL]])),
   tester: BELOW_SHELL,
   app: ["*"],
   "main.ts": ["*"],

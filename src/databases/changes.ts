@@ -4,10 +4,11 @@
  * A baseline is the working copy as it was last read from the tester or opened from the tablet;
  * a download moves the tester's baseline, a save the tablet's.
  */
+
+import { STEP_NAMES } from "../cycle/status";
 import type { Fail, Ok } from "../platform/callbacks";
 import type { DbProtobufPlugin } from "../platform/store/types";
 import type { OptionsRecord, ProgramSetupRecord, SensorRecord } from "../records/records";
-import { STEP_NAMES } from "../runmode/status";
 import type { App } from "../shell/app";
 import { leakUnit, onContextReset, sensorUnit } from "../shell/context";
 import { formatValue, ToShortUnitsString, ToUserUnits } from "../units/units";

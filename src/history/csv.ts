@@ -3,7 +3,7 @@
  * spreadsheets read it as UTF-8. Text that a spreadsheet would take for a formula gets a leading
  * apostrophe; numbers are written plainly, so a negative reading stays a number. Pure.
  */
-import { DONE, resultWord, STEP_COUNT, toReportedUnits } from "../runmode/status";
+import { DONE, resultWord, STEP_COUNT, toReportedUnits } from "../cycle/status";
 import { ToShortUnitsString } from "../units/units";
 import { type Curve, type CycleSummary, isCycleTime, shownCycle } from "./types";
 

@@ -1,5 +1,5 @@
 /** A finished cycle made into its record: verdict, failed step, the curve thinned for keeping. Pure. */
-import { DONE_ABORT_STATUS, DONE_REJ_STATUS, TEST_END_CAL, TEST_END_COMP } from "../runmode/status";
+import { DONE_ABORT_STATUS, DONE_REJ_STATUS, TEST_END_CAL, TEST_END_COMP } from "../cycle/status";
 import type { Curve, CycleKind, CycleRecord, StepEnd, Verdict } from "./types";
 
 /** The most points a kept curve has; a longer one is thinned, keeping each stretch's low and high. */

@@ -3,8 +3,9 @@
  * second cycle's curve can be laid for comparison (one of the listed cycles, or the one before it
  * of the same tester and program).
  */
+
+import { resultKey, STEP_NAMES, toReportedUnits } from "../cycle/status";
 import { byId, h } from "../platform/ui/dom";
-import { resultKey, STEP_NAMES, toReportedUnits } from "../runmode/status";
 import type { App } from "../shell/app";
 import { ToShortUnitsString } from "../units/units";
 import { curveCsv } from "./csv";

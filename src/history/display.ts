@@ -1,6 +1,7 @@
 /** How the history screen words a cycle (verdict, time, result) and whether it can draw charts. */
+
+import { toReportedUnits, verdictAtStep } from "../cycle/status";
 import { h } from "../platform/ui/dom";
-import { toReportedUnits, verdictAtStep } from "../runmode/status";
 import type { App } from "../shell/app";
 import { ToUnitsString } from "../units/units";
 import { type CycleSummary, isCycleTime, type Verdict } from "./types";

@@ -4,7 +4,7 @@
  * a time its value is `undefined` (the line runs on across it), while a break it recorded (null)
  * stays a break. Pure.
  */
-import { MEASURE_STEP } from "../runmode/status";
+import { MEASURE_STEP } from "../cycle/status";
 import type { Curve } from "./types";
 
 export type OverlayValue = number | null | undefined;

@@ -4,9 +4,6 @@
  * start clears it) and written later, in order, off the live messages' path.
  */
 
-import { limitsOf } from "../databases/testerLimits";
-import type { StepStateMessage } from "../platform/link/types";
-import type { ProgramSetupRecord } from "../records/records";
 import {
   isStepDone,
   isStepNumber,
@@ -17,7 +14,10 @@ import {
   TEST_START,
   TEST_START_CAL,
   TEST_START_COMP,
-} from "../runmode/status";
+} from "../cycle/status";
+import { limitsOf } from "../databases/testerLimits";
+import type { StepStateMessage } from "../platform/link/types";
+import type { ProgramSetupRecord } from "../records/records";
 import { runView } from "../runmode/view";
 import type { App } from "../shell/app";
 import { currentContext, type TestLimits, workingCopyIsOwn } from "../shell/context";

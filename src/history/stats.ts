@@ -4,7 +4,7 @@
  * from running totals that combine (count, mean, M2 after Chan et al.), so the stored per-day
  * totals and a direct count over cycles give the same numbers. Pure.
  */
-import { MEASURE_STEP } from "../runmode/status";
+import { MEASURE_STEP } from "../cycle/status";
 import type { CycleSummary } from "./types";
 
 export interface Summary {

@@ -3,8 +3,9 @@
  * spread and capability (from the store's running totals), and for the chosen row a histogram or
  * a run chart of its newest measured test results with the Test limits.
  */
+
+import { toReportedUnits } from "../cycle/status";
 import { byId, h } from "../platform/ui/dom";
-import { toReportedUnits } from "../runmode/status";
 import type { App } from "../shell/app";
 import { ToUnitsString } from "../units/units";
 import { histogram, type Limits } from "./chartData";

@@ -2,9 +2,10 @@
  * Taking a master-leak check from the cycle run with the standard fitted, and the reminders of
  * the checks due. Loaded with the first of either.
  */
+
+import { enggUnitOf } from "../cycle/status";
 import { isMeasured } from "../history/stats";
 import type { CycleRecord } from "../history/types";
-import { enggUnitOf } from "../runmode/status";
 import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
 import { announceTesterChange } from "../shell/testerChanges";

@@ -1,9 +1,9 @@
 /** One cycle on paper: who, what and when, the verdict beside its limits, the steps and the curve. */
 
+import { resultKey, STEP_NAMES, toReportedUnits } from "../cycle/status";
 import { programText, resultText, timeText, valueText, verdictText } from "../history/display";
 import type { Curve, CycleSummary } from "../history/types";
 import { h } from "../platform/ui/dom";
-import { resultKey, STEP_NAMES, toReportedUnits } from "../runmode/status";
 import type { App } from "../shell/app";
 import { ToShortUnitsString } from "../units/units";
 import { chartSvg } from "./svg";

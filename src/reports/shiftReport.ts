@@ -2,11 +2,12 @@
  * A shift or batch on paper: per tester and program the count, pass rate, mean, spread, Cp and
  * Cpk, and the run chart of the measured results against the Test step's limits.
  */
+
+import { toReportedUnits } from "../cycle/status";
 import type { Summary } from "../history/stats";
 import type { CycleFilter } from "../history/types";
 import type { MasterLeakCheck } from "../masterleak/band";
 import { h } from "../platform/ui/dom";
-import { toReportedUnits } from "../runmode/status";
 import type { App } from "../shell/app";
 import { ToShortUnitsString } from "../units/units";
 import { numberFormat, reportHead } from "./cycleReport";

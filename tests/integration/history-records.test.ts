@@ -4,12 +4,12 @@
  */
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { STEP_NAMES } from "../../src/cycle/status";
 import { createIdbHistoryStore } from "../../src/history/idbStore";
 import { recordingDone } from "../../src/history/recorder";
 import type { HistoryStore } from "../../src/history/store";
 import { useHistoryStore } from "../../src/history/stores";
 import type { CycleSummary } from "../../src/history/types";
-import { STEP_NAMES } from "../../src/runmode/status";
 import {
   advance,
   advanceUntil,

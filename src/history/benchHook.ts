@@ -4,9 +4,8 @@
  * recorder's handler has taken, so the cost of recording can be measured against none. Without
  * the parameter nothing is exposed, and a production build (no `--mode test`) holds none of it.
  */
-import type { StepStateMessage } from "../platform/link/types";
 import type { App } from "../shell/app";
-import { listenToStepStates } from "./capture";
+import { listenToStepStates, type StepStateListener } from "./capture";
 import { historyStore } from "./stores";
 
 export const HISTORY_HOOK_PARAM = "history-hook";
@@ -28,16 +27,16 @@ declare global {
 
 export function installHistoryHook(
   app: App,
-  listener: (message: StepStateMessage, partId: string) => void,
+  listener: StepStateListener,
   written: () => Promise<void>,
 ): void {
   if (!__TEST_HOOKS__) return;
   if (typeof window === "undefined" || typeof window.location?.search !== "string") return;
   if (!new URLSearchParams(window.location.search).has(HISTORY_HOOK_PARAM)) return;
   let spent = 0;
-  const timed = (message: StepStateMessage, partId: string) => {
+  const timed: StepStateListener = (message, partId, end) => {
     const start = performance.now();
-    listener(message, partId);
+    listener(message, partId, end);
     spent += performance.now() - start;
   };
   listenToStepStates(app, timed);

@@ -12,7 +12,6 @@ import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { ERROR_REQ_OPTIONS_TIMEOUT, showPlainNotice } from "../shell/errors";
 import { formatValue, ToShortUnitsString } from "../units/units";
-import { saveRunTimeCalValue, saveRunTimeCompValue } from "./compcal";
 import { createLivePlot } from "./plot";
 import {
   DisableProgNumberDropSelection,
@@ -29,8 +28,6 @@ import {
 import { MODE_CHOICES } from "./runLayout";
 import {
   countdownText,
-  DONE_STEP_CAL_ACC,
-  DONE_STEP_COMP_ACC,
   IDLE_CAL,
   IDLE_COMP,
   IDLE_NORMAL,
@@ -323,17 +320,12 @@ function handleTestLevel(app: App, status: number): void {
       ClearRunScreen(app);
       break;
     case TEST_END_COMP:
+      // A comp value worth keeping comes from the cycle model, as a capture.
       setModeSelector(app, MODE_NORMAL);
-      if (!state._testaborted && state._step7status === DONE_STEP_COMP_ACC) {
-        saveRunTimeCompValue(app, state._prognum, state._step7result, state._step7resultunits);
-      }
       state._velkinInCompMode = false;
       break;
     case TEST_END_CAL:
       setModeSelector(app, MODE_NORMAL);
-      if (!state._testaborted && state._step7status === DONE_STEP_CAL_ACC) {
-        saveRunTimeCalValue(app, state._prognum, state._step7result, state._step7resultunits);
-      }
       state._velkinInCalMode = false;
       break;
     case IDLE_COMP:
@@ -357,17 +349,8 @@ function handleTestLevel(app: App, status: number): void {
   }
 }
 
-/** A test starts: the per-test state, the rows, the result, the pictures and the plot start over. */
+/** A test starts: the rows, the result, the pictures and the plot start over (the cycle model clears the cycle). */
 export function ClearRunScreen(app: App): void {
-  const { state } = app;
-  state._testaborted = false;
-  state._step7status = 0;
-  state._step7result = 0;
-  state._step7resultunits = 0;
-  state._testResult = 0.0;
-  state._testResultUnits = 0;
-  state._testResultStatus = 0;
-  holding(app).decidingStep = 0;
   holding(app).judgedPartId = "";
   const view = runView(app);
   if (view) {
@@ -521,9 +504,7 @@ function clearVerdict(app: App): void {
 }
 
 /** At a normal test's end: PASS, FAIL with the deciding step, or ABORT, beside the result cell. */
-export function showTestVerdict(app: App): void {
-  const { _testResultStatus: status, _testaborted: aborted } = app.state;
-  const step = holding(app).decidingStep;
+export function showTestVerdict(app: App, status: number, aborted: boolean, step: number): void {
   const change = nextVerdictChange(app);
   const show = (module: OperatorView) => {
     const el = runView(app)?.verdict;

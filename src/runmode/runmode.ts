@@ -1,10 +1,13 @@
 /**
- * The tester's live messages: samples, step-state updates and program-number updates. One
- * handler keeps the run fields of the shared state, decides the test result by its three rules
- * and drives the run screen; while the sensor calibration is shown, samples feed it instead.
+ * The tester's live messages: samples, step-state updates and program-number updates. Step-state
+ * updates move the cycle model on; what happened goes to the run screen's rows, result and
+ * verdict, the plot, the comp and cal capture and the history. While the sensor calibration is
+ * shown, samples feed it instead.
  */
 
-import { noteStepState } from "../history/capture";
+import { type CycleState, EMPTY_CYCLE, stepCycle } from "../cycle/model";
+import { type CycleEnd, noteStepState } from "../history/capture";
+import type { Curve } from "../history/types";
 import {
   FT_PGM_NUM_UPDATE,
   FT_SAMPLE,
@@ -17,6 +20,7 @@ import {
 } from "../platform/link/types";
 import type { App } from "../shell/app";
 import { clientEntry, ERROR_UNKNOWN_MESSAGE, showPlainNotice, UpdateErrorCodeTable } from "../shell/errors";
+import { saveRunTimeCalValue, saveRunTimeCompValue } from "./compcal";
 import { UpdateProgNumberDropSelection } from "./program";
 import {
   showReadyToRun,
@@ -27,23 +31,8 @@ import {
   UpdateStepStatus,
   UpdateTestResult,
 } from "./runScreen";
-import {
-  DONE_ABORT_STATUS,
-  FILL_STEP,
-  isRejectOrAbort,
-  isStepDone,
-  isStepNumber,
-  MEASURE_STEP,
-  RUNNING,
-  RUNNING_MEASURE_CAL,
-  RUNNING_MEASURE_COMP,
-  TEST_END,
-  TEST_END_CAL,
-  TEST_END_COMP,
-  TEST_LEVEL,
-  VENT_STEP,
-} from "./status";
-import { holding, runView } from "./view";
+import { isStepNumber, MEASURE_STEP } from "./status";
+import { runView } from "./view";
 
 export const SENSORCAL_SCREEN = "pg-sensorcal";
 
@@ -114,6 +103,9 @@ function onSample(app: App, message: SampleMessage): void {
     runView(app)?.plot.sample(message.converted, message.units, step, message.taredconverted);
 }
 
+/** The cycle each client's tester is running, as the cycle model holds it. */
+const cycles = new WeakMap<App, CycleState>();
+
 function onStepState(app: App, message: StepStateMessage): void {
   const { state } = app;
   const { stepnum: step, stepStatus: status, stepresult: value, resultunits: units } = message;
@@ -122,67 +114,63 @@ function onStepState(app: App, message: StepStateMessage): void {
   state._stepstatus = status;
   state._stepresultmeasure = value;
   state._stepresultunits = units;
-  if (step === MEASURE_STEP) {
-    state._step7status = status;
-    state._step7result = value;
-    state._step7resultunits = units;
+  const { state: cycle, happened } = stepCycle(cycles.get(app) ?? EMPTY_CYCLE, message);
+  cycles.set(app, cycle);
+  keepInState(app, cycle);
+  let end: CycleEnd | undefined;
+  for (const happening of happened) {
+    switch (happening.kind) {
+      case "stepEnded":
+        UpdateReadingRow(app, happening.step, happening.value, happening.units, 0, happening.status);
+        break;
+      case "result":
+        UpdateTestResult(app, happening.value, happening.units, happening.status);
+        break;
+      case "verdict":
+        showTestVerdict(app, happening.status, happening.aborted, happening.decidingStep);
+        break;
+      case "stepStarted":
+        runView(app)?.plot.stepStarted(happening.step);
+        break;
+      case "ended":
+        end = { cycle: happening.cycle, partId: takeJudgedPartId(app), curve: curveOf(app) };
+        break;
+      default:
+        break;
+    }
   }
-  applyTestResultRules(app, step, status, value, units);
-  if (status === DONE_ABORT_STATUS) state._testaborted = true;
-  if (isStepDone(status)) {
-    UpdateReadingRow(app, step, value, units, 0, status);
-  } else if (status === TEST_END || (status === RUNNING && step === VENT_STEP)) {
-    // The Vent step's start covers programs whose measure step does not run.
-    showStoredTestResult(app);
-  }
-  // Only a normal test ends with this status: comp and cal tests have their own, and no verdict.
-  if (status === TEST_END) {
-    showTestVerdict(app);
-  }
-  if (
-    isStepNumber(step) &&
-    (status === RUNNING || status === RUNNING_MEASURE_COMP || status === RUNNING_MEASURE_CAL)
-  ) {
-    runView(app)?.plot.stepStarted(step);
-  }
+  // Pictures, row colours and the mode selector follow the update itself.
   UpdateStepStatus(app);
-  const ended =
-    status === TEST_END || (step === TEST_LEVEL && (status === TEST_END_COMP || status === TEST_END_CAL));
-  noteStepState(app, message, ended ? takeJudgedPartId(app) : "");
-}
-
-function showStoredTestResult(app: App): void {
-  const { _testResult, _testResultUnits, _testResultStatus } = app.state;
-  UpdateTestResult(app, _testResult, _testResultUnits, _testResultStatus);
-}
-
-/**
- * The test result of a cycle: the first reject or abort wins for good; until one comes, the
- * measure step's update, or else the fill step's, is the result.
- */
-export function applyTestResultRules(
-  app: App,
-  step: number,
-  status: number,
-  value: number,
-  units: number,
-): void {
-  const { state } = app;
-  if (isRejectOrAbort(state._testResultStatus)) return;
-  if (isRejectOrAbort(status)) {
-    storeTestResult(app, status, value, units);
-    holding(app).decidingStep = step;
-  } else if (step === MEASURE_STEP || step === FILL_STEP) {
-    storeTestResult(app, status, value, units);
-    if (step === MEASURE_STEP) showStoredTestResult(app);
+  for (const happening of happened) {
+    if (happening.kind !== "captured") continue;
+    if (happening.what === "comp")
+      saveRunTimeCompValue(app, state._prognum, happening.value, happening.units);
+    else saveRunTimeCalValue(app, state._prognum, happening.value, happening.units);
   }
+  noteStepState(app, message, end?.partId ?? "", end);
 }
 
-function storeTestResult(app: App, status: number, value: number, units: number): void {
+/** The shared state's copy of the cycle, for the screens and reports that read it there. */
+function keepInState(app: App, cycle: CycleState): void {
   const { state } = app;
-  state._testResultStatus = status;
-  state._testResult = value;
-  state._testResultUnits = units;
+  state._step7status = cycle.measure.status;
+  state._step7result = cycle.measure.value;
+  state._step7resultunits = cycle.measure.units;
+  state._testaborted = cycle.aborted;
+  state._testResultStatus = cycle.result.status;
+  state._testResult = cycle.result.value;
+  state._testResultUnits = cycle.result.units;
+}
+
+/** The curve the plot drew of the cycle that has just ended, copied before the next start clears it. */
+function curveOf(app: App): Curve {
+  const buffer = runView(app)?.plot.buffer;
+  return {
+    xs: buffer ? buffer.xs.slice() : [],
+    ys: buffer ? buffer.ys.slice() : [],
+    marks: buffer ? buffer.marks.map((m) => ({ ...m })) : [],
+    unit: buffer?.unit ?? "",
+  };
 }
 
 function onProgramNumber(app: App, message: ProgramNumberMessage): void {

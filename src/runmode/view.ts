@@ -93,8 +93,6 @@ export interface RunHolding {
   tCompValUnits: number;
   tCalVal: number;
   tCalValUnits: number;
-  /** The step whose rejection or abort decided this test; 0 while none has. */
-  decidingStep: number;
   /** The part ID of the cycle that ended last, taken from the entry at its end. */
   judgedPartId: string;
   /** The Test step's accept window of the running cycle's program (engineering units); null without one. */
@@ -124,7 +122,6 @@ export function holding(app: App): RunHolding {
       tCompValUnits: 0,
       tCalVal: 0,
       tCalValUnits: 0,
-      decidingStep: 0,
       judgedPartId: "",
       testWindow: null,
       windowReads: 0,

@@ -1,24 +1,11 @@
 /**
- * Records every cycle that ends on the run screen. The step ends are noted as they come; at the
- * test end what the cycle left in the shared state and the plot is copied at once (the next test
- * start clears it) and written later, in order, off the live messages' path.
+ * Records every cycle that ends on the run screen. At a cycle's end the cycle model's ended cycle
+ * (its step ends, result and abort), its part ID and its curve come with the update; they are
+ * written later, in order, off the live messages' path.
  */
 
-import {
-  isStepDone,
-  isStepNumber,
-  TEST_END,
-  TEST_END_CAL,
-  TEST_END_COMP,
-  TEST_LEVEL,
-  TEST_START,
-  TEST_START_CAL,
-  TEST_START_COMP,
-} from "../cycle/status";
 import { limitsOf } from "../databases/testerLimits";
-import type { StepStateMessage } from "../platform/link/types";
 import type { ProgramSetupRecord } from "../records/records";
-import { runView } from "../runmode/view";
 import type { App } from "../shell/app";
 import { currentContext, type TestLimits, workingCopyIsOwn } from "../shell/context";
 import {
@@ -29,20 +16,17 @@ import {
   UpdateErrorCodeTable,
 } from "../shell/errors";
 import { installHistoryHook } from "./benchHook";
-import { listenToStepStates } from "./capture";
+import { type CycleEnd, listenToStepStates, type StepStateListener } from "./capture";
 import { type FinishedCycle, makeRecord } from "./cycle";
 import { cycleRecorded } from "./recorded";
 import { errorText, type HistoryStore, isQuotaError, QuotaError } from "./store";
 import { historyStore } from "./stores";
-import type { CycleRecord, StepEnd } from "./types";
+import type { CycleRecord } from "./types";
 
 /** Cycles never given up to make room: the newest this many stay. */
 export const KEEP_MIN_CYCLES = 1000;
 /** Share of the cycles dropped at once when the storage is full. */
 const DROP_SHARE = 0.1;
-
-const STARTS = new Set([TEST_START, TEST_START_COMP, TEST_START_CAL]);
-const ENDS = new Set([TEST_END, TEST_END_COMP, TEST_END_CAL]);
 
 /**
  * Told of each cycle the history could not keep, with why. Where the plant outbox comes, it
@@ -51,7 +35,6 @@ const ENDS = new Set([TEST_END, TEST_END_COMP, TEST_END_CAL]);
 export type NotKeptListener = (record: CycleRecord, error: unknown) => void;
 
 interface Recorder {
-  steps: StepEnd[];
   writing: Promise<void>;
   told: boolean;
   notKept: Set<NotKeptListener>;
@@ -61,9 +44,11 @@ const recorders = new WeakMap<App, Recorder>();
 
 export function startRecording(app: App): void {
   if (recorders.has(app)) return;
-  const rec: Recorder = { steps: [], writing: Promise.resolve(), told: false, notKept: new Set() };
+  const rec: Recorder = { writing: Promise.resolve(), told: false, notKept: new Set() };
   recorders.set(app, rec);
-  const listener = (message: StepStateMessage, partId: string) => onStepState(app, rec, message, partId);
+  const listener: StepStateListener = (_message, _partId, end) => {
+    if (end) onCycleEnd(app, rec, end);
+  };
   listenToStepStates(app, listener);
   installHistoryHook(app, listener, () => recordingDone(app));
 }
@@ -80,50 +65,35 @@ export function recordingDone(app: App): Promise<void> {
   return recorders.get(app)?.writing ?? Promise.resolve();
 }
 
-function onStepState(app: App, rec: Recorder, m: StepStateMessage, partId: string): void {
-  const { stepnum: step, stepStatus: status } = m;
-  if (step === TEST_LEVEL && STARTS.has(status)) {
-    rec.steps = [];
-  } else if (isStepNumber(step) && isStepDone(status)) {
-    rec.steps.push({ step, status, value: m.stepresult, units: m.resultunits });
-  } else if (ENDS.has(status) && (step === TEST_LEVEL || status === TEST_END)) {
-    const cycle = takeCycle(app, rec, status, partId);
-    // Asked now, while the tester that ran it is the one connected.
-    const limits = testLimits(app, cycle.program);
-    // Storage failures are told inside write; a fault of the telling itself goes to the page, and
-    // the writes after it still run.
-    rec.writing = rec.writing
-      .then(() => write(app, rec, cycle, limits))
-      .catch((fault) => globalThis.reportError?.(fault));
-  }
+function onCycleEnd(app: App, rec: Recorder, end: CycleEnd): void {
+  const cycle = finished(app, end);
+  // Asked now, while the tester that ran it is the one connected.
+  const limits = testLimits(app, cycle.program);
+  // Storage failures are told inside write; a fault of the telling itself goes to the page, and
+  // the writes after it still run.
+  rec.writing = rec.writing
+    .then(() => write(app, rec, cycle, limits))
+    .catch((fault) => globalThis.reportError?.(fault));
 }
 
-/** What the cycle left behind, copied now; the part ID the run screen took at its end goes with it. */
-function takeCycle(app: App, rec: Recorder, endStatus: number, partId: string): FinishedCycle {
+/** The ended cycle with the tester and program that ran it, as they are now. */
+function finished(app: App, { cycle, partId, curve }: CycleEnd): FinishedCycle {
   const { state } = app;
-  const buffer = runView(app)?.plot.buffer;
-  const steps = rec.steps;
-  rec.steps = [];
   return {
     serial: state._serialnumber,
     model: state._RD_FACTORY_CONFIG?.model ?? "",
     program: state._prognum,
     programName: state._progname,
     time: app.platform.timers.now(),
-    endStatus,
-    steps,
-    aborted: state._testaborted,
-    resultValue: state._testResult,
-    resultUnits: state._testResultUnits,
-    resultStatus: state._testResultStatus,
+    endStatus: cycle.endStatus,
+    steps: cycle.steps.map((step) => ({ ...step })),
+    aborted: cycle.aborted,
+    resultValue: cycle.result.value,
+    resultUnits: cycle.result.units,
+    resultStatus: cycle.result.status,
     partId,
     limits: null,
-    curve: {
-      xs: buffer ? buffer.xs.slice() : [],
-      ys: buffer ? buffer.ys.slice() : [],
-      marks: buffer ? buffer.marks.map((m) => ({ ...m })) : [],
-      unit: buffer?.unit ?? "",
-    },
+    curve,
   };
 }
 

@@ -4,13 +4,14 @@
  * value goes into the working copy's program and the program into the tester. The holding
  * fields carry the value across the asynchronous steps, so later live messages change nothing.
  */
+
+import { toReportedUnits } from "../cycle/status";
 import type { FailureRecord } from "../platform/callbacks";
 import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { ERROR_DOWNLOAD_PROGRAM_TIMEOUT, ERROR_REQ_PROGRAM_TIMEOUT, showPlainNotice } from "../shell/errors";
 import { dialog } from "../shell/frame";
 import { formatValue, ToUnitsString } from "../units/units";
-import { toReportedUnits } from "./status";
 import { armOwnGuard, holding } from "./view";
 
 /** The differences between the two captures. */

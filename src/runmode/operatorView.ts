@@ -3,8 +3,9 @@
  * the tester's not-ready bits. Loaded with the run screen's first need of them, not with the
  * first screen.
  */
+
+import { DONE, DONE_ABORT_STATUS, DONE_ACC_STATUS, DONE_REJ_STATUS, verdictAtStep } from "../cycle/status";
 import type { App } from "../shell/app";
-import { DONE, DONE_ABORT_STATUS, DONE_ACC_STATUS, DONE_REJ_STATUS, verdictAtStep } from "./status";
 
 /** The verdict of a normal test at its end. */
 export type Verdict = "pass" | "fail" | "abort";

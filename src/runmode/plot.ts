@@ -5,9 +5,9 @@
  * they can be seen, so a fast sample stream costs the run screen a push or two per message.
  */
 
+import { MEASURE_STEP } from "../cycle/status";
 import { ToShortUnitsString, ToUserUnits } from "../units/units";
 import type { Chart, StepMark, TestPanel, TestPanelChart, TestSamples } from "./plotChart";
-import { MEASURE_STEP } from "./status";
 
 /** One hour of 10 Hz samples; beyond it the oldest tenth gives way (a cycle never comes near). */
 export const MAX_PLOT_POINTS = 36_000;

@@ -5,8 +5,8 @@
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
 import "./plot.css";
+import { MEASURE_STEP, STEP_NAMES, toReportedUnits } from "../cycle/status";
 import { ToShortUnitsString } from "../units/units";
-import { MEASURE_STEP, STEP_NAMES, toReportedUnits } from "./status";
 
 export interface StepMark {
   /** Seconds since the cycle began. */

@@ -4,6 +4,7 @@
  * the tester. Values the client puts into either control never send anything.
  */
 
+import { MODE_CAL, MODE_COMP, MODE_NORMAL } from "../cycle/status";
 import type { FailureRecord } from "../platform/callbacks";
 import type { ProgramSetupRecord } from "../records/records";
 import type { App } from "../shell/app";
@@ -13,7 +14,6 @@ import {
   ERROR_REQ_PROGRAM_TIMEOUT,
   showPlainNotice,
 } from "../shell/errors";
-import { MODE_CAL, MODE_COMP, MODE_NORMAL } from "./status";
 
 const MODE_CHANGE_MS = 5000;
 

@@ -2,9 +2,7 @@
  * The run screen's elements as start-up builds them: header and icon row, the program and mode
  * controls, ready box, test result, part ID, chart with the step pictures, and the step table.
  */
-import { setPicture } from "../platform/ui/controls";
-import { h } from "../platform/ui/dom";
-import { header, iconButton, screen } from "../shell/frame";
+
 import {
   MODE_CAL,
   MODE_COMP,
@@ -13,7 +11,10 @@ import {
   STEP_COUNT,
   STEP_NAMES,
   STEP_PICTURES,
-} from "./status";
+} from "../cycle/status";
+import { setPicture } from "../platform/ui/controls";
+import { h } from "../platform/ui/dom";
+import { header, iconButton, screen } from "../shell/frame";
 
 export const MODE_CHOICES = [
   { value: MODE_NORMAL, msg: "msg_normal", label: "NORMAL" },

@@ -4,28 +4,6 @@
  * here too. Its elements are built in runLayout.
  */
 
-import type { FailureRecord } from "../platform/callbacks";
-import { dropList, pulse, setPicture } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
-import type { OptionsRecord, ProgramSetupRecord } from "../records/records";
-import type { App } from "../shell/app";
-import { setBanner } from "../shell/banner";
-import { ERROR_REQ_OPTIONS_TIMEOUT, showPlainNotice } from "../shell/errors";
-import { formatValue, ToShortUnitsString } from "../units/units";
-import { createLivePlot } from "./plot";
-import {
-  DisableProgNumberDropSelection,
-  EnableProgNumberDropSelection,
-  enableModeSelector,
-  HandleLeakModechanged,
-  HandleRunModeCurrentProgramNumChanged,
-  SELECT_BY_TABLET,
-  setModeChoiceAvailable,
-  setModeSelector,
-  setupForProgram,
-  UpdateProgNumberDropSelection,
-} from "./program";
-import { MODE_CHOICES } from "./runLayout";
 import {
   countdownText,
   IDLE_CAL,
@@ -54,7 +32,29 @@ import {
   TEST_START_COMP,
   testResultText,
   toReportedUnits,
-} from "./status";
+} from "../cycle/status";
+import type { FailureRecord } from "../platform/callbacks";
+import { dropList, pulse, setPicture } from "../platform/ui/controls";
+import { byId, h } from "../platform/ui/dom";
+import type { OptionsRecord, ProgramSetupRecord } from "../records/records";
+import type { App } from "../shell/app";
+import { setBanner } from "../shell/banner";
+import { ERROR_REQ_OPTIONS_TIMEOUT, showPlainNotice } from "../shell/errors";
+import { formatValue, ToShortUnitsString } from "../units/units";
+import { createLivePlot } from "./plot";
+import {
+  DisableProgNumberDropSelection,
+  EnableProgNumberDropSelection,
+  enableModeSelector,
+  HandleLeakModechanged,
+  HandleRunModeCurrentProgramNumChanged,
+  SELECT_BY_TABLET,
+  setModeChoiceAvailable,
+  setModeSelector,
+  setupForProgram,
+  UpdateProgNumberDropSelection,
+} from "./program";
+import { MODE_CHOICES } from "./runLayout";
 import {
   armOwnGuard,
   holding,

@@ -6,6 +6,7 @@
  */
 
 import { type CycleState, EMPTY_CYCLE, stepCycle } from "../cycle/model";
+import { isStepNumber, MEASURE_STEP } from "../cycle/status";
 import { type CycleEnd, noteStepState } from "../history/capture";
 import type { Curve } from "../history/types";
 import {
@@ -31,7 +32,6 @@ import {
   UpdateStepStatus,
   UpdateTestResult,
 } from "./runScreen";
-import { isStepNumber, MEASURE_STEP } from "./status";
 import { runView } from "./view";
 
 export const SENSORCAL_SCREEN = "pg-sensorcal";

@@ -5,7 +5,7 @@
  * Learning an envelope is the quality engineer's act, from the cycles they chose.
  */
 import "./signature.css";
-import { stepNameKey } from "../runmode/status";
+import { stepNameKey } from "../cycle/status";
 import type { App } from "../shell/app";
 import { compareCurve, learnEnvelope, MIN_LEARN_CYCLES } from "./envelope";
 import { onCycleRecorded } from "./recorded";

@@ -11,6 +11,7 @@ import type { DbProtobufPlugin } from "../platform/store/types";
 import type { OptionsRecord, ProgramSetupRecord, SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { leakUnit, onContextReset, sensorUnit } from "../shell/context";
+import { createEmitter, type Emitter } from "../shell/events";
 import { formatValue, ToShortUnitsString, ToUserUnits } from "../units/units";
 
 const PROGRAM_COUNT = 10;
@@ -47,7 +48,7 @@ interface Baselines {
   /** Settles when the newest retake has settled, so a question about pending edits sees it. */
   settled: Promise<void>;
   /** Told when a baseline moved, so a screen that shows the marks can show them anew. */
-  listeners: (() => void)[];
+  moved: Emitter;
 }
 
 const baselines = new WeakMap<App, Baselines>();
@@ -60,7 +61,7 @@ function baselinesOf(app: App): Baselines {
       tablet: null,
       generation: 0,
       settled: Promise.resolve(),
-      listeners: [],
+      moved: createEmitter(),
     };
     b = made;
     baselines.set(app, made);
@@ -171,12 +172,12 @@ export function workingCopyChanged(app: App): void {
   moved(baselinesOf(app));
 }
 
-export function onBaselinesMoved(app: App, listener: () => void): void {
-  baselinesOf(app).listeners.push(listener);
+export function onBaselinesMoved(app: App, listener: () => void): () => void {
+  return baselinesOf(app).moved.on(listener);
 }
 
 function moved(b: Baselines): void {
-  for (const listener of b.listeners) listener();
+  b.moved.emit();
 }
 
 /** The working copy was just read from the tester or opened from the tablet. */

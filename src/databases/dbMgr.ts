@@ -15,6 +15,7 @@ import {
   showalert,
   UpdateErrorCodeTable,
 } from "../shell/errors";
+import { emitterPer } from "../shell/events";
 import { DOWNLOAD } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
 import { baselinesSettled, changedFields, markDownloaded } from "./changes";
@@ -178,10 +179,10 @@ export function ondbdownloadTimeout(app: App): void {
 }
 
 /** Who hears of a tablet copy just saved (the first screen's list of copies). */
-const saveListeners = new WeakMap<App, () => void>();
+const saves = emitterPer<App>();
 
-export function onSaved(app: App, listener: () => void): void {
-  saveListeners.set(app, listener);
+export function onSaved(app: App, listener: () => void): () => void {
+  return saves(app).on(listener);
 }
 
 /**
@@ -196,7 +197,7 @@ export function Save(app: App): Promise<boolean> {
     app.platform.store.SAVE_DB_TABLET(
       () => {
         void saving.then((fields) => announceTesterChange(app, "save-copy", { fields }));
-        saveListeners.get(app)?.();
+        saves(app).emit();
         // Start-up's watch of the store moves the tablet's baseline on every save.
         void baselinesSettled(app).then(() => resolve(true));
       },

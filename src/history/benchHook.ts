@@ -29,6 +29,7 @@ export function installHistoryHook(
   app: App,
   listener: StepStateListener,
   written: () => Promise<void>,
+  stopRecorder: () => void,
 ): void {
   if (!__TEST_HOOKS__) return;
   if (typeof window === "undefined" || typeof window.location?.search !== "string") return;
@@ -39,10 +40,15 @@ export function installHistoryHook(
     listener(message, partId, end);
     spent += performance.now() - start;
   };
-  listenToStepStates(app, timed);
+  // The recorder is heard through the timing; off is a listener that drops the updates, since
+  // with none they would be held for the recorder.
+  stopRecorder();
+  let stop = listenToStepStates(app, timed);
   window.velkinHistory = {
-    // Off is a listener that drops the updates: with none, they would be held for the recorder.
-    recording: (on) => listenToStepStates(app, on ? timed : () => {}),
+    recording: (on) => {
+      stop();
+      stop = listenToStepStates(app, on ? timed : () => {});
+    },
     handlerMs: () => spent,
     count: () => written().then(() => historyStore(app).count()),
   };

@@ -15,6 +15,7 @@ import {
   showPlainNotice,
   UpdateErrorCodeTable,
 } from "../shell/errors";
+import { createEmitter, type Emitter } from "../shell/events";
 import { installHistoryHook } from "./benchHook";
 import { type CycleEnd, listenToStepStates, type StepStateListener } from "./capture";
 import { type FinishedCycle, makeRecord } from "./cycle";
@@ -37,27 +38,26 @@ export type NotKeptListener = (record: CycleRecord, error: unknown) => void;
 interface Recorder {
   writing: Promise<void>;
   told: boolean;
-  notKept: Set<NotKeptListener>;
+  notKept: Emitter<{ record: CycleRecord; error: unknown }>;
 }
 
 const recorders = new WeakMap<App, Recorder>();
 
 export function startRecording(app: App): void {
   if (recorders.has(app)) return;
-  const rec: Recorder = { writing: Promise.resolve(), told: false, notKept: new Set() };
+  const rec: Recorder = { writing: Promise.resolve(), told: false, notKept: createEmitter() };
   recorders.set(app, rec);
   const listener: StepStateListener = (_message, _partId, end) => {
     if (end) onCycleEnd(app, rec, end);
   };
-  listenToStepStates(app, listener);
-  installHistoryHook(app, listener, () => recordingDone(app));
+  const stop = listenToStepStates(app, listener);
+  installHistoryHook(app, listener, () => recordingDone(app), stop);
 }
 
 /** Listens for the cycles the history could not keep; gives the way to stop. */
 export function onCycleNotKept(app: App, listener: NotKeptListener): () => void {
   const rec = recorders.get(app);
-  rec?.notKept.add(listener);
-  return () => void rec?.notKept.delete(listener);
+  return rec?.notKept.on(({ record, error }) => listener(record, error)) ?? (() => {});
 }
 
 /** Settles when every cycle ended so far is written (tests and the history screen wait on it). */
@@ -183,14 +183,8 @@ function notKept(app: App, rec: Recorder, record: CycleRecord | null, error: unk
     full ? app.t("msg_historyNotKept") : app.t("msg_historyWriteFailed", errorText(error)),
   );
   if (!record) return;
-  for (const listener of rec.notKept) {
-    try {
-      listener(record, error);
-    } catch (fault) {
-      // One listener's fault is not the recorder's: the page hears of it, the others still run.
-      globalThis.reportError?.(fault);
-    }
-  }
+  // One listener's fault is not the recorder's: it is reported, the others still run.
+  rec.notKept.emit({ record, error });
 }
 
 /** Drops the oldest cycles beyond the kept minimum; false when there are none to drop. */

@@ -6,6 +6,7 @@ import type { App } from "../shell/app";
 import { BlutoothStatusUpate } from "../shell/banner";
 import { dropContext } from "../shell/context";
 import { clearConnectionGuards, showalert, showPlainNotice } from "../shell/errors";
+import { emitterPer } from "../shell/events";
 
 /** The cause of the notice that the tester has gone silent; it ends when replies come back or the link ends. */
 export const SILENCE = "silence";
@@ -13,12 +14,12 @@ export const SILENCE = "silence";
 /** How long a disconnect may take before the client takes it as failed. */
 export const DISCONNECT_TIMEOUT_MS = 5000;
 
-/** Restarts the heartbeat of a connection that a failed disconnect leaves up; set by the heartbeat. */
-const heartbeatRestarts = new WeakMap<App, () => void>();
+/** A failed disconnect leaves the connection up: the heartbeat hears it and beats again. */
+const stillConnected = emitterPer<App>();
 const disconnectGuards = new WeakMap<App, ReturnType<App["platform"]["timers"]["once"]>>();
 
-export function setHeartbeatRestart(app: App, restart: () => void): void {
-  heartbeatRestarts.set(app, restart);
+export function onStillConnected(app: App, listener: () => void): () => void {
+  return stillConnected(app).on(listener);
 }
 
 export function stopHeartbeat(app: App): void {
@@ -88,7 +89,7 @@ export function disconnect(app: App): void {
 }
 
 function disconnectFailed(app: App, text: string): void {
-  if (app.state._IsConnected) heartbeatRestarts.get(app)?.();
+  if (app.state._IsConnected) stillConnected(app).emit();
   showalert(app, text);
 }
 

@@ -18,7 +18,7 @@ import {
   UpdateErrorCodeTable,
 } from "../shell/errors";
 import { ChangeScreen } from "../shell/uimgr";
-import { disconnect, SILENCE, setHeartbeatRestart } from "./connection";
+import { disconnect, onStillConnected, SILENCE } from "./connection";
 import { startDatabaseRead } from "./dbread";
 import { liveHandlers } from "./live";
 import { isTesterName } from "./testers";
@@ -55,6 +55,7 @@ const following = new WeakSet<App>();
 function followContext(app: App): void {
   if (following.has(app)) return;
   following.add(app);
+  onStillConnected(app, () => startHeartbeat(app));
   onContextReset(app, () => {
     beats.delete(app);
     latestReply.delete(app);
@@ -95,7 +96,6 @@ function followReplies(app: App, answered: boolean): void {
 
 export function startHeartbeat(app: App): void {
   const { state, platform } = app;
-  setHeartbeatRestart(app, () => startHeartbeat(app));
   const b = beatsOf(app);
   b.lastReplyAt = platform.timers.now();
   b.refusalTold = false;

@@ -1,9 +1,9 @@
 /** Which tester a master-leak check is waiting on: the next cycle it records is the check. */
 import type { App } from "../shell/app";
+import { emitterPer } from "../shell/events";
 
 const armed = new WeakMap<App, string>();
-type Listener = () => void;
-const listeners = new WeakMap<App, Set<Listener>>();
+const changes = emitterPer<App>();
 
 export function armCheck(app: App, serial: string): void {
   armed.set(app, serial);
@@ -18,16 +18,10 @@ export function armedSerial(app: App): string | null {
 }
 
 /** Told when a check was recorded or a standard changed: the reminders and the screen show it. */
-export function onChecksChanged(app: App, listener: Listener): () => void {
-  let set = listeners.get(app);
-  if (!set) {
-    set = new Set();
-    listeners.set(app, set);
-  }
-  set.add(listener);
-  return () => set.delete(listener);
+export function onChecksChanged(app: App, listener: () => void): () => void {
+  return changes(app).on(listener);
 }
 
 export function checksChanged(app: App): void {
-  for (const listener of listeners.get(app) ?? []) listener();
+  changes(app).emit();
 }

@@ -21,6 +21,7 @@ import {
 } from "../platform/link/types";
 import type { App } from "../shell/app";
 import { clientEntry, ERROR_UNKNOWN_MESSAGE, showPlainNotice, UpdateErrorCodeTable } from "../shell/errors";
+import { emitterPer } from "../shell/events";
 import { saveRunTimeCalValue, saveRunTimeCompValue } from "./compcal";
 import { UpdateProgNumberDropSelection } from "./program";
 import {
@@ -36,20 +37,19 @@ import { runView } from "./view";
 
 export const SENSORCAL_SCREEN = "pg-sensorcal";
 
-/** What the sensor-calibration screen does with each live reading and raw count. */
+/** A live reading and its raw count, as the sensor-calibration screen shows them. */
 export type SensorCalSampleHandler = (reading: number, adcReading: number) => void;
 
-const sensorCalHandlers = new WeakMap<App, SensorCalSampleHandler>();
+const sensorCalSamples = emitterPer<App, { reading: number; adcReading: number }>();
 
-/** The sensor-calibration screen registers its live-reading update here (null to remove it). */
-export function setSensorCalSampleHandler(app: App, handler: SensorCalSampleHandler | null): void {
-  if (handler) sensorCalHandlers.set(app, handler);
-  else sensorCalHandlers.delete(app);
+/** Listens to the live readings while the sensor is calibrated; gives the way to stop. */
+export function onSensorCalSample(app: App, listener: SensorCalSampleHandler): () => void {
+  return sensorCalSamples(app).on(({ reading, adcReading }) => listener(reading, adcReading));
 }
 
-/** Passes a sample to the sensor-calibration screen, if one has registered. */
+/** Passes a sample to whoever listens (the sensor-calibration screen). */
 export function UpdateSensorCalADCSample(app: App, reading: number, adcReading: number): void {
-  sensorCalHandlers.get(app)?.(reading, adcReading);
+  sensorCalSamples(app).emit({ reading, adcReading });
 }
 
 /** Handles each message the tester sends on its own. */

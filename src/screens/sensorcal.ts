@@ -16,7 +16,7 @@ import {
 } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
 import type { SensorRecord } from "../records/records";
-import { SENSORCAL_SCREEN, setSensorCalSampleHandler } from "../runmode/runmode";
+import { onSensorCalSample, SENSORCAL_SCREEN } from "../runmode/runmode";
 import type { App } from "../shell/app";
 import { sensorUnit, takeSensor } from "../shell/context";
 import {
@@ -653,7 +653,7 @@ export function wireSensorCalScreen(app: App): void {
     // The banner is refreshed by the frame's own show action, registered before this one.
     show: () => onSensorCalShown(app),
   });
-  setSensorCalSampleHandler(app, (reading, adcReading) => showLiveSample(app, reading, adcReading));
+  onSensorCalSample(app, (reading, adcReading) => showLiveSample(app, reading, adcReading));
   const c = controls(app);
   c.start.onTap(() => onStartTapped(app));
   c.stop.onTap(() => stopcalibration(app));

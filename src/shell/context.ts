@@ -8,6 +8,7 @@
 import type { FactoryConfigRecord, OptionsRecord, SensorRecord } from "../records/records";
 import { MODEL_TEXTS, modelIndexOf } from "../records/records";
 import type { App } from "./app";
+import { createEmitter, type Emitter } from "./events";
 
 /** The tester connected now, or a tablet copy opened without (or over) one. */
 export type DbSource = "tester" | "copy";
@@ -51,9 +52,9 @@ type Listener = (context: DbContext | null) => void;
 interface Holder {
   context: DbContext | null;
   /** Told when a context is made or dropped: connection-scoped tables start over. */
-  resets: Set<Listener>;
+  resets: Emitter<DbContext | null>;
   /** Told when anything of the context changed (read state, unit, identity). */
-  changes: Set<Listener>;
+  changes: Emitter<DbContext | null>;
 }
 
 const holders = new WeakMap<App, Holder>();
@@ -61,14 +62,10 @@ const holders = new WeakMap<App, Holder>();
 function holderOf(app: App): Holder {
   let h = holders.get(app);
   if (!h) {
-    h = { context: null, resets: new Set(), changes: new Set() };
+    h = { context: null, resets: createEmitter(), changes: createEmitter() };
     holders.set(app, h);
   }
   return h;
-}
-
-function tell(listeners: Set<Listener>, context: DbContext | null): void {
-  for (const listener of [...listeners]) listener(context);
 }
 
 /** Everything a database sets goes back to what no database is. */
@@ -98,8 +95,8 @@ export function makeContext(app: App, source: DbSource, model = ""): DbContext {
     copySerial: null,
     testerLimits: new Map(),
   };
-  tell(h.resets, h.context);
-  tell(h.changes, h.context);
+  h.resets.emit(h.context);
+  h.changes.emit(h.context);
   return h.context;
 }
 
@@ -110,8 +107,8 @@ export function dropContext(app: App): void {
   app.state._RD_FACTORY_CONFIG = null;
   const had = h.context !== null;
   h.context = null;
-  tell(h.resets, null);
-  if (had) tell(h.changes, null);
+  h.resets.emit(null);
+  if (had) h.changes.emit(null);
 }
 
 export function currentContext(app: App): DbContext | null {
@@ -120,21 +117,17 @@ export function currentContext(app: App): DbContext | null {
 
 /** Connection-scoped tables register here to start over with each database. */
 export function onContextReset(app: App, listener: Listener): () => void {
-  const h = holderOf(app);
-  h.resets.add(listener);
-  return () => h.resets.delete(listener);
+  return holderOf(app).resets.on(listener);
 }
 
 /** Screens that show the context follow it here. */
 export function onContextChanged(app: App, listener: Listener): () => void {
-  const h = holderOf(app);
-  h.changes.add(listener);
-  return () => h.changes.delete(listener);
+  return holderOf(app).changes.on(listener);
 }
 
 function changed(app: App): void {
   const h = holderOf(app);
-  tell(h.changes, h.context);
+  h.changes.emit(h.context);
 }
 
 export function setReadState(app: App, read: ReadState): void {

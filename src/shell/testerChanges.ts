@@ -4,6 +4,7 @@
  * Never a password: a change of password says only that it was changed.
  */
 import type { App } from "./app";
+import { emitterPer } from "./events";
 
 export type TesterChangeAction =
   | "download"
@@ -24,18 +25,10 @@ export interface TesterChange {
   time: number;
 }
 
-type Listener = (change: TesterChange) => void;
+const changes = emitterPer<App, TesterChange>();
 
-const listeners = new WeakMap<App, Set<Listener>>();
-
-export function onTesterChange(app: App, listener: Listener): () => void {
-  let set = listeners.get(app);
-  if (!set) {
-    set = new Set();
-    listeners.set(app, set);
-  }
-  set.add(listener);
-  return () => set.delete(listener);
+export function onTesterChange(app: App, listener: (change: TesterChange) => void): () => void {
+  return changes(app).on(listener);
 }
 
 /** Tells every listener of a change just made to the tester connected now, or to the copy named. */
@@ -52,11 +45,6 @@ export function announceTesterChange(
     details,
     time: app.platform.timers.now(),
   };
-  for (const listener of listeners.get(app) ?? []) {
-    try {
-      listener(change);
-    } catch {
-      // A listener's own failure is its to report; the change stays made.
-    }
-  }
+  // A listener's own failure does not undo the change nor keep it from the others.
+  changes(app).emit(change);
 }

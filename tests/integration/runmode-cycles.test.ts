@@ -12,7 +12,7 @@ import {
   type TesterMessage,
 } from "../../src/platform/link/types";
 import type { ProgramSetupRecord } from "../../src/records/records";
-import { setSensorCalSampleHandler } from "../../src/runmode/runmode";
+import { onSensorCalSample } from "../../src/runmode/runmode";
 import { runView } from "../../src/runmode/view";
 import { alertRows } from "../../src/shell/errors";
 import { formatValue, ToUnitsString } from "../../src/units/units";
@@ -275,7 +275,7 @@ describe("samples", () => {
   it("go to the calibration screen while it is shown; the rows stay and follow again after", async () => {
     const c = await connectInRun();
     const readings: [number, number][] = [];
-    setSensorCalSampleHandler(c.app, (reading, adc) => readings.push([reading, adc]));
+    onSensorCalSample(c.app, (reading, adc) => readings.push([reading, adc]));
     expect(c.tester.startCycle().ok).toBe(true);
     await advanceUntil(() => c.tester.snapshot().stepnum === 4, 10_000);
     c.app.screens.show("pg-sensorcal");

@@ -12,7 +12,7 @@ import {
   type StepStateMessage,
   type TesterMessage,
 } from "../../src/platform/link/types";
-import { onmessage, setSensorCalSampleHandler, updateRTRStatus } from "../../src/runmode/runmode";
+import { onmessage, onSensorCalSample, updateRTRStatus } from "../../src/runmode/runmode";
 import { bootClient, type TestClient, text } from "../support/client";
 import {
   choose,
@@ -458,7 +458,7 @@ describe("other messages", () => {
   it("samples go to the calibration screen while it is shown, and rows stay", async () => {
     const c = await client({ virtual: true });
     const seen: [number, number][] = [];
-    setSensorCalSampleHandler(c.app, (reading, adc) => seen.push([reading, adc]));
+    onSensorCalSample(c.app, (reading, adc) => seen.push([reading, adc]));
     c.app.screens.show("pg-sensorcal");
     const before = stepRows(c);
     send(c, sample(4, 7.25, { adcReading: 2_345_678, prognum: 1 }));

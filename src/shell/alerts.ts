@@ -2,7 +2,14 @@ import { h } from "../platform/ui/dom";
 import { icon } from "../platform/ui/icons";
 import type { App } from "./app";
 import { setBanner } from "./banner";
-import { ALERTS_TABLE_ID } from "./errors";
+import {
+  ALERTS_TABLE_ID,
+  type AlertEntry,
+  alertCells,
+  alertEntries,
+  clearAlerts,
+  onAlertsChanged,
+} from "./errors";
 import { header, iconButton, screen } from "./frame";
 import { loadScreenLabels } from "./labels";
 
@@ -71,7 +78,22 @@ export function wireAlertsScreen(app: App): void {
   app.root
     .querySelector("#alerts_back")
     ?.addEventListener("click", () => app.screens.show(alertsBackTarget(app)));
-  app.root.querySelector("#alerts_deleteall")?.addEventListener("click", () => {
-    app.root.querySelector(`#${ALERTS_TABLE_ID} tbody`)?.replaceChildren();
+  app.root.querySelector("#alerts_deleteall")?.addEventListener("click", () => clearAlerts(app));
+  const body = app.root.querySelector<HTMLTableSectionElement>(`#${ALERTS_TABLE_ID} tbody`);
+  if (!body) return;
+  body.replaceChildren(...alertEntries(app).map(alertRow));
+  // Entry by entry, so a log of a thousand rows is not written anew for each one added.
+  onAlertsChanged(app, (change) => {
+    if ("cleared" in change) {
+      body.replaceChildren();
+      return;
+    }
+    body.append(alertRow(change.added));
+    for (let n = 0; n < change.dropped; n++) body.firstElementChild?.remove();
   });
+}
+
+/** Reports come from the tester: each field is written as text, whatever it holds. */
+function alertRow(entry: AlertEntry): HTMLTableRowElement {
+  return h("tr", {}, ...alertCells(entry).map((cell) => h("td", {}, cell)));
 }

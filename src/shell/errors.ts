@@ -1,6 +1,6 @@
 import type { InfoReport } from "../platform/link/types";
-import { h } from "../platform/ui/dom";
 import type { App } from "./app";
+import { createEmitter, type Emitter } from "./events";
 import type { GuardHandle } from "./state";
 
 /** Kinds of condition in an alerts-log entry; the same values as the tester's. */
@@ -90,16 +90,56 @@ export const ALERTS_TABLE_ID = "alerts_table";
 /** The alerts log keeps this many rows; beyond it the oldest go first, so a long shift stays light. */
 export const ALERTS_LOG_MAX_ROWS = 1000;
 
-/** Appends one row to the alerts log; the table is on the alerts screen, so it shows at once. */
-export function UpdateErrorCodeTable(app: App, entry: AlertEntry): void {
-  const body = app.root.querySelector<HTMLTableSectionElement>(`#${ALERTS_TABLE_ID} tbody`);
-  if (!body) return;
-  // Reports come from the tester: each field is written as text, whatever it holds.
-  body.append(h("tr", {}, ...ALERT_FIELDS.map((field) => h("td", {}, String(entry?.[field] ?? "")))));
-  while (body.childElementCount > ALERTS_LOG_MAX_ROWS) body.firstElementChild?.remove();
+/** The alerts log of one app, oldest first; the alerts screen shows it and follows its changes. */
+interface AlertsLog {
+  entries: AlertEntry[];
+  changed: Emitter<AlertsChange>;
 }
 
-/** The rows of the alerts log, oldest first, each as its nine cell texts. */
+/** An entry added at the end (and as many of the oldest dropped), or the whole log cleared. */
+export type AlertsChange = { added: AlertEntry; dropped: number } | { cleared: true };
+
+const logs = new WeakMap<App, AlertsLog>();
+
+function logOf(app: App): AlertsLog {
+  let log = logs.get(app);
+  if (!log) {
+    log = { entries: [], changed: createEmitter() };
+    logs.set(app, log);
+  }
+  return log;
+}
+
+/** Appends one entry to the alerts log; the alerts screen shows it at once. */
+export function UpdateErrorCodeTable(app: App, entry: AlertEntry): void {
+  const log = logOf(app);
+  log.entries.push(entry);
+  const dropped = Math.max(0, log.entries.length - ALERTS_LOG_MAX_ROWS);
+  log.entries.splice(0, dropped);
+  log.changed.emit({ added: entry, dropped });
+}
+
+/** The entries of the alerts log, oldest first. */
+export function alertEntries(app: App): readonly AlertEntry[] {
+  return logOf(app).entries;
+}
+
+export function clearAlerts(app: App): void {
+  const log = logOf(app);
+  log.entries = [];
+  log.changed.emit({ cleared: true });
+}
+
+export function onAlertsChanged(app: App, listener: (change: AlertsChange) => void): () => void {
+  return logOf(app).changed.on(listener);
+}
+
+/** An entry's nine cell texts, as the alerts table shows them. */
+export function alertCells(entry: AlertEntry): string[] {
+  return ALERT_FIELDS.map((field) => String(entry?.[field] ?? ""));
+}
+
+/** The rows of the alerts table as shown, oldest first, each as its nine cell texts. */
 export function alertRows(app: App): string[][] {
   const rows = app.root.querySelectorAll<HTMLTableRowElement>(`#${ALERTS_TABLE_ID} tbody tr`);
   return [...rows].map((row) => [...row.cells].map((cell) => cell.textContent ?? ""));

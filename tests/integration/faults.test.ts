@@ -7,7 +7,14 @@ import type { Fail, Ok } from "../../src/platform/callbacks";
 import type { HeartbeatReply, TesterMessage } from "../../src/platform/link/types";
 import { LINK_BAD_REPLY } from "../../src/platform/link/types";
 import { bundledCatalogues } from "../../src/platform/texts/catalogue";
-import { ALERTS_LOG_MAX_ROWS, alertRows, clientEntry, UpdateErrorCodeTable } from "../../src/shell/errors";
+import {
+  ALERTS_LOG_MAX_ROWS,
+  alertCells,
+  alertEntries,
+  alertRows,
+  clientEntry,
+  UpdateErrorCodeTable,
+} from "../../src/shell/errors";
 import { bootClient, dismissNotice, type TestClient, tap, text } from "../support/client";
 import { advance, advanceUntil } from "./runmodeSupport";
 
@@ -148,6 +155,21 @@ describe("the alerts log", () => {
     expect(rows).toHaveLength(ALERTS_LOG_MAX_ROWS);
     expect(rows[0]![4]).toBe("5");
     expect(rows[rows.length - 1]![4]).toBe(String(ALERTS_LOG_MAX_ROWS + 4));
+  });
+
+  it("is a list the table shows, entry for entry, and Delete All empties both", async () => {
+    const c = await bootClient();
+    for (let i = 0; i < ALERTS_LOG_MAX_ROWS + 2; i++)
+      UpdateErrorCodeTable(c.app, { ...clientEntry(1500), parm1: i });
+    const entries = alertEntries(c.app);
+    expect(entries).toHaveLength(ALERTS_LOG_MAX_ROWS);
+    expect(entries[0]!.parm1).toBe(2);
+    expect(alertRows(c.app)).toEqual(entries.map(alertCells));
+    tap(c.root, "#alerts_deleteall");
+    expect(alertEntries(c.app)).toEqual([]);
+    expect(alertRows(c.app)).toEqual([]);
+    UpdateErrorCodeTable(c.app, clientEntry(1520));
+    expect(alertRows(c.app)).toEqual([alertCells(clientEntry(1520))]);
   });
 });
 

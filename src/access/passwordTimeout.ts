@@ -42,8 +42,14 @@ export function showPasswordTimeout(app: App): void {
   if (!period) return;
   if (options) period.value = String(options.passwordtimeout);
   // The working copy's options are only this database's once its read is complete.
-  else if (workingCopyIsOwn(app)) InitOptions(app);
+  else if (workingCopyIsOwn(app)) InitOptions(app, (read) => showPeriod(app, read.passwordtimeout));
   else period.value = "";
+}
+
+/** Shows a period just read (the tester options screen reads them too). */
+export function showPeriod(app: App, minutes: number): void {
+  const period = entries.get(app);
+  if (period) period.value = String(minutes);
 }
 
 /** Puts the held period back when the entry's is out of range; true when the entry was valid. */

@@ -9,7 +9,7 @@ import { type AuditAction, type AuditEntry, type Verdict, verifyChain } from "./
 
 export { detailText } from "./details";
 
-import { OPERATOR_KEY } from "./operator";
+import { operatorName } from "./operator";
 import { type AuditStore, createIdbAuditStore, createMemoryAuditStore, openAuditDb } from "./store";
 
 const stores = new WeakMap<App, AuditStore>();
@@ -28,13 +28,7 @@ export function useAuditStore(app: App, store: AuditStore): void {
   stores.set(app, store);
 }
 
-export function operatorName(): string {
-  try {
-    return globalThis.localStorage?.getItem(OPERATOR_KEY) ?? "";
-  } catch {
-    return "";
-  }
-}
+export { operatorName };
 
 /** Appends the change; a trail that cannot be written is said, never swallowed. */
 export async function recordChange(app: App, change: TesterChange): Promise<void> {

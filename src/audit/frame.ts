@@ -9,7 +9,6 @@ import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
 import { onTesterChange } from "../shell/testerChanges";
-import { OPERATOR_KEY } from "./operator";
 
 export const AUDIT_SCREEN = "pg-audit";
 
@@ -57,7 +56,6 @@ export function wireAudit(app: App): void {
       },
     ),
   );
-  wireOperatorName(app);
   // In order: each change waits for the code once, then for the one before it in the trail.
   let recording: Promise<unknown> = Promise.resolve();
   onTesterChange(app, (change) => {
@@ -67,23 +65,5 @@ export function wireAudit(app: App): void {
         (m) => m.recordChange(app, change),
         () => void showPlainNotice(app, app.t("msg_auditNotKept")),
       );
-  });
-}
-
-/** The shift's operator, kept on the tablet until changed; each entry of the trail names them. */
-function wireOperatorName(app: App): void {
-  const field = app.root.querySelector<HTMLInputElement>("#db_operator");
-  if (!field) return;
-  try {
-    field.value = globalThis.localStorage?.getItem(OPERATOR_KEY) ?? "";
-  } catch {
-    // A page without storage starts each time without a name.
-  }
-  field.addEventListener("change", () => {
-    try {
-      globalThis.localStorage?.setItem(OPERATOR_KEY, field.value.trim());
-    } catch {
-      void showPlainNotice(app, app.t("msg_auditNotKept"));
-    }
   });
 }

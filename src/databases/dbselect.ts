@@ -1,6 +1,8 @@
+import { keepOperatorName, operatorName } from "../audit/operator";
 import { button, dropList, rowList } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
+import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { APPHOME } from "../shell/state";
 import { addnewserialnumber } from "./adddb";
@@ -125,6 +127,7 @@ export function wireDbSelect(app: App): void {
   });
   dropList(byId<HTMLSelectElement>(root, "db_model")).onChange(() => LoadDirectorylist(app));
   Setupdatabaseselectevent(app);
+  wireOperatorName(app);
   tap("adddb_back", () => screens.show("dbselect"));
   tap("adddb_add", () => addnewserialnumber(app));
 
@@ -136,5 +139,14 @@ export function wireDbSelect(app: App): void {
       if (shownBefore) offerModel90IfCopies(app);
       shownBefore = true;
     },
+  });
+}
+
+/** The shift's operator, typed here and kept on the tablet for the audit trail to name. */
+function wireOperatorName(app: App): void {
+  const field = byId<HTMLInputElement>(app.root, "db_operator");
+  field.value = operatorName();
+  field.addEventListener("change", () => {
+    if (!keepOperatorName(field.value)) void showPlainNotice(app, app.t("msg_auditNotKept"));
   });
 }

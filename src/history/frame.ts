@@ -42,11 +42,6 @@ export function wireHistoryFrame(app: App): void {
   for (const id of ["home_history", "run_history"]) {
     root.querySelector(`#${id}`)?.addEventListener("click", () => openHistory(app));
   }
-  // A scanner ends its code with Enter: that ends the entry, it submits nothing.
-  const partId = root.querySelector<HTMLInputElement>("#run_partid");
-  partId?.addEventListener("keydown", (event) => {
-    if (event.key === "Enter") partId.blur();
-  });
   screens.on(HISTORY_SCREEN, {
     firstShow: () => void loadScreenLabels(app, HISTORY_SCREEN),
     show: () => setBanner(app, HISTORY_SCREEN),

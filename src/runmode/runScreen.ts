@@ -174,6 +174,10 @@ export function wireRunScreen(app: App, disconnect: () => void): void {
   app.root.querySelector("#run_info")?.addEventListener("click", () => app.screens.show("pg-info-runmode"));
   app.root.querySelector("#run_disconnect")?.addEventListener("click", disconnect);
   view.progList.onChange(() => HandleRunModeCurrentProgramNumChanged(app));
+  // A scanner ends its code with Enter: that ends the entry, it submits nothing.
+  view.partId.addEventListener("keydown", (event) => {
+    if (event.key === "Enter") view.partId.blur();
+  });
   view.modeSelect.onChange(() => HandleLeakModechanged(app));
   view.chart.addEventListener("toggle", () => view.plot.refresh());
 }

@@ -1,10 +1,10 @@
+import { showPeriod } from "../access/passwordTimeout";
 /** The tester options: start mode, program selection, reset mode, audit log and run program. */
 import { type DropList, dropList, type Entry, entry } from "../platform/ui/controls";
 import { byId, h } from "../platform/ui/dom";
 import type { OptionsRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { holdOptions } from "../shell/context";
-import { PASSWORD_TIMEOUT_ENTRY } from "../shell/database";
 import { showalert } from "../shell/errors";
 import { IsValidFileNameLog, linuxPathValidation } from "./rules";
 
@@ -158,8 +158,7 @@ export function onOptionsReceivedssuccess(app: App, options: OptionsRecord): voi
   view.auditfilename.value = options.auditfilename;
   view.runprogram.setValue(options.runprogram);
   applySelectionRule(view, options.selectmode);
-  const timeout = app.root.querySelector<HTMLInputElement>(`#${PASSWORD_TIMEOUT_ENTRY}`);
-  if (timeout) entry(timeout).value = String(options.passwordtimeout);
+  showPeriod(app, options.passwordtimeout);
 }
 
 export function HandleProgramStartOptionChanged(app: App, value: string): void {

@@ -1,17 +1,14 @@
+import type { OptionsRecord } from "../records/records";
 import type { App } from "./app";
 import { takeOptions } from "./context";
 import { showalert } from "./errors";
 
-/** Id of the service screen's password-timeout entry, which shows the options' `passwordtimeout`. */
-export const PASSWORD_TIMEOUT_ENTRY = "timeout_password";
-
-/** Reads the options from the working copy into the shared state. */
-export function InitOptions(app: App): void {
+/** Reads the options from the working copy into the shared state; `then` shows what it needs of them. */
+export function InitOptions(app: App, then: (options: OptionsRecord) => void = () => {}): void {
   app.platform.store.GET_TESTER_OPTIONS(
     (options) => {
       takeOptions(app, options);
-      const entry = app.root.querySelector<HTMLInputElement>(`#${PASSWORD_TIMEOUT_ENTRY}`);
-      if (entry) entry.value = String(options.passwordtimeout);
+      then(options);
     },
     (failure) => showalert(app, app.t("msg_rderroptions", failure.status)),
   );

@@ -1,17 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { loadEditScreens } from "../../src/screens/frames";
 import { InitOptions } from "../../src/shell/database";
 import { bootClient, settle } from "../support/client";
 
 describe("InitOptions", () => {
-  it("takes the working copy's options and shows the password timeout on the service screen", async () => {
+  it("takes the working copy's options and hands them to whoever asked", async () => {
     const c = await bootClient({ virtual: true });
-    await loadEditScreens(c.app);
-    const entry = c.root.querySelector<HTMLInputElement>("#pg-service #timeout_password")!;
-    InitOptions(c.app);
+    const shown: number[] = [];
+    InitOptions(c.app, (options) => shown.push(options.passwordtimeout));
     await settle();
     expect(c.app.state._RD_OPTIONS).not.toBeNull();
-    expect(entry.value).toBe(String(c.app.state._RD_OPTIONS!.passwordtimeout));
+    expect(shown).toEqual([c.app.state._RD_OPTIONS!.passwordtimeout]);
   });
 
   it("shows notice 15 with the status and leaves the options unset on failure", async () => {

@@ -18,8 +18,35 @@ const CLIENT = [
   "audit",
   "reports",
   "masterleak",
-];
+] as const;
 const BELOW_SHELL = ["platform", "records", "units"];
+
+/**
+ * Which other client folders each client folder may use: the mesh as it stands, and why. A new
+ * edge fails here until it is listed (or, better, not needed); an edge no longer used must go.
+ */
+const NEIGHBOURS: Record<(typeof CLIENT)[number], string[]> = {
+  // The link hands each message on: the tester's own to the run screen, a read to the working
+  // copy's marks and limits, a digest to the authentication.
+  link: ["access", "databases", "runmode"],
+  // A download asks for the password; a backup carries the history and the audit trail; the
+  // change marks name the steps.
+  databases: ["access", "audit", "history", "runmode"],
+  // The run screen hands each step state to the history.
+  runmode: ["history"],
+  // The editing screens: their password, the working copy, the link's read and disconnect, the
+  // run screen's live readings while calibrating, good parts for a suggested limit.
+  screens: ["access", "databases", "history", "link", "runmode"],
+  access: [],
+  // The recorder judges a cycle by the run screen's steps and the tester's limits.
+  history: ["databases", "runmode"],
+  // The plant link publishes the cycles recorded.
+  plant: ["history"],
+  audit: [],
+  // Reports and the master-leak check read the stored cycles and show the steps' words.
+  reports: ["history", "runmode"],
+  masterleak: ["history", "runmode"],
+};
 
 /** Which top folders each top folder may import (its own always). */
 const MAY_IMPORT: Record<string, string[]> = {
@@ -29,7 +56,9 @@ const MAY_IMPORT: Record<string, string[]> = {
   shell: BELOW_SHELL,
   // The test cycle as data: beside the shell, below the client, and needing neither.
   cycle: BELOW_SHELL,
-  ...Object.fromEntries(CLIENT.map((folder) => [folder, [...CLIENT, "shell", "cycle", ...BELOW_SHELL]])),
+  ...Object.fromEntries(
+    CLIENT.map((folder) => [folder, [...NEIGHBOURS[folder], "shell", "cycle", ...BELOW_SHELL]]),
+  ),
   tester: BELOW_SHELL,
   app: ["*"],
   "main.ts": ["*"],
@@ -134,6 +163,16 @@ describe("the layers of src/", () => {
       }
     }
     expect(upward).toEqual([]);
+  });
+
+  it("every client folder's listed neighbours are all still used", () => {
+    const used = new Set<string>();
+    for (const [file, targets] of edges)
+      for (const target of targets) used.add(`${topFolder(file)} -> ${topFolder(target)}`);
+    const stale = CLIENT.flatMap((from) =>
+      NEIGHBOURS[from].filter((to) => !used.has(`${from} -> ${to}`)).map((to) => `${from} -> ${to}`),
+    );
+    expect(stale).toEqual([]);
   });
 
   it("no files import each other, directly or round a circle", () => {

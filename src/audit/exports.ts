@@ -1,5 +1,5 @@
 /** The audit trail as files: CSV for a spreadsheet, JSON with the chain for a check elsewhere. Pure. */
-import { csvText } from "../history/csv";
+import { csvText } from "../platform/csv";
 import type { AuditEntry, AuditHead } from "./chain";
 import { detailText } from "./details";
 

@@ -26,9 +26,8 @@ const BELOW_SHELL = ["platform", "records", "units"];
  * edge fails here until it is listed (or, better, not needed); an edge no longer used must go.
  */
 const NEIGHBOURS: Record<(typeof CLIENT)[number], string[]> = {
-  // The link hands each message on: the tester's own to the run screen, a read to the working
-  // copy's marks and limits, a digest to the authentication.
-  link: ["access", "databases", "runmode"],
+  // The link hands a read to the working copy's marks and limits, a digest to the authentication.
+  link: ["access", "databases"],
   // A download asks for the password; a backup carries the history and the audit trail; the
   // change marks name the steps.
   databases: ["access", "audit", "history", "runmode"],
@@ -38,13 +37,15 @@ const NEIGHBOURS: Record<(typeof CLIENT)[number], string[]> = {
   // run screen's live readings while calibrating, good parts for a suggested limit.
   screens: ["access", "databases", "history", "link", "runmode"],
   access: [],
-  // The recorder judges a cycle by the run screen's steps and the tester's limits.
-  history: ["databases", "runmode"],
+  // The recorder judges a cycle by the run screen's steps and the tester's limits; the history
+  // screens print their reports.
+  history: ["databases", "reports", "runmode"],
   // The plant link publishes the cycles recorded.
   plant: ["history"],
   audit: [],
-  // Reports and the master-leak check read the stored cycles and show the steps' words.
-  reports: ["history", "runmode"],
+  // Reports and the master-leak check read the stored cycles and show the steps' words; the
+  // shift report names the master-leak checks of the shift.
+  reports: ["history", "masterleak", "runmode"],
   masterleak: ["history", "runmode"],
 };
 

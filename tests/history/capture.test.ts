@@ -24,4 +24,17 @@ describe("step states before the recorder has loaded", () => {
     expect(seen).toHaveLength(HELD_STEP_STATES);
     expect(seen[0]).toBe(10);
   });
+
+  it("reach every listener once one listens, each until it stops, and none are held meanwhile", () => {
+    const app = {} as App;
+    const first: number[] = [];
+    const second: number[] = [];
+    const stopFirst = listenToStepStates(app, (m) => first.push(m.stepnum));
+    listenToStepStates(app, (m) => second.push(m.stepnum));
+    noteStepState(app, message(1));
+    stopFirst();
+    noteStepState(app, message(2));
+    expect(first).toEqual([1]);
+    expect(second).toEqual([1, 2]);
+  });
 });

@@ -28,25 +28,24 @@ const BELOW_SHELL = ["platform", "records", "units"];
 const NEIGHBOURS: Record<(typeof CLIENT)[number], string[]> = {
   // The link hands a read to the working copy's marks and limits, a digest to the authentication.
   link: ["access", "databases"],
-  // A download asks for the password; a backup carries the history and the audit trail; the
-  // change marks name the steps.
-  databases: ["access", "audit", "history", "runmode"],
+  // A download asks for the password; a backup carries the history and the audit trail.
+  databases: ["access", "audit", "history"],
   // The run screen hands each step state to the history.
   runmode: ["history"],
   // The editing screens: their password, the working copy, the link's read and disconnect, the
   // run screen's live readings while calibrating, good parts for a suggested limit.
   screens: ["access", "databases", "history", "link", "runmode"],
   access: [],
-  // The recorder judges a cycle by the run screen's steps and the tester's limits; the history
-  // screens print their reports.
+  // The recorder takes the tester's limits; the history's curve is drawn as the run screen's
+  // plot draws it; the history screens print their reports.
   history: ["databases", "reports", "runmode"],
   // The plant link publishes the cycles recorded.
   plant: ["history"],
   audit: [],
-  // Reports and the master-leak check read the stored cycles and show the steps' words; the
-  // shift report names the master-leak checks of the shift.
-  reports: ["history", "masterleak", "runmode"],
-  masterleak: ["history", "runmode"],
+  // Reports and the master-leak check read the stored cycles; the shift report names the
+  // master-leak checks of the shift.
+  reports: ["history", "masterleak"],
+  masterleak: ["history"],
 };
 
 /** Which top folders each top folder may import (its own always). */

@@ -312,7 +312,8 @@ export function wireDetail(
         const kept = c.id === undefined ? undefined : usableCurve(await store().curve(c.id));
         // The report's code comes with the first print.
         const { printCycle } = await import("../reports/reports");
-        printCycle(app, c, kept);
+        // An unusual curve is said on paper too, with where it left the learned one.
+        printCycle(app, c, kept, unusual ? unusualText(app, unusual) : null);
       })(),
     ),
   );

@@ -30,7 +30,13 @@ export function reportHead(app: App, titleKey: string, title: string): HTMLEleme
   ];
 }
 
-export function buildCycleReport(app: App, c: CycleSummary, curve: Curve | undefined): HTMLElement {
+/** `unusual`: the words of an unusual curve, when the cycle left its learned curve. */
+export function buildCycleReport(
+  app: App,
+  c: CycleSummary,
+  curve: Curve | undefined,
+  unusual: string | null = null,
+): HTMLElement {
   const fmt = numberFormat(app);
   const pair = (msg: string, text: string) => [h("dt", {}, app.t(msg)), h("dd", {}, text)];
   const th = (msg: string, cls = "") => h("th", { class: cls, attrs: { scope: "col" } }, app.t(msg));
@@ -51,6 +57,7 @@ export function buildCycleReport(app: App, c: CycleSummary, curve: Curve | undef
       h("dt", {}, app.t("msg_historyVerdict")),
       h("dd", { class: failed ? "verdict-fail" : "" }, verdictText(app, c)),
     ),
+    ...(unusual ? [h("p", { class: "report-unusual" }, unusual)] : []),
     h("h2", {}, app.t("msg_reportSteps")),
     h(
       "table",

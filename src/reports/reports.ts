@@ -11,8 +11,13 @@ import { buildShiftReport } from "./shiftReport";
 /** Most results a run chart shows: the newest this many of each tester and program. */
 export const REPORT_RESULTS = 500;
 
-export function printCycle(app: App, c: CycleSummary, curve: Curve | undefined): void {
-  printPages([buildCycleReport(app, c, curve)]);
+export function printCycle(
+  app: App,
+  c: CycleSummary,
+  curve: Curve | undefined,
+  unusual: string | null = null,
+): void {
+  printPages([buildCycleReport(app, c, curve, unusual)]);
 }
 
 /** The master-leak checks of the report's testers in its period; without dates, those of today. */

@@ -61,6 +61,15 @@ describe("the cycle report", () => {
     },
   );
 
+  it("says an unusual curve, with where it left the learned one", async () => {
+    const c = await bootClient({ virtual: true });
+    const words = "Unusual curve: it left the learned curve in the Fill step, at 0.2 s.";
+    expect(
+      buildCycleReport(c.app, cycle(4, 0.01), undefined, words).querySelector(".report-unusual")?.textContent,
+    ).toBe(words);
+    expect(buildCycleReport(c.app, cycle(4, 0.01), undefined).querySelector(".report-unusual")).toBeNull();
+  });
+
   it("is printed alone: the print area holds it until the next report or the end of the print", async () => {
     const c = await bootClient({ virtual: true });
     const print = vi.fn();

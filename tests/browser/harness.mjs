@@ -131,6 +131,33 @@ export async function panel(page, open) {
   if (((await toggle.getAttribute("aria-expanded")) === "true") !== open) await toggle.click();
 }
 
+/** Puts the tester in RUN and ready at its own panel, then connects to it on the run screen. */
+export async function readyInRun(page, name) {
+  await panel(page, true);
+  await page.locator("[data-vt=run]").click();
+  await page.locator("[data-vt=ready]").check();
+  await panel(page, false);
+  await connectTo(page, name, "runtable");
+  await page.waitForFunction(() => document.querySelector("#run_rtr_code")?.textContent === "");
+}
+
+/** Starts one cycle by the testers' script (with the part's leak, when given) and waits for its end. */
+export async function runScriptedCycle(page, name, leak) {
+  const before = await page.evaluate((n) => window.velkinTesters.tester(n).snapshot().cycleCount, name);
+  if (leak !== undefined)
+    await page.evaluate(([n, l]) => window.velkinTesters.tester(n).setLeak(l), [name, leak]);
+  await page.evaluate((n) => window.velkinTesters.tester(n).startCycle(), name);
+  // Counted at its end, so a short cycle is not missed between two looks.
+  await page.waitForFunction(
+    ([n, c]) => {
+      const s = window.velkinTesters.tester(n).snapshot();
+      return s.cycleCount === c + 1 && !s.cycleRunning;
+    },
+    [name, before],
+    { timeout: 30000 },
+  );
+}
+
 /** From the first screen, connects to a tester as the operator does and waits for `screenId`. */
 export async function connectTo(page, name, screenId = "pghome") {
   await page.locator("#db_connect").click();

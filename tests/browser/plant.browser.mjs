@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import mqtt from "mqtt";
 import { BROKER_PASSWORD, BROKER_USER, startBroker } from "../support/broker.mjs";
-import { connectTo, journey, paced, panel, screenshot, useApp } from "./harness.mjs";
+import { journey, paced, panel, readyInRun, screenshot, useApp } from "./harness.mjs";
 
 const app = useApp();
 const TESTER = "Ovik-231045";
@@ -68,12 +68,7 @@ test("a cycle reaches the plant's broker", async () => {
     await page.locator("#pg-plant-back").click();
 
     // The tester is put in RUN and made ready at its own panel, then the tablet connects.
-    await panel(page, true);
-    await page.locator("[data-vt=run]").click();
-    await page.locator("[data-vt=ready]").check();
-    await panel(page, false);
-    await connectTo(page, TESTER, "runtable");
-    await page.waitForFunction(() => document.querySelector("#run_rtr_code")?.textContent === "");
+    await readyInRun(page, TESTER);
     await panel(page, true);
     await page.locator("[data-vt=leak]").selectOption("tight");
     await page.locator("[data-vt=start]").click();

@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import mqtt from "mqtt";
 import { BROKER_PASSWORD, BROKER_USER, startBroker } from "../support/broker.mjs";
-import { connectTo, journey, paced, panel, useApp } from "./harness.mjs";
+import { journey, paced, readyInRun, runScriptedCycle, useApp } from "./harness.mjs";
 
 const app = useApp();
 const TESTER = "Ovik-231045";
@@ -56,32 +56,13 @@ async function setUpPlant(page, { url = broker.url, password = BROKER_PASSWORD }
   await page.locator("#pg-plant-back").click();
 }
 
-async function toRunScreen(page) {
-  await panel(page, true);
-  await page.locator("[data-vt=run]").click();
-  await page.locator("[data-vt=ready]").check();
-  await panel(page, false);
-  await connectTo(page, TESTER, "runtable");
-  await page.waitForFunction(() => document.querySelector("#run_rtr_code")?.textContent === "");
-}
+const toRunScreen = (page) => readyInRun(page, TESTER);
 
 /** Runs cycles `from`..`to` with their part IDs, each to its end. */
 async function runCycles(page, from, to) {
   for (let n = from; n <= to; n++) {
-    const before = await page.evaluate(
-      (name) => window.velkinTesters.tester(name).snapshot().cycleCount,
-      TESTER,
-    );
     await page.locator("#run_partid").fill(`P-${String(n).padStart(2, "0")}`);
-    await page.evaluate((name) => window.velkinTesters.tester(name).startCycle(), TESTER);
-    await page.waitForFunction(
-      ([name, c]) => {
-        const s = window.velkinTesters.tester(name).snapshot();
-        return s.cycleCount === c + 1 && !s.cycleRunning;
-      },
-      [TESTER, before],
-      { timeout: 30000 },
-    );
+    await runScriptedCycle(page, TESTER);
   }
 }
 

@@ -4,7 +4,7 @@ import assert from "node:assert/strict";
 import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { test } from "node:test";
-import { ARTIFACTS, connectTo, journey, paced, panel, useApp } from "./harness.mjs";
+import { ARTIFACTS, journey, paced, readyInRun, runScriptedCycle, useApp } from "./harness.mjs";
 
 const app = useApp();
 const TESTER = "Ovik-231045";
@@ -21,22 +21,7 @@ function pdfText(pdf, name) {
   }
 }
 
-async function runCycle(page, leak) {
-  const before = await page.evaluate(
-    (name) => window.velkinTesters.tester(name).snapshot().cycleCount,
-    TESTER,
-  );
-  await page.evaluate(([name, l]) => window.velkinTesters.tester(name).setLeak(l), [TESTER, leak]);
-  await page.evaluate((name) => window.velkinTesters.tester(name).startCycle(), TESTER);
-  await page.waitForFunction(
-    ([name, c]) => {
-      const s = window.velkinTesters.tester(name).snapshot();
-      return s.cycleCount === c + 1 && !s.cycleRunning;
-    },
-    [TESTER, before],
-    { timeout: 30000 },
-  );
-}
+const runCycle = (page, leak) => runScriptedCycle(page, TESTER, leak);
 
 test("a cycle and a shift print to PDF on A4 and Letter with their figures", async () => {
   await journey(app.browser, "reports", { width: 1024, height: 768 }, async (page) => {
@@ -45,12 +30,7 @@ test("a cycle and a shift print to PDF on A4 and Letter with their figures", asy
       window.print = () => {};
     });
     await page.goto(paced(app.url, 20));
-    await panel(page, true);
-    await page.locator("[data-vt=run]").click();
-    await page.locator("[data-vt=ready]").check();
-    await panel(page, false);
-    await connectTo(page, TESTER, "runtable");
-    await page.waitForFunction(() => document.querySelector("#run_rtr_code")?.textContent === "");
+    await readyInRun(page, TESTER);
     await page.locator("#run_partid").fill("PN-REPORT-1");
     await runCycle(page, "tight");
     await runCycle(page, "tight");

@@ -1,4 +1,4 @@
-// Shared set-up of the browser journeys: the test build served from dist/, Debian's chromium, screenshots.
+// Shared set-up of the browser journeys: the test build served from dist-test/, Debian's chromium, screenshots.
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync } from "node:fs";
 import { after, before } from "node:test";
@@ -37,15 +37,15 @@ export function paced(url, scale) {
 }
 
 /**
- * Serves a test build (`vite build --mode test`, in dist/ unless `outDir` says otherwise) on a free
+ * Serves a test build (`vite build --mode test --outDir dist-test`, unless `outDir` says otherwise) on a free
  * local port; returns its address and a stop function. A production build has none of the hooks
  * the journeys use, so it is refused with the command that makes the right one.
  */
-export async function serveBuiltApp(outDir = "dist") {
+export async function serveBuiltApp(outDir = "dist-test") {
   const html = readFileSync(new URL(`../../${outDir}/index.html`, import.meta.url), "utf8");
   if (!html.includes('<meta name="velkin-build" content="test">')) {
     throw new Error(
-      `${outDir}/ holds a production build: build the journeys' one with \`npx vite build --mode test\``,
+      `${outDir}/ holds a production build: build the journeys' one with \`npx vite build --mode test --outDir dist-test\``,
     );
   }
   const server = await preview({

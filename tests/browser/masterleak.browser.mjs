@@ -155,12 +155,10 @@ test("a master-leak check out of band fails, the reminder clears after a good on
     await page.locator("#pg-masterleak-back").click();
     await mode(page, "CONFIG");
     await page.locator("#pghome").waitFor({ state: "visible", timeout: 20000 });
-    await page.waitForTimeout(300);
-    assert.equal(await page.locator("#home_masterleak_due").isHidden(), true);
+    await page.locator("#home_masterleak_due").waitFor({ state: "hidden" });
     await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 20000 });
     await page.locator("#home_disconnect").click();
     await page.locator("#dbselect").waitFor({ state: "visible" });
-    await page.waitForTimeout(300);
-    assert.equal(await page.locator("#db_masterleak_due").isHidden(), true);
+    await page.locator("#db_masterleak_due").waitFor({ state: "hidden" });
   });
 });

@@ -5,7 +5,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import mqtt from "mqtt";
 import { BROKER_PASSWORD, BROKER_USER, startBroker } from "../support/broker.mjs";
-import { journey, paced, panel, readyInRun, screenshot, useApp } from "./harness.mjs";
+import { journey, paced, panel, readyInRun, screenshot, until, useApp } from "./harness.mjs";
 
 const app = useApp();
 const TESTER = "Ovik-231045";
@@ -25,12 +25,8 @@ after(async () => {
   await broker?.stop();
 });
 
-async function until(check, what, ms = 20000) {
-  for (let waited = 0; !check(); waited += 50) {
-    if (waited > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+/** Waits until `check` holds (the broker's side, in the journey's own process). */
+const waitUntil = (check, what, timeout = 60000) => until(check, (ok) => ok, { timeout, what });
 
 for (const [size, viewport] of [
   ["phone", { width: 390, height: 844 }],
@@ -73,7 +69,7 @@ test("a cycle reaches the plant's broker", async () => {
     await page.locator("[data-vt=leak]").selectOption("tight");
     await page.locator("[data-vt=start]").click();
     await panel(page, false);
-    await until(() => got.some((m) => m.topic.endsWith("/cycle")), "the cycle at the broker", 60000);
+    await waitUntil(() => got.some((m) => m.topic.endsWith("/cycle")), "the cycle at the broker", 60000);
     const cycle = got.find((m) => m.topic.endsWith("/cycle")).body;
     assert.equal(cycle.verdict, "pass");
     assert.equal(cycle.v, 1);

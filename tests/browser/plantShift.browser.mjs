@@ -6,7 +6,7 @@ import assert from "node:assert/strict";
 import { after, before, test } from "node:test";
 import mqtt from "mqtt";
 import { BROKER_PASSWORD, BROKER_USER, startBroker } from "../support/broker.mjs";
-import { journey, paced, readyInRun, runScriptedCycle, useApp } from "./harness.mjs";
+import { journey, paced, readyInRun, runScriptedCycle, until, useApp } from "./harness.mjs";
 
 const app = useApp();
 const TESTER = "Ovik-231045";
@@ -34,12 +34,8 @@ after(async () => {
   await broker?.stop();
 });
 
-async function until(check, what, ms = 60000) {
-  for (let waited = 0; !(await check()); waited += 50) {
-    if (waited > ms) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+/** Waits until `check` holds (the broker's side, in the journey's own process). */
+const waitUntil = (check, what, timeout = 60000) => until(check, (ok) => ok, { timeout, what });
 
 /** Each cycle once by its id, in the order first received. */
 const unique = () => [...new Map(received.map((m) => [m.id, m])).values()];
@@ -75,20 +71,20 @@ test("a shift of 50 cycles reaches the plant whole and in order, across a broker
     await setUpPlant(page);
     await toRunScreen(page);
     await runCycles(page, 1, 10);
-    await until(() => unique().length === 10, "the first 10 at the plant");
+    await waitUntil(() => unique().length === 10, "the first 10 at the plant");
 
     await broker.stop({ keepFiles: true });
     await runCycles(page, 11, 30);
-    await until(async () => (await waiting(page)).includes("20 waiting"), "20 waiting on the tablet");
+    await waitUntil(async () => (await waiting(page)).includes("20 waiting"), "20 waiting on the tablet");
     await page.reload();
     await page.locator("#db_connect").waitFor();
     // The outbox outlived the reload: the mark on the history screen still counts them.
     await broker.start();
-    await until(() => unique().length === 30, "the 20 kept through the reload");
+    await waitUntil(() => unique().length === 30, "the 20 kept through the reload");
 
     await toRunScreen(page);
     await runCycles(page, 31, 50);
-    await until(() => unique().length === 50, "all 50 at the plant");
+    await waitUntil(() => unique().length === 50, "all 50 at the plant");
     const parts = unique().map((m) => m.partId);
     assert.deepEqual(
       parts,

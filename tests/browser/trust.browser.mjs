@@ -17,7 +17,8 @@ test("a second tester's read times out: no Download until Read again; a psig cop
     assert.equal(await downloadDisabled(page), false);
     // Its copy on the tablet, in psig, for later.
     await page.locator("#home_save").click();
-    await page.waitForTimeout(1500);
+    // Saved once the save's indicator has gone.
+    await page.waitForFunction(() => document.querySelector("#busy")?.hidden, null, { timeout: 10000 });
     await page.locator("#home_disconnect").click();
     await page.locator("#dbselect").waitFor({ state: "visible", timeout: 5000 });
 
@@ -62,7 +63,8 @@ test("a second tester's read times out: no Download until Read again; a psig cop
     assert.equal(await page.locator("#program_column_min").textContent(), "Min (psig)");
     await page.locator("#step3_min").fill("5");
     await page.locator("#step3_min").press("Tab");
-    await page.waitForTimeout(300);
+    // The edit is in the working copy once Save says there is something to save.
+    await page.locator("#home_save.changed").waitFor({ state: "attached" });
     await screenshot(page, "psig-copy-editor");
     const min = await page.evaluate(
       () =>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { h } from "./dom";
 import { holdFocus } from "./focusTrap";
 import { createNotices } from "./notices";
 import { createScreenRegistry } from "./screens";
@@ -18,16 +19,30 @@ const focused = () => (document.activeElement as HTMLElement | null)?.id ?? "";
 
 /** A screen with two buttons behind a dialog with an entry, two buttons, a disabled and a hidden one. */
 function page(): HTMLElement {
-  document.body.innerHTML = `
-    <div id="app">
-      <section id="home" class="screen"><button id="behind1">A</button><button id="behind2">B</button></section>
-      <section id="dlg" class="screen dialog" hidden>
-        <input id="entry"><button id="ok">OK</button><button id="off" disabled>Off</button>
-        <button id="gone" hidden>Gone</button><span tabindex="-1" id="inert">x</span><button id="cancel">Cancel</button>
-      </section>
-      <div id="layer" hidden></div>
-    </div>`;
-  return document.getElementById("app")!;
+  const button = (id: string, text: string, extra: Record<string, string> = {}) =>
+    h("button", { id, attrs: extra }, text);
+  const dialog = h(
+    "section",
+    { id: "dlg", class: "screen dialog" },
+    h("input", { id: "entry" }),
+    button("ok", "OK"),
+    button("off", "Off", { disabled: "" }),
+    button("gone", "Gone", { hidden: "" }),
+    h("span", { id: "inert", attrs: { tabindex: "-1" } }, "x"),
+    button("cancel", "Cancel"),
+  );
+  dialog.hidden = true;
+  const layer = h("div", { id: "layer" });
+  layer.hidden = true;
+  const app = h(
+    "div",
+    { id: "app" },
+    h("section", { id: "home", class: "screen" }, button("behind1", "A"), button("behind2", "B")),
+    dialog,
+    layer,
+  );
+  document.body.replaceChildren(app);
+  return app;
 }
 
 afterEach(() => {
@@ -104,8 +119,7 @@ describe("the focus of a modal", () => {
 describe("what is not a screen", () => {
   it("keeps its focus and its Tab while a dialog is open", () => {
     const root = page();
-    const panel = document.createElement("div");
-    panel.innerHTML = `<input id="vt1"><input id="vt2">`;
+    const panel = h("div", {}, h("input", { id: "vt1" }), h("input", { id: "vt2" }));
     root.append(panel);
     const screens = createScreenRegistry(root);
     screens.show("home");

@@ -6,7 +6,8 @@ import { fillSensorScreen, wireSensorScreen } from "./hardware";
 import { fillLeakCalScreen, wireLeakCalScreen } from "./leakcal";
 import { fillNetworkScreen, wireNetworkScreen } from "./network";
 import { fillProgramScreen, wireProgramScreen } from "./program";
-import { fillSensorCalScreen, wireSensorCalScreen } from "./sensorcal";
+import { wireSensorCalScreen } from "./sensorcal";
+import { fillSensorCalScreen } from "./sensorcalLayout";
 import { fillServiceScreen, wireServiceScreen } from "./service";
 import { fillTesterOptionsScreen, wireTesterOptionsScreen } from "./testeroptions";
 

@@ -12,9 +12,8 @@ import {
   type Entry,
   entry,
   formatDecimal,
-  numberInput,
 } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
+import { byId } from "../platform/ui/dom";
 import type { SensorRecord } from "../records/records";
 import { onSensorCalSample, SENSORCAL_SCREEN } from "../runmode/runmode";
 import type { App } from "../shell/app";
@@ -34,24 +33,7 @@ import { type GuardHandle, NOONE, SENSORCAL } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
 import { formatValue, ToEnggUnits, ToUnitsString, ToUserUnits } from "../units/units";
 import { InitSensorDB } from "./hardware";
-
-export const SENSORCAL_IDS = {
-  mode1: "sensorcal_mode1",
-  mode2: "sensorcal_mode2",
-  setpoint1: "sensorcal_setpoint1",
-  setpoint2: "numcalpoint2",
-  adc1: "sensorcal_adc1",
-  adc2: "sensorcal_adc2",
-  accept1: "sensorcal_accept1",
-  accept2: "sensorcal_accept2",
-  start: "sensorcal_start",
-  stop: "sensorcal_stop",
-  save: "sensorcal_save",
-  pressure: "sensorcal_pressure",
-  adc: "sensorcal_adc",
-  message: "sensorcal_message",
-  back: "pg-sensorcal-back",
-} as const;
+import { SENSORCAL_IDS } from "./sensorcalLayout";
 
 /** Calibration ops of `SENSOR_CAL_OP`. */
 export const SCO_START = 1;
@@ -92,96 +74,6 @@ const MESSAGE_KEYS = {
 const GUARD_MS = 5000;
 const BUSY_MS = 1000;
 const SAVE_BUSY_MS = 500;
-
-function calButton(id: string, msg: string, label: string, extraClass = ""): HTMLButtonElement {
-  return h("button", { id, class: `btn ${extraClass}`.trim(), msg }, label);
-}
-
-/** Builds the screen's fields into its content area (the frame, header and Back come from the frames). */
-export function fillSensorCalScreen(content: HTMLElement): void {
-  const ids = SENSORCAL_IDS;
-  const point2 = numberInput(ids.setpoint2, "cal-entry");
-  point2.placeholder = "0.0";
-  content.classList.add("sensorcal-content");
-  content.append(
-    h(
-      "table",
-      { id: "sensorcal_table", class: "cal-table" },
-      h(
-        "thead",
-        {},
-        h(
-          "tr",
-          {},
-          h("th", { msg: "msg_mode" }, "Mode"),
-          h("th", { msg: "msg_CalPt" }, "Cal Point"),
-          h("th", {}, "ADC"),
-          h("th", { msg: "msg_Verify" }, "Verify"),
-        ),
-      ),
-      h(
-        "tbody",
-        {},
-        h(
-          "tr",
-          {},
-          h("td", { id: ids.mode1, class: "cal-mode" }, "Point 1"),
-          h("td", { id: ids.setpoint1, class: "cal-num" }),
-          h("td", { id: ids.adc1, class: "cal-num" }),
-          h("td", {}, calButton(ids.accept1, "msg_AcceptCalPoint", "Accept ?")),
-        ),
-        h(
-          "tr",
-          {},
-          h("td", { id: ids.mode2, class: "cal-mode" }, "Point 2"),
-          h("td", {}, point2),
-          h("td", { id: ids.adc2, class: "cal-num" }),
-          h("td", {}, calButton(ids.accept2, "msg_AcceptCalPoint", "Accept ?")),
-        ),
-        h(
-          "tr",
-          { class: "cal-controls" },
-          h("td", {}, calButton(ids.start, "msg_start", "Start", "primary")),
-          h("td", {}, calButton(ids.stop, "msg_stop", "Stop")),
-          h("td", { attrs: { colspan: "2" } }, calButton(ids.save, "msg_save", "Save")),
-        ),
-      ),
-    ),
-    h(
-      "table",
-      { id: "sensorcal_live", class: "cal-table cal-live" },
-      h(
-        "thead",
-        {},
-        h(
-          "tr",
-          {},
-          h("th", { msg: "msg_currentpressure" }, "Current Pressure"),
-          h("th", { msg: "msg_currentadc" }, "Current ADC"),
-        ),
-      ),
-      h(
-        "tbody",
-        {},
-        h(
-          "tr",
-          { class: "cal-reading" },
-          h("td", { id: ids.pressure, class: "cal-num" }, "0.000"),
-          h("td", { id: ids.adc, class: "cal-num" }, "000000"),
-        ),
-        h(
-          "tr",
-          {},
-          h(
-            "td",
-            { id: ids.message, class: "cal-message", attrs: { colspan: "2", "aria-live": "polite" } },
-            "Press Start to begin Calibration",
-          ),
-        ),
-      ),
-    ),
-  );
-}
 
 interface SensorCalControls {
   accept1: Button;

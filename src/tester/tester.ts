@@ -12,33 +12,17 @@ import { md5Hex } from "../platform/md5/md5";
 import type { Timers } from "../platform/timers/timers";
 import { decodeRecord, type velkin } from "../records/schema";
 import { PROGRAM_COUNT } from "../records/schemaDefaults";
-import { toProgramSetupRecord } from "../records/schemaKeys";
 import { SensorCalibrator } from "./calibration";
-import {
-  type CycleEngine,
-  type CycleProgram,
-  type CycleResultLogItem,
-  createCycleEngine,
-  opmodeFromCode,
-} from "./cycle/engine";
-import { FT_STEP_STATE_UPDATE, type LiveTestMessage, STEP_STATUS } from "./cycle/messages";
+import { type CycleEngine, type CycleResultLogItem, createCycleEngine, opmodeFromCode } from "./cycle/engine";
+import { FT_STEP_STATE_UPDATE, type LiveTestMessage } from "./cycle/messages";
 import type { LeakCase } from "./cycle/model";
 import { type Fault, type FaultOp, FaultTable } from "./faults";
 import { factoryRecords, type TesterIdentity, type TesterStart } from "./fleet";
-import {
-  ERROR_CONDITION,
-  EVENT_SYSTEM,
-  EVENT_TEST,
-  INFO_FILL_HIGH,
-  INFO_FILL_LOW,
-  INFO_TEST_ABORTED,
-  infoReport,
-  milliPsi,
-  WARNING_CONDITION,
-} from "./info";
+import { EVENT_SYSTEM, infoReport, WARNING_CONDITION } from "./info";
 import { DATABASE_REPLY_GAP_MS, latencyOf } from "./latency";
 import { databaseReplies, isProgramNumber, type RecordHost, recordRequest } from "./recordRequests";
 import { TesterRecordStore } from "./records";
+import { cycleProgramOf, type RunningProgram, stepReportOf } from "./runningProgram";
 import { sensorLineOf } from "./sensor";
 import { type ServiceHost, serviceCommand } from "./service";
 import type {
@@ -72,13 +56,6 @@ const ok = <K extends TesterOp>(body?: TesterRequests[K]["body"]): Outcome<K> =>
   body,
 });
 const refuse = <K extends TesterOp>(status: number): Outcome<K> => ({ status });
-
-interface RunningProgram {
-  number: number;
-  fillMin: number;
-  fillMax: number;
-  cycle: number;
-}
 
 export class VirtualTester {
   readonly identity: TesterIdentity;
@@ -515,21 +492,8 @@ export class VirtualTester {
     const number = options.program_selection === 2 ? this.discreteProgram : options.current_program_number;
     if (!isProgramNumber(number) || !this.records.has("Program", number))
       return this.no(`no program ${number}`);
-    const setup = toProgramSetupRecord(this.records.get("Program", number));
-    const steps = [
-      setup.jsonstep0,
-      setup.jsonstep1,
-      setup.jsonstep2,
-      setup.jsonstep3,
-      setup.jsonstep4,
-      setup.jsonstep5,
-      setup.jsonstep6,
-      setup.jsonstep7,
-      setup.jsonstep8,
-      setup.jsonstep9,
-    ];
-    const program: CycleProgram = { name: setup.jsonprogram.name, steps, customcal: setup.jsoncustomcal };
     const cycle = this.records.get("Results").cycle_count + 1;
+    const { program, running } = cycleProgramOf(this.records.get("Program", number), number, cycle);
     if (
       !this.engine.start(program, {
         programNumber: number,
@@ -540,7 +504,7 @@ export class VirtualTester {
     ) {
       return this.no("a test cycle is running");
     }
-    this.running = { number, fillMin: setup.jsonstep3.min, fillMax: setup.jsonstep3.max, cycle };
+    this.running = running;
     this.note(`cycle ${cycle} started, program ${number}`);
     return { ok: true };
   }
@@ -548,26 +512,8 @@ export class VirtualTester {
   private onCycleMessage(message: LiveTestMessage): void {
     this.port?.send({ type: "message", message });
     if (message.FT === FT_STEP_STATE_UPDATE) {
-      const running = this.running;
-      if (running && message.stepnum === 4 && message.stepStatus === STEP_STATUS.DONE_REJ_STATUS) {
-        const low = message.stepresult < running.fillMin;
-        this.report(ERROR_CONDITION, low ? INFO_FILL_LOW : INFO_FILL_HIGH, EVENT_TEST, [
-          running.number,
-          message.stepnum,
-          milliPsi(message.stepresult),
-          milliPsi(low ? running.fillMin : running.fillMax),
-          running.cycle,
-        ]);
-      }
-      if (running && message.stepStatus === STEP_STATUS.DONE_ABORT_STATUS) {
-        this.report(WARNING_CONDITION, INFO_TEST_ABORTED, EVENT_TEST, [
-          running.number,
-          message.stepnum,
-          0,
-          0,
-          running.cycle,
-        ]);
-      }
+      const report = this.running ? stepReportOf(this.running, message) : null;
+      if (report) this.report(report.infoType, report.errorStatus, report.eventType, report.parms);
     }
     this.changed();
   }

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ProgramSetupRecord } from "../../src/records/records";
 import { LEAKCAL_IDS } from "../../src/screens/leakcal";
 import { PROGRAM_IDS, stepFieldId } from "../../src/screens/program";
-import { SENSORCAL_IDS } from "../../src/screens/sensorcal";
+import { SENSORCAL_IDS } from "../../src/screens/sensorcalLayout";
 import { ToEnggUnits } from "../../src/units/units";
 import { type TestClient, tap, text } from "../support/client";
 import { answer, connectConfig } from "./configSupport";

@@ -11,8 +11,8 @@ import {
   HandleCalpoint1Accept,
   HandleCalpoint2Accept,
   HandleSensorCalSave,
-  SENSORCAL_IDS as IDS,
 } from "../../src/screens/sensorcal";
+import { SENSORCAL_IDS as IDS } from "../../src/screens/sensorcalLayout";
 import { alertRows } from "../../src/shell/errors";
 import { NOONE, SENSORCAL } from "../../src/shell/state";
 import type { VirtualTester } from "../../src/tester/tester";

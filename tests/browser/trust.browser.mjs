@@ -61,10 +61,31 @@ test("a second tester's read times out: no Download until Read again; a psig cop
     await page.locator("#home_program").click();
     await page.locator("#pge-program-content").waitFor({ state: "visible", timeout: 10000 });
     assert.equal(await page.locator("#program_column_min").textContent(), "Min (psig)");
+    const fillMinBefore = await page.evaluate(
+      () =>
+        new Promise((resolve, reject) =>
+          window.velkinRunmode.app.platform.store.GET_PROGRAM_SETUP(
+            1,
+            (p) => resolve(p.jsonstep3.min),
+            reject,
+          ),
+        ),
+    );
     await page.locator("#step3_min").fill("5");
     await page.locator("#step3_min").press("Tab");
-    // The edit is in the working copy once Save says there is something to save.
-    await page.locator("#home_save.changed").waitFor({ state: "attached" });
+    // The edit has reached the working copy once its Fill Min is no longer what it was.
+    await page.waitForFunction(
+      (before) =>
+        new Promise((resolve) =>
+          window.velkinRunmode.app.platform.store.GET_PROGRAM_SETUP(
+            1,
+            (p) => resolve(p.jsonstep3.min !== before),
+            () => resolve(false),
+          ),
+        ),
+      fillMinBefore,
+      { timeout: 10000 },
+    );
     await screenshot(page, "psig-copy-editor");
     const min = await page.evaluate(
       () =>

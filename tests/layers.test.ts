@@ -19,7 +19,7 @@ const CLIENT = [
   "reports",
   "masterleak",
 ] as const;
-const BELOW_SHELL = ["platform", "records", "units"];
+const BELOW_SHELL = ["ui", "platform", "records", "units"];
 
 /**
  * Which other client folders each client folder may use: the mesh as it stands, and why. A new
@@ -53,6 +53,9 @@ const MAY_IMPORT: Record<string, string[]> = {
   records: ["units"],
   units: ["records"],
   platform: ["records", "units"],
+  // The screen toolkit: elements, controls, notices, the screen stack. It knows nothing of the
+  // tester link or the store; only the timers, so a notice's time can be faked.
+  ui: ["platform"],
   shell: BELOW_SHELL,
   // The test cycle as data: beside the shell, below the client, and needing neither.
   cycle: BELOW_SHELL,
@@ -173,6 +176,14 @@ describe("the layers of src/", () => {
       NEIGHBOURS[from].filter((to) => !used.has(`${from} -> ${to}`)).map((to) => `${from} -> ${to}`),
     );
     expect(stale).toEqual([]);
+  });
+
+  it("the screen toolkit uses nothing of the platform but its timers", () => {
+    const reached = [...edges]
+      .filter(([file]) => topFolder(file) === "ui")
+      .flatMap(([, targets]) => targets.map((target) => relative(SRC, target)))
+      .filter((target) => target.startsWith("platform/") && !target.startsWith("platform/timers/"));
+    expect(reached).toEqual([]);
   });
 
   it("no files import each other, directly or round a circle", () => {

@@ -3,12 +3,12 @@
  * the tester, which the gate checks against from then on. The typed text never leaves its entries.
  */
 import type { FailureRecord } from "../platform/callbacks";
-import { type Button, button, type Entry, entry } from "../platform/ui/controls";
-import { byId } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { armGuard, clearGuard, ERROR_CHANGE_PASSWORD_TIMEOUT, showalert } from "../shell/errors";
 import { SERVICE } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
+import { type Button, button, type Entry, entry } from "../ui/controls";
+import { byId } from "../ui/dom";
 import { CHANGE_PASSWORD_GUARD_MS, onEnter, stillAuthenticated } from "./login";
 
 export const CONFIRM_DIALOG = "popupConfirmPassword";

@@ -4,13 +4,13 @@
  * digests are compared and kept; the typed password never leaves its entry.
  */
 import type { FailureRecord } from "../platform/callbacks";
-import { button, type Entry, entry } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import type { FactoryConfigRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { armGuard, clearGuard, ERROR_CHANGE_PASSWORD_TIMEOUT, showalert } from "../shell/errors";
 import { dialog } from "../shell/frame";
 import { DOWNLOAD, NOONE, SENSORCAL, SERVICE } from "../shell/state";
+import { button, type Entry, entry } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { createResetKeyGuesses, type ResetKeyGuesses } from "./resetKeyGuesses";
 import { readDigestAgain, testerDigestUnknown } from "./testerDigest";
 

@@ -3,12 +3,12 @@
  * copy's options (the tester gets it with the next download) and applies in the client at once.
  */
 import type { FailureRecord } from "../platform/callbacks";
-import type { Button, Entry } from "../platform/ui/controls";
 import type { App } from "../shell/app";
 import { holdOptions, workingCopyIsOwn } from "../shell/context";
 import { InitOptions } from "../shell/database";
 import { showalert, showPlainNotice } from "../shell/errors";
 import { announceTesterChange } from "../shell/testerChanges";
+import type { Button, Entry } from "../ui/controls";
 import { startPasswordTimer } from "./login";
 
 export const MIN_TIMEOUT_MINUTES = 1;

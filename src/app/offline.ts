@@ -4,8 +4,9 @@
  * operator is asked, and only while no tester is connected and no download runs, so a reload
  * never cuts a connection or a download short.
  */
-import { h } from "../platform/ui/dom";
+
 import type { App } from "../shell/app";
+import { h } from "../ui/dom";
 
 /** True while a reload would cut tester work short. */
 function busyWithTester(app: App): boolean {

@@ -10,11 +10,6 @@ import { buildPlantFrame, buildPlantMark, wirePlant } from "../plant/frame";
 import type { Platform } from "../platform/platform";
 import type { Catalogue } from "../platform/texts/catalogue";
 import { defaultCatalogue } from "../platform/texts/catalogue";
-import { installNumberEntryKeys, NUMBER_REFUSED, type NumberRefusedDetail } from "../platform/ui/controls";
-import { h } from "../platform/ui/dom";
-import { createLeaveWarning } from "../platform/ui/leaveWarning";
-import { createBusyIndicator, createNotices } from "../platform/ui/notices";
-import { createScreenRegistry } from "../platform/ui/screens";
 import { NO_TESTER_SERIAL } from "../records/records";
 import { buildAlertsScreen, wireAlertsScreen } from "../shell/alerts";
 import { type App, textsLoader } from "../shell/app";
@@ -34,6 +29,11 @@ import {
   LoadIndexLocalizedStrings,
 } from "../shell/labels";
 import { createState } from "../shell/state";
+import { installNumberEntryKeys, NUMBER_REFUSED, type NumberRefusedDetail } from "../ui/controls";
+import { h } from "../ui/dom";
+import { createLeaveWarning } from "../ui/leaveWarning";
+import { createBusyIndicator, createNotices } from "../ui/notices";
+import { createScreenRegistry } from "../ui/screens";
 import { replayEarlyTap } from "./firstScreen";
 
 export interface StartedClient {

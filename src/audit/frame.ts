@@ -2,13 +2,14 @@
  * The audit trail's frame, there from start-up, and its recording: every change announced goes to
  * the trail. The trail's code loads with the first change or the first showing of its screen.
  */
-import { button } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
+
 import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
 import { onTesterChange } from "../shell/testerChanges";
+import { button } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 
 export const AUDIT_SCREEN = "pg-audit";
 

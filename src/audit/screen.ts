@@ -4,11 +4,11 @@
  */
 import "../history/history.css";
 import "./audit.css";
-import { button, dropList } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
-import { offerFile } from "../platform/ui/offerFile";
 import type { App } from "../shell/app";
 import { loadScreenLabels } from "../shell/labels";
+import { button, dropList } from "../ui/controls";
+import { byId, h } from "../ui/dom";
+import { offerFile } from "../ui/offerFile";
 import { type AuditFilter, auditStore, detailText, filtered, verifyTrail } from "./audit";
 import type { AuditAction, AuditEntry } from "./chain";
 import { auditCsv, auditJson } from "./exports";

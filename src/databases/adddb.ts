@@ -1,9 +1,9 @@
 /** The add-serial-number screen: makes the folder where a new tester's tablet copy will be kept. */
 import type { FailureRecord } from "../platform/callbacks";
-import { dropList, entry } from "../platform/ui/controls";
-import { byId } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { showalert, showPlainNotice } from "../shell/errors";
+import { dropList, entry } from "../ui/controls";
+import { byId } from "../ui/dom";
 import { failureText } from "./failures";
 import { LoadDirectorylist } from "./serialList";
 

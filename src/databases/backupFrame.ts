@@ -2,12 +2,13 @@
  * The backup screen's frame, there from start-up: its header and the way back to the database
  * selection. Backing up and restoring come with their own code, loaded when it is first shown.
  */
-import { button } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
+
 import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
+import { button } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 
 export const BACKUP_SCREEN = "pg-backup";
 

@@ -7,12 +7,12 @@ import "./backup.css";
 import { auditStore } from "../audit/audit";
 import { historyStore } from "../history/stores";
 import type { TabletCopies } from "../platform/store/types";
-import { type Button, button } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
-import { offerFile } from "../platform/ui/offerFile";
 import { MODEL_TEXTS } from "../records/records";
 import type { App } from "../shell/app";
 import { announceTesterChange } from "../shell/testerChanges";
+import { type Button, button } from "../ui/controls";
+import { byId, h } from "../ui/dom";
+import { offerFile } from "../ui/offerFile";
 import { BackupRefusal, backupFileName, type RefusalCode } from "./backupFormat";
 import {
   type CheckedBackup,

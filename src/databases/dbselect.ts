@@ -1,10 +1,10 @@
 import { keepOperatorName, operatorName } from "../audit/operator";
-import { button, dropList, rowList } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { APPHOME } from "../shell/state";
+import { button, dropList, rowList } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { addnewserialnumber } from "./adddb";
 import { openCopy } from "./copyOpener";
 import {

@@ -3,9 +3,10 @@
  * copy) with edits on neither the tester nor the tablet asks what becomes of them, and the page
  * warns before it is reloaded or closed while there are such edits.
  */
-import type { LeaveWarning } from "../platform/ui/leaveWarning";
-import type { NoticeChoice } from "../platform/ui/notices";
+
 import type { App } from "../shell/app";
+import type { LeaveWarning } from "../ui/leaveWarning";
+import type { NoticeChoice } from "../ui/notices";
 import { type FieldChange, forgetChanges, onBaselinesMoved, unsavedFields } from "./changes";
 import { requestDownload, Save, whenDownloadEnds } from "./dbMgr";
 

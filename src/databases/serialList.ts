@@ -1,7 +1,7 @@
-import { dropList, rowList } from "../platform/ui/controls";
-import { byId } from "../platform/ui/dom";
 import { MODEL_TEXTS } from "../records/records";
 import type { App } from "../shell/app";
+import { dropList, rowList } from "../ui/controls";
+import { byId } from "../ui/dom";
 
 /** The model lists offer every model but "90 PSIG", which is still mapped when a tester reports it. */
 export const OFFERED_MODELS = [0, 1, 2, 3, 5];

@@ -5,8 +5,8 @@
  */
 
 import { resultKey, STEP_NAMES, toReportedUnits } from "../cycle/status";
-import { byId, h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
+import { byId, h } from "../ui/dom";
 import { ToShortUnitsString } from "../units/units";
 import { curveCsv } from "./csv";
 import {

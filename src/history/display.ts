@@ -1,8 +1,8 @@
 /** How the history screen words a cycle (verdict, time, result) and whether it can draw charts. */
 
 import { toReportedUnits, verdictAtStep } from "../cycle/status";
-import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
+import { h } from "../ui/dom";
 import { ToUnitsString } from "../units/units";
 import { type CycleSummary, isCycleTime, type Verdict } from "./types";
 

@@ -1,7 +1,7 @@
 /** Files the history makes: where they go, and how they are named. */
 import { isCycleTime } from "./types";
 
-export { offerFile } from "../platform/ui/offerFile";
+export { offerFile } from "../ui/offerFile";
 
 /** A time as it can stand in a file name; a time that is no date gives none. */
 export const stamp = (time: number) =>

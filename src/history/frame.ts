@@ -2,12 +2,13 @@
  * The history screen's frame, there from start-up: header, banner and the way back. Its list,
  * filters and exports come with their own code, loaded when the screen is first shown.
  */
-import { h } from "../platform/ui/dom";
+
 import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
+import { h } from "../ui/dom";
 import { HISTORY_SCREEN } from "./types";
 
 /** `extras`: what start-up puts above the list (the plant link's state, the way to the audit trail). */

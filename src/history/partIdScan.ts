@@ -2,9 +2,10 @@
  * The Scan button beside the run screen's part ID, where the browser reads codes from a camera
  * picture (`BarcodeDetector`); elsewhere there is no button. The scan itself loads at the first tap.
  */
-import { h } from "../platform/ui/dom";
+
 import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
+import { h } from "../ui/dom";
 /** The part ID entry of the run screen. */
 export const PART_ID_ENTRY = "run_partid";
 export const SCAN_BUTTON = "run_partid_scan";

@@ -5,9 +5,9 @@
  */
 import "./scan.css";
 import type { TimerHandle } from "../platform/timers/timers";
-import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
+import { h } from "../ui/dom";
 
 /** What the page offers as `BarcodeDetector` (not yet in TypeScript's DOM types). */
 interface DetectedCode {

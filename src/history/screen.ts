@@ -3,9 +3,9 @@
  * summary (summary.ts) and a cycle's detail (detail.ts) sit between them.
  */
 import "./history.css";
-import { type DropList, dropList } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
+import { type DropList, dropList } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { cyclesCsv } from "./csv";
 import { buildDetail, wireDetail } from "./detail";
 import { programText, resultText, timeCell, VERDICTS, verdictText } from "./display";

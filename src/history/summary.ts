@@ -5,8 +5,8 @@
  */
 
 import { toReportedUnits } from "../cycle/status";
-import { byId, h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
+import { byId, h } from "../ui/dom";
 import { ToUnitsString } from "../units/units";
 import { histogram, type Limits } from "./chartData";
 import { canvasWorks, numberText, onWidthChange, shownLocale, valueText } from "./display";

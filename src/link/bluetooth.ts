@@ -9,8 +9,6 @@ import {
   LINK_BAD_REPLY,
   type LinkReason,
 } from "../platform/link/types";
-import { rowList } from "../platform/ui/controls";
-import type { NoticeAction } from "../platform/ui/notices";
 import type { App } from "../shell/app";
 import { BlutoothStatusUpate, setBanner } from "../shell/banner";
 import { makeContext } from "../shell/context";
@@ -25,6 +23,8 @@ import {
   showPlainNotice,
   UpdateErrorCodeTable,
 } from "../shell/errors";
+import { rowList } from "../ui/controls";
+import type { NoticeAction } from "../ui/notices";
 import { reasonJson, resetConnectionFields, stopHeartbeat } from "./connection";
 import { liveHandlers } from "./live";
 import { isTesterName } from "./testers";

@@ -1,10 +1,10 @@
-import { rowList } from "../platform/ui/controls";
-import { h } from "../platform/ui/dom";
-import { icon } from "../platform/ui/icons";
 import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { header, screen } from "../shell/frame";
 import { LoadConnectScreenLocalizedStrings } from "../shell/labels";
+import { rowList } from "../ui/controls";
+import { h } from "../ui/dom";
+import { icon } from "../ui/icons";
 import { connect, InitializeBlueToothdevicelist, StartVelkinDiscovery } from "./bluetooth";
 
 export function buildConnectScreen(): HTMLElement {

@@ -4,12 +4,12 @@
  * recorded cycle. The check's code and its store load when first needed, never with the page.
  */
 import { onCycleRecorded } from "../history/recorded";
-import { button } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
+import { button } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { armedSerial, onChecksChanged } from "./armed";
 import { MASTER_LEAK_SCREEN } from "./ids";
 

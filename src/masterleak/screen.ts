@@ -5,11 +5,11 @@
  */
 import "./masterleak.css";
 import { canvasWorks, onWidthChange } from "../history/display";
-import { button, dropList, entry, numberInput } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import { NO_TESTER_SERIAL } from "../records/records";
 import type { App } from "../shell/app";
 import { loadScreenLabels } from "../shell/labels";
+import { button, dropList, entry, numberInput } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { ToUnitsString, UNIT_CCMIN } from "../units/units";
 import { armCheck, armedSerial, checksChanged, disarmCheck, onChecksChanged } from "./armed";
 import {

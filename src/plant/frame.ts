@@ -4,13 +4,13 @@
  * earlier run is published. The link's code (and the broker client) loads only when it is needed.
  */
 import { onCycleRecorded } from "../history/recorded";
-import { button } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
 import { onTesterChange } from "../shell/testerChanges";
+import { button } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { plantSwitchedOn } from "./enabled";
 import type { Plant } from "./plant";
 

@@ -1,5 +1,5 @@
 /** The plant link's state in a small line above the history list. */
-import { h } from "../platform/ui/dom";
+import { h } from "../ui/dom";
 
 export const PLANT_MARK = "history_plantmark";
 

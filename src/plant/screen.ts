@@ -4,10 +4,10 @@
  * stays empty and says whether one is kept.
  */
 import "./plant.css";
-import { button, entry } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { loadScreenLabels } from "../shell/labels";
+import { button, entry } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { buildPlantMark } from "./mark";
 import { cleanPrefix } from "./message";
 import { plantMarkText, plantOf } from "./plant";

@@ -3,8 +3,8 @@
 import { resultKey, STEP_NAMES, toReportedUnits } from "../cycle/status";
 import { programText, resultText, timeText, valueText, verdictText } from "../history/display";
 import type { Curve, CycleSummary } from "../history/types";
-import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
+import { h } from "../ui/dom";
 import { ToShortUnitsString } from "../units/units";
 import { chartSvg } from "./svg";
 

@@ -4,7 +4,7 @@
  * Page margins suit A4 and Letter alike; the content flows to the page's width.
  */
 import "./reports.css";
-import { h } from "../platform/ui/dom";
+import { h } from "../ui/dom";
 
 export const PRINT_AREA = "print-area";
 

@@ -7,10 +7,10 @@
 
 import { toReportedUnits } from "../cycle/status";
 import type { FailureRecord } from "../platform/callbacks";
-import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { ERROR_DOWNLOAD_PROGRAM_TIMEOUT, ERROR_REQ_PROGRAM_TIMEOUT, showPlainNotice } from "../shell/errors";
 import { dialog } from "../shell/frame";
+import { h } from "../ui/dom";
 import { formatValue, ToUnitsString } from "../units/units";
 import { armOwnGuard, holding } from "./view";
 

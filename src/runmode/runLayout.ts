@@ -12,9 +12,9 @@ import {
   STEP_NAMES,
   STEP_PICTURES,
 } from "../cycle/status";
-import { setPicture } from "../platform/ui/controls";
-import { h } from "../platform/ui/dom";
 import { header, iconButton, screen } from "../shell/frame";
+import { setPicture } from "../ui/controls";
+import { h } from "../ui/dom";
 
 export const MODE_CHOICES = [
   { value: MODE_NORMAL, msg: "msg_normal", label: "NORMAL" },

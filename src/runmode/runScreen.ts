@@ -34,12 +34,12 @@ import {
   toReportedUnits,
 } from "../cycle/status";
 import type { FailureRecord } from "../platform/callbacks";
-import { dropList, pulse, setPicture } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import type { OptionsRecord, ProgramSetupRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { ERROR_REQ_OPTIONS_TIMEOUT, showPlainNotice } from "../shell/errors";
+import { dropList, pulse, setPicture } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { formatValue, ToShortUnitsString } from "../units/units";
 import { createLivePlot } from "./plot";
 import {

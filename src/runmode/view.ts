@@ -4,10 +4,10 @@
  * fields of the program set-up and the comp and cal captures.
  */
 import type { TimerHandle } from "../platform/timers/timers";
-import type { DropList } from "../platform/ui/controls";
 import type { App } from "../shell/app";
 import { armGuard, clearGuard } from "../shell/errors";
 import type { GuardHandle } from "../shell/state";
+import type { DropList } from "../ui/controls";
 import type { LivePlot } from "./plot";
 
 export interface StepRowView {

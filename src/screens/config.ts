@@ -3,13 +3,13 @@ import { changedFields, type FieldChange, onBaselinesMoved } from "../databases/
 import { Download, downloadDropped, requestDownload, Save } from "../databases/dbMgr";
 import { leaveDatabase } from "../databases/keepEdits";
 import { disconnect } from "../link/connection";
-import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { applyHomeHeaderRule, HOME_BUTTONS, setBanner } from "../shell/banner";
 import { currentContext } from "../shell/context";
 import { header, iconButton, screen } from "../shell/frame";
 import { LoadConfigHomeLocalizedStrings } from "../shell/labels";
 import { CONFIGHOME, DOWNLOAD, NOONE, SERVICE } from "../shell/state";
+import { h } from "../ui/dom";
 import { readStrip } from "./readState";
 
 /** An operator's disconnect: edits on neither the tester nor the tablet are asked about first. */

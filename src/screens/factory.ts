@@ -1,9 +1,10 @@
 /** The tester's factory identity, read only: set at the factory, never edited or sent from here. */
-import { dropList, type Entry, entry } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
+
 import { type FactoryConfigRecord, MODEL_TEXTS } from "../records/records";
 import type { App } from "../shell/app";
 import { loadScreenLabels } from "../shell/labels";
+import { dropList, type Entry, entry } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 
 /** The models the range and model selectors offer; a "90 PSIG" record matches none of them. */
 export const LISTED_MODELS: readonly string[] = MODEL_TEXTS.filter((model) => model !== "90 PSIG");

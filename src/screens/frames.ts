@@ -1,7 +1,7 @@
-import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { header, iconButton, screen } from "../shell/frame";
+import { h } from "../ui/dom";
 import { readStrip } from "./readState";
 
 /**

@@ -1,11 +1,12 @@
 /** The sensor settings and the tester's hardware clock. */
-import { button, dropList } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
+
 import type { SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { setSensorUnit, takeSensor } from "../shell/context";
 import { armGuard, clearGuard, ERROR_SET_HWCLOCK, showalert } from "../shell/errors";
 import { loadScreenLabels } from "../shell/labels";
+import { button, dropList } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { ToUnitsString } from "../units/units";
 import { modelSelector } from "./factory";
 

@@ -1,10 +1,10 @@
 /** The leak calibration settings of the program being edited. */
 import type { Fail, Ok } from "../platform/callbacks";
-import { type DropList, dropList, type Entry, entry, numberInput } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import type { CustomCalRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { setLeakUnit } from "../shell/context";
+import { type DropList, dropList, type Entry, entry, numberInput } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 
 export const LEAKCAL_IDS = {
   programNumber: "leakcal_prognum",

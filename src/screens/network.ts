@@ -1,10 +1,11 @@
 /** The network share settings. */
-import { type DropList, dropList, type Entry, entry } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
+
 import type { OptionsRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { holdOptions } from "../shell/context";
 import { showalert } from "../shell/errors";
+import { type DropList, dropList, type Entry, entry } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { ISValidIPAddress, IsValidWindowsVariableName } from "./rules";
 
 const SCREEN = "pg-network";

@@ -1,11 +1,11 @@
 /** The program editor: number, name and the ten steps' times and limits. */
 import type { Ok } from "../platform/callbacks";
-import { type Button, button, type Entry, entry, numberInput } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import type { ProgramSetupRecord, ProgramStepRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { leakUnit, sensorUnit, setLeakUnit } from "../shell/context";
 import { showalert } from "../shell/errors";
+import { type Button, button, type Entry, entry, numberInput } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { formatValue, ToEnggUnits, ToUnitsString, ToUserUnits } from "../units/units";
 import { COMPCAL_BOTH, compCalControlList, showLeakCalProgramName, showLeakCalSettings } from "./leakcal";
 import { buildSuggestPanel, clearSuggestion, wireSuggestPanel } from "./suggestLimit";

@@ -6,10 +6,10 @@
  */
 import { disconnect } from "../link/connection";
 import { readAgain } from "../link/dbread";
-import { h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
 import { applyHomeHeaderRule } from "../shell/banner";
 import { currentContext, type DbContext, onContextChanged, workingCopyIsOwn } from "../shell/context";
+import { h } from "../ui/dom";
 
 /** Screens that edit the working copy: their fields are hidden while it is not this database's. */
 const EDITING = new Set([

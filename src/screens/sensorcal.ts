@@ -5,15 +5,6 @@
  */
 import { CheckPasswordAuthentification } from "../access/login";
 import type { FailureRecord } from "../platform/callbacks";
-import {
-  type Button,
-  button,
-  decimalSeparator,
-  type Entry,
-  entry,
-  formatDecimal,
-} from "../platform/ui/controls";
-import { byId } from "../platform/ui/dom";
 import type { SensorRecord } from "../records/records";
 import { onSensorCalSample, SENSORCAL_SCREEN } from "../runmode/runmode";
 import type { App } from "../shell/app";
@@ -31,6 +22,8 @@ import {
 import { loadScreenLabels } from "../shell/labels";
 import { type GuardHandle, NOONE, SENSORCAL } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
+import { type Button, button, decimalSeparator, type Entry, entry, formatDecimal } from "../ui/controls";
+import { byId } from "../ui/dom";
 import { formatValue, ToEnggUnits, ToUnitsString, ToUserUnits } from "../units/units";
 import { InitSensorDB } from "./hardware";
 import { SENSORCAL_IDS } from "./sensorcalLayout";

@@ -1,6 +1,6 @@
 /** The sensor-calibration screen's fields, built into its content area; its wiring is in sensorcal.ts. */
-import { numberInput } from "../platform/ui/controls";
-import { h } from "../platform/ui/dom";
+import { numberInput } from "../ui/controls";
+import { h } from "../ui/dom";
 
 export const SENSORCAL_IDS = {
   mode1: "sensorcal_mode1",

@@ -5,16 +5,6 @@ import { showPasswordTimeout, wirePasswordTimeout } from "../access/passwordTime
 import { failureText } from "../databases/failures";
 import type { Fail, FailureRecord, Ok } from "../platform/callbacks";
 import type { CommandReply } from "../platform/link/types";
-import {
-  type Button,
-  button,
-  type DropList,
-  dropList,
-  type Entry,
-  entry,
-  numberInput,
-} from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import type { OptionsRecord, SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { currentContext, modelIndex, takeOptions, takeSensor } from "../shell/context";
@@ -31,6 +21,8 @@ import {
 } from "../shell/errors";
 import { type GuardHandle, SERVICE } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
+import { type Button, button, type DropList, dropList, type Entry, entry, numberInput } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 
 const SCREEN = "pg-service";
 

@@ -12,9 +12,9 @@ import {
   SUGGEST_MIN_CYCLES,
   suggestLimit,
 } from "../history/suggest";
-import { button, entry, numberInput } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import type { App } from "../shell/app";
+import { button, entry, numberInput } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { formatValue, ToShortUnitsString, ToUserUnits } from "../units/units";
 
 export const SUGGEST_IDS = {

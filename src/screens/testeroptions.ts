@@ -1,11 +1,11 @@
 import { showPeriod } from "../access/passwordTimeout";
-/** The tester options: start mode, program selection, reset mode, audit log and run program. */
-import { type DropList, dropList, type Entry, entry } from "../platform/ui/controls";
-import { byId, h } from "../platform/ui/dom";
 import type { OptionsRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { holdOptions } from "../shell/context";
 import { showalert } from "../shell/errors";
+/** The tester options: start mode, program selection, reset mode, audit log and run program. */
+import { type DropList, dropList, type Entry, entry } from "../ui/controls";
+import { byId, h } from "../ui/dom";
 import { IsValidFileNameLog, linuxPathValidation } from "./rules";
 
 const SCREEN = "pg-tester";

@@ -1,5 +1,5 @@
-import { h } from "../platform/ui/dom";
-import { icon } from "../platform/ui/icons";
+import { h } from "../ui/dom";
+import { icon } from "../ui/icons";
 import type { App } from "./app";
 import { setBanner } from "./banner";
 import {

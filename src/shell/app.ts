@@ -1,8 +1,8 @@
 import type { Platform } from "../platform/platform";
 import type { Catalogue } from "../platform/texts/catalogue";
 import { loadCatalogue } from "../platform/texts/catalogue";
-import type { BusyIndicator, Notices } from "../platform/ui/notices";
-import type { ScreenRegistry } from "../platform/ui/screens";
+import type { BusyIndicator, Notices } from "../ui/notices";
+import type { ScreenRegistry } from "../ui/screens";
 import type { SharedState } from "./state";
 
 /** Everything a client module works with: the shared state, the platform and the page. */

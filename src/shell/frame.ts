@@ -1,5 +1,5 @@
-import { h } from "../platform/ui/dom";
-import { type IconName, icon } from "../platform/ui/icons";
+import { h } from "../ui/dom";
+import { type IconName, icon } from "../ui/icons";
 
 /** The building blocks every screen shares: the screen element, its header and the status banner. */
 

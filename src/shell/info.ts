@@ -1,4 +1,4 @@
-import { h } from "../platform/ui/dom";
+import { h } from "../ui/dom";
 import type { App } from "./app";
 import { setBanner } from "./banner";
 import { header, iconButton, screen } from "./frame";

@@ -8,8 +8,8 @@
  */
 
 import { TESTER_OPS } from "../../platform/link/protocol";
-import { h } from "../../platform/ui/dom";
 import { modelFullScale } from "../../records/schemaDefaults";
+import { h } from "../../ui/dom";
 import type { VirtualBench } from "../bench";
 import type { LeakCase } from "../cycle/model";
 import { describeFault, type Fault, type FaultOp, type RadioFaultOp } from "../faults";

@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from "../timers/timers";
+import type { TimerHandle, Timers } from "../platform/timers/timers";
 import { h } from "./dom";
 import { holdFocus } from "./focusTrap";
 

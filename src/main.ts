@@ -1,4 +1,4 @@
-import "./styles.css";
+import "./base.css";
 import { startClient } from "./app/start";
 import { deferredService, refusingService } from "./platform/deferred";
 import { createBrowserFacts } from "./platform/facts/facts";

@@ -3,6 +3,7 @@
  * slow tablet shows the database selection screen as soon as the page arrives, before the app's
  * code has loaded. Start-up builds the live screens over it.
  */
+import "./firstScreen.css";
 import { buildDbSelectScreens } from "../databases/dbselect";
 import { defaultCatalogue } from "../platform/texts/catalogue";
 import { applyLabels } from "../shell/labels";

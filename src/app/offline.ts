@@ -5,6 +5,7 @@
  * never cuts a connection or a download short.
  */
 
+import "./update.css";
 import type { App } from "../shell/app";
 import { h } from "../ui/dom";
 

@@ -4,6 +4,7 @@
  * of the same tester and program).
  */
 
+import "../runmode/steps.css";
 import { resultKey, STEP_NAMES, toReportedUnits } from "../cycle/status";
 import type { App } from "../shell/app";
 import { byId, h } from "../ui/dom";

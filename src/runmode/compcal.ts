@@ -5,6 +5,7 @@
  * fields carry the value across the asynchronous steps, so later live messages change nothing.
  */
 
+import "./compcal.css";
 import { toReportedUnits } from "../cycle/status";
 import type { FailureRecord } from "../platform/callbacks";
 import type { App } from "../shell/app";

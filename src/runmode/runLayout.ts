@@ -3,6 +3,8 @@
  * controls, ready box, test result, part ID, chart with the step pictures, and the step table.
  */
 
+import "./run.css";
+import "./steps.css";
 import {
   MODE_CAL,
   MODE_COMP,

@@ -1,3 +1,4 @@
+import "./config.css";
 import { CheckPasswordAuthentification } from "../access/login";
 import { changedFields, type FieldChange, onBaselinesMoved } from "../databases/changes";
 import { Download, downloadDropped, requestDownload, Save } from "../databases/dbMgr";

@@ -4,6 +4,7 @@
  * screens then show no fields (they would be another tester's, or about to be replaced) and offer
  * Read again and Disconnect; when the read completes, the screen shown is filled anew.
  */
+import "./readState.css";
 import { disconnect } from "../link/connection";
 import { readAgain } from "../link/dbread";
 import type { App } from "../shell/app";

@@ -1,3 +1,4 @@
+import "./alerts.css";
 import { h } from "../ui/dom";
 import { icon } from "../ui/icons";
 import type { App } from "./app";

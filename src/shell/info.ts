@@ -1,3 +1,4 @@
+import "./info.css";
 import { h } from "../ui/dom";
 import type { App } from "./app";
 import { setBanner } from "./banner";

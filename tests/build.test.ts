@@ -60,6 +60,32 @@ describe("the first load of a build", () => {
       // The first screen is in the page itself, with its styles.
       expect(html).toContain('id="dbselect"');
       expect(html).toMatch(/<style>/);
+      // The page's styles are the base sheet's and the first screens' own; the later screens'
+      // sheets come with their code.
+      const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(([, css]) => css).join("\n");
+      const sheets = readdirSync(join(dir, "assets"))
+        .filter((f) => f.endsWith(".css"))
+        .map((f) => readFileSync(join(dir, "assets", f), "utf8"))
+        .join("\n");
+      for (const first of [
+        ".row-list",
+        ".notice-layer",
+        ".masterleak-due",
+        ".info-table",
+        "html[data-starting]",
+      ])
+        expect(inline).toContain(first);
+      for (const later of [
+        ".rtr-box",
+        ".step-table",
+        ".tile-grid",
+        ".read-state",
+        ".dialog-value",
+        ".program-steps",
+      ]) {
+        expect(inline).not.toContain(later);
+        expect(sheets).toContain(later);
+      }
       // The first-load budget: the page and its script, gzipped as served.
       const served = (text: string) => gzipSync(text, { level: 9 }).length;
       expect(served(html) + served(code)).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);

@@ -45,23 +45,17 @@ export function buildDbSelectScreens(): DbSelectScreens {
   });
   const model = modelSelect("db_model");
   const serials = h("ul", { id: "db_seriallist", class: "row-list" });
+  const plant = h("button", { id: "db_plant", class: "btn", msg: "msg_plantShort" }, "Plant");
+  const audit = h("button", { id: "db_audit", class: "btn", msg: "msg_auditShort" }, "Audit");
+  const masterLeakDue = masterLeakReminder("db_masterleak_due");
   const dbselect = screen(
     "dbselect",
     header({ screenId: "dbselect", title: "Velkin", banner: "none" }),
     h(
       "main",
       { class: "content" },
-      masterLeakReminder("db_masterleak_due"),
-      h(
-        "div",
-        { class: "button-row" },
-        connect,
-        create,
-        info,
-        backup,
-        h("button", { id: "db_plant", class: "btn", msg: "msg_plantShort" }, "Plant"),
-        h("button", { id: "db_audit", class: "btn", msg: "msg_auditShort" }, "Audit"),
-      ),
+      masterLeakDue,
+      h("div", { class: "button-row" }, connect, create, info, backup, plant, audit),
       h(
         "label",
         { class: "field-label", msg: "msg_operatorName", attrs: { for: "db_operator" } },
@@ -128,6 +122,9 @@ export function buildDbSelectScreens(): DbSelectScreens {
       operator,
       model: dropList(model),
       serials: rowList<string>(serials),
+      plant,
+      audit,
+      masterLeakDue,
     },
     adddb: {
       screen: adddb,

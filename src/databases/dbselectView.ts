@@ -11,6 +11,10 @@ export interface DbSelectView {
   readonly operator: HTMLInputElement;
   readonly model: DropList;
   readonly serials: RowList<string>;
+  /** Entries the plant link and the audit trail wire, and the master-leak check's reminder line. */
+  readonly plant: HTMLButtonElement;
+  readonly audit: HTMLButtonElement;
+  readonly masterLeakDue: HTMLElement;
 }
 
 export interface AddDbView {

@@ -71,6 +71,11 @@ export interface ConfigHomeView {
   readonly strip: ReadStripView;
   readonly otherTester: OtherTesterView;
   readonly changes: ChangesView;
+  /** Entries the history, plant link and master-leak check wire, and the check's reminder line. */
+  readonly history: HTMLButtonElement;
+  readonly plant: HTMLButtonElement;
+  readonly masterLeak: HTMLButtonElement;
+  readonly masterLeakDue: HTMLElement;
 }
 
 export function buildConfigHome(): ConfigHomeView {
@@ -139,6 +144,16 @@ export function buildConfigHome(): ConfigHomeView {
   const sections = Object.fromEntries(
     SECTIONS.map(([id, msg, label]) => [id, h("button", { id, class: "tile", msg }, label)]),
   ) as Record<SectionId, HTMLButtonElement>;
+  const history = iconButton("home_history", "history", "History", "msg_history", {
+    text: "History",
+    msg: "msg_historyShort",
+  });
+  const plant = h("button", { id: "home_plant", class: "tile", msg: "msg_plant" }, "Plant connection");
+  const masterLeak = h(
+    "button",
+    { id: "home_masterleak", class: "tile", msg: "msg_masterLeak" },
+    "Master-leak check",
+  );
   const strip = readStrip("pghome");
   const screenEl = screen(
     "pghome",
@@ -152,10 +167,7 @@ export function buildConfigHome(): ConfigHomeView {
       buttons.save,
       buttons.info,
       buttons.alerts,
-      iconButton("home_history", "history", "History", "msg_history", {
-        text: "History",
-        msg: "msg_historyShort",
-      }),
+      history,
     ),
     strip.strip,
     otherTester,
@@ -163,13 +175,7 @@ export function buildConfigHome(): ConfigHomeView {
       "main",
       { class: "content" },
       reminder,
-      h(
-        "div",
-        { class: "tile-grid" },
-        ...SECTIONS.map(([id]) => sections[id]),
-        h("button", { id: "home_plant", class: "tile", msg: "msg_plant" }, "Plant connection"),
-        h("button", { id: "home_masterleak", class: "tile", msg: "msg_masterLeak" }, "Master-leak check"),
-      ),
+      h("div", { class: "tile-grid" }, ...SECTIONS.map(([id]) => sections[id]), plant, masterLeak),
       changes,
     ),
   );
@@ -180,6 +186,10 @@ export function buildConfigHome(): ConfigHomeView {
     strip,
     otherTester: { panel: otherTester, ...other },
     changes: { section: changes, summary, body: changesBody },
+    history,
+    plant,
+    masterLeak,
+    masterLeakDue: reminder,
   };
 }
 

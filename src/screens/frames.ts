@@ -112,7 +112,8 @@ export function wireEditScreens(app: App, frames: readonly EditFrameView[]): voi
   const byScreen = new Map(frames.map((f) => [f.id, f]));
   for (const s of EDIT_SCREENS) {
     const frame = byScreen.get(s.id);
-    if (!frame) continue;
+    // Built from the same list: a frame missing is a fault to see, not a screen left unwired.
+    if (!frame) throw new Error(`No frame for ${s.id}`);
     followReadState(app, s.id, frame.strip, frame.content);
     frame.back.addEventListener("click", () => app.screens.show(s.back));
     if (s.banner !== "none") app.screens.on(s.id, { show: () => setBanner(app, s.id, s.banner === "full") });
@@ -136,5 +137,9 @@ export function loadEditScreens(app: App): Promise<void> {
 /** Builds every screen's fields and wires its handlers once their code has come. */
 async function fillAndWire(app: App, frames: readonly EditFrameView[]): Promise<void> {
   const { SCREEN_CODE } = await import("./editScreens");
-  for (const frame of frames) SCREEN_CODE[frame.id]?.(app, frame);
+  for (const frame of frames) {
+    const code = SCREEN_CODE[frame.id];
+    if (!code) throw new Error(`No code for ${frame.id}`);
+    code(app, frame);
+  }
 }

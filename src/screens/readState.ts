@@ -10,7 +10,10 @@ import type { App } from "../shell/app";
 import { currentContext, type DbContext, onContextChanged, workingCopyIsOwn } from "../shell/context";
 import { h } from "../ui/dom";
 
-/** Screens that edit the working copy: their fields are hidden while it is not this database's. */
+/**
+ * Screens that edit the working copy: their fields are hidden while it is not this database's.
+ * The others only say so: config home, and the service screen whose Load DB opens a copy for the tester.
+ */
 const EDITING = new Set([
   "pge-program",
   "pgLeakCal",
@@ -20,9 +23,7 @@ const EDITING = new Set([
   "pg-sensor",
   "pg-sensorcal",
 ]);
-// The others only say so: config home, and the service screen whose Load DB opens a copy for the tester.
-
-export const readStripIds = (screenId: string) => ({
+const readStripIds = (screenId: string) => ({
   strip: `${screenId}-readstate`,
   text: `${screenId}-readstate-text`,
   again: `${screenId}-readagain`,

@@ -1,4 +1,3 @@
-import { showPeriod } from "../access/passwordTimeout";
 import type { OptionsRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { holdOptions } from "../shell/context";
@@ -143,7 +142,6 @@ export function onOptionsReceivedssuccess(app: App, options: OptionsRecord): voi
   view.auditfilename.value = options.auditfilename;
   view.runprogram.setValue(options.runprogram);
   applySelectionRule(view, options.selectmode);
-  showPeriod(app, options.passwordtimeout);
 }
 
 export function HandleProgramStartOptionChanged(app: App, value: string): void {

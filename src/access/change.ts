@@ -7,9 +7,8 @@ import type { App } from "../shell/app";
 import { armGuard, clearGuard, ERROR_CHANGE_PASSWORD_TIMEOUT, showalert } from "../shell/errors";
 import { SERVICE } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
-import { type Button, button, type Entry, entry } from "../ui/controls";
-import { byId } from "../ui/dom";
-import { CHANGE_PASSWORD_GUARD_MS, onEnter, stillAuthenticated } from "./login";
+import type { Button, Entry } from "../ui/controls";
+import { CHANGE_PASSWORD_GUARD_MS, confirmDialog, onEnter, stillAuthenticated } from "./login";
 
 export const CONFIRM_DIALOG = "popupConfirmPassword";
 const SERVICE_SCREEN = "pg-service";
@@ -29,7 +28,7 @@ const changes = new WeakMap<App, PasswordChange>();
 export function wirePasswordChange(app: App, password: Entry, change: Button): void {
   const view: PasswordChange = {
     password,
-    confirm: entry(byId<HTMLInputElement>(app.root, "confirm_password")),
+    confirm: confirmDialog(app).password,
     change,
     PasswordChanged: false,
   };
@@ -39,7 +38,7 @@ export function wirePasswordChange(app: App, password: Entry, change: Button): v
     if (app.state._IsConnected) change.enable();
   });
   change.onTap(() => ChangePassword(app, view));
-  button(byId<HTMLButtonElement>(app.root, "confirm_ok")).onTap(() => ConfirmPassword(app, view));
+  confirmDialog(app).ok.onTap(() => ConfirmPassword(app, view));
   onEnter(view.confirm, () => ConfirmPassword(app, view));
 }
 

@@ -9,8 +9,9 @@ import type { App } from "../shell/app";
 import { armGuard, clearGuard, ERROR_CHANGE_PASSWORD_TIMEOUT, showalert } from "../shell/errors";
 import { dialog } from "../shell/frame";
 import { DOWNLOAD, NOONE, SENSORCAL, SERVICE } from "../shell/state";
-import { button, type Entry, entry } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { type Button, button, type Entry, entry } from "../ui/controls";
+import { h } from "../ui/dom";
+import { viewStore } from "../ui/views";
 import { createResetKeyGuesses, type ResetKeyGuesses } from "./resetKeyGuesses";
 import { readDigestAgain, testerDigestUnknown } from "./testerDigest";
 
@@ -18,13 +19,90 @@ export const LOGIN_DIALOG = "popupLoginPassword";
 /** The guard of every password-setting request: a reset here, a change on the service screen. */
 export const CHANGE_PASSWORD_GUARD_MS = 5000;
 
-export function buildPasswordDialogs(): HTMLElement[] {
+interface LoginDialog {
+  readonly dialog: HTMLElement;
+  readonly password: Entry;
+  readonly resetKey: Entry;
+  readonly passwordForm: HTMLElement;
+  readonly passwordTitle: HTMLElement;
+  readonly resetForm: HTMLElement;
+  readonly ok: Button;
+  readonly cancel: Button;
+  readonly forgot: Button;
+  readonly resetOk: Button;
+  readonly resetCancel: Button;
+}
+
+/** The login dialog with the reset keys tried of this client. */
+interface LoginGate extends LoginDialog {
+  readonly guesses: ResetKeyGuesses;
+}
+
+/** The confirm dialog of a new password, which the service screen's Change Password opens. */
+export interface ConfirmDialog {
+  readonly password: Entry;
+  readonly ok: Button;
+}
+
+export interface PasswordDialogsView {
+  readonly screens: readonly HTMLElement[];
+  readonly login: LoginDialog;
+  readonly confirm: ConfirmDialog;
+}
+
+export function buildPasswordDialogs(): PasswordDialogsView {
   const masked = (id: string) =>
     h("input", {
       id,
       class: "entry",
       attrs: { type: "password", autocomplete: "off", inputmode: "numeric" },
     });
+  const password = masked("enter_password");
+  const resetKey = h("input", {
+    id: "resetkey_password",
+    class: "entry",
+    attrs: { type: "text", autocomplete: "off" },
+  });
+  const passwordTitle = h(
+    "p",
+    { id: "login_title", class: "dialog-question", msg: "msg_PasswordPlease" },
+    "Password Please ...",
+  );
+  const ok = h("button", { id: "login_ok", class: "btn primary", msg: "msg_OK" }, "OK");
+  const cancel = h("button", { id: "login_cancel", class: "btn", msg: "msg_Cancel" }, "Cancel");
+  const forgot = h(
+    "button",
+    { id: "login_forgot", class: "btn link-btn", msg: "msg_ForgotPassword" },
+    "Forgot Password ?",
+  );
+  const resetOk = h(
+    "button",
+    { id: "reset_ok", class: "btn primary", msg: "msg_resetPassword" },
+    "Reset Password",
+  );
+  const resetCancel = h(
+    "button",
+    { id: "reset_cancel", class: "btn", msg: "msg_CancelReset" },
+    "Cancel Reset",
+  );
+  const passwordForm = h(
+    "div",
+    { id: "login_form" },
+    password,
+    h("div", { class: "dialog-buttons" }, ok, cancel, forgot),
+  );
+  const resetForm = h(
+    "div",
+    { id: "reset_form", attrs: { hidden: "" } },
+    h("p", { id: "reset_title", class: "dialog-question", msg: "msg_resetPassword" }, "Reset Password"),
+    h(
+      "label",
+      { class: "field-label", msg: "msg_resetlbl", attrs: { for: "resetkey_password" } },
+      "Enter Password Reset Key",
+    ),
+    resetKey,
+    h("div", { class: "dialog-buttons" }, resetOk, resetCancel),
+  );
   const login = dialog(
     "popupLoginPassword",
     h(
@@ -32,41 +110,12 @@ export function buildPasswordDialogs(): HTMLElement[] {
       { class: "dialog-header", msg: "msg_Password", attrs: { id: "popupLoginPassword-title" } },
       "Password",
     ),
-    h("p", { id: "login_title", class: "dialog-question", msg: "msg_PasswordPlease" }, "Password Please ..."),
-    h(
-      "div",
-      { id: "login_form" },
-      masked("enter_password"),
-      h(
-        "div",
-        { class: "dialog-buttons" },
-        h("button", { id: "login_ok", class: "btn primary", msg: "msg_OK" }, "OK"),
-        h("button", { id: "login_cancel", class: "btn", msg: "msg_Cancel" }, "Cancel"),
-        h(
-          "button",
-          { id: "login_forgot", class: "btn link-btn", msg: "msg_ForgotPassword" },
-          "Forgot Password ?",
-        ),
-      ),
-    ),
-    h(
-      "div",
-      { id: "reset_form", attrs: { hidden: "" } },
-      h("p", { id: "reset_title", class: "dialog-question", msg: "msg_resetPassword" }, "Reset Password"),
-      h(
-        "label",
-        { class: "field-label", msg: "msg_resetlbl", attrs: { for: "resetkey_password" } },
-        "Enter Password Reset Key",
-      ),
-      h("input", { id: "resetkey_password", class: "entry", attrs: { type: "text", autocomplete: "off" } }),
-      h(
-        "div",
-        { class: "dialog-buttons" },
-        h("button", { id: "reset_ok", class: "btn primary", msg: "msg_resetPassword" }, "Reset Password"),
-        h("button", { id: "reset_cancel", class: "btn", msg: "msg_CancelReset" }, "Cancel Reset"),
-      ),
-    ),
+    passwordTitle,
+    passwordForm,
+    resetForm,
   );
+  const confirmPassword = masked("confirm_password");
+  const confirmOk = h("button", { id: "confirm_ok", class: "btn primary", msg: "msg_confirm" }, "Confirm");
   const confirm = dialog(
     "popupConfirmPassword",
     h(
@@ -75,23 +124,33 @@ export function buildPasswordDialogs(): HTMLElement[] {
       "Confirm new Password",
     ),
     h("p", { class: "dialog-question", msg: "msg_confirmquestion" }, "Retype new password again ... "),
-    masked("confirm_password"),
-    h(
-      "div",
-      { class: "dialog-buttons" },
-      h("button", { id: "confirm_ok", class: "btn primary", msg: "msg_confirm" }, "Confirm"),
-    ),
+    confirmPassword,
+    h("div", { class: "dialog-buttons" }, confirmOk),
   );
-  return [login, confirm];
+  return {
+    screens: [login, confirm],
+    login: {
+      dialog: login,
+      password: entry(password),
+      resetKey: entry(resetKey),
+      passwordForm,
+      passwordTitle,
+      resetForm,
+      ok: button(ok),
+      cancel: button(cancel),
+      forgot: button(forgot),
+      resetOk: button(resetOk),
+      resetCancel: button(resetCancel),
+    },
+    confirm: { password: entry(confirmPassword), ok: button(confirmOk) },
+  };
 }
 
-interface LoginDialog {
-  password: Entry;
-  resetKey: Entry;
-  passwordForm: HTMLElement;
-  passwordTitle: HTMLElement;
-  resetForm: HTMLElement;
-  guesses: ResetKeyGuesses;
+const views = viewStore<PasswordDialogsView>("password");
+
+/** The confirm dialog, for the service screen's password change. */
+export function confirmDialog(app: App): ConfirmDialog {
+  return views.get(app).confirm;
 }
 
 /**
@@ -114,9 +173,9 @@ export function CheckPasswordAuthentification(app: App): number {
     return 1;
   }
   app.screens.show(LOGIN_DIALOG);
-  const password = byId<HTMLInputElement>(app.root, "enter_password");
-  entry(password).value = "";
-  password.focus();
+  const { password } = views.get(app).login;
+  password.value = "";
+  password.el.focus();
   return 2;
 }
 
@@ -167,35 +226,27 @@ export function startPasswordTimer(app: App): void {
 
 export function wirePasswordDialog(
   app: App,
+  view: PasswordDialogsView,
   guesses: ResetKeyGuesses = createResetKeyGuesses(() => app.platform.timers.now()),
 ): void {
-  const { root, screens } = app;
-  const login: LoginDialog = {
-    password: entry(byId<HTMLInputElement>(root, "enter_password")),
-    resetKey: entry(byId<HTMLInputElement>(root, "resetkey_password")),
-    passwordForm: byId(root, "login_form"),
-    passwordTitle: byId(root, "login_title"),
-    resetForm: byId(root, "reset_form"),
-    guesses,
-  };
-  const dialogEl = byId(root, LOGIN_DIALOG);
-  screens.on(LOGIN_DIALOG, {
+  views.set(app, view);
+  const login: LoginGate = { ...view.login, guesses };
+  app.screens.on(LOGIN_DIALOG, {
     show: () => {
       showForm(login, "password");
-      LoadLoginLocalizedStrings(app, dialogEl);
+      LoadLoginLocalizedStrings(app, login.dialog);
     },
   });
-  const onTap = (id: string, handler: () => void) => button(byId<HTMLButtonElement>(root, id)).onTap(handler);
-  onTap("login_ok", () => onLoginOk(app, login));
-  onTap("login_cancel", () => onLoginCancel(app, login));
-  onTap("login_forgot", () => {
+  login.ok.onTap(() => onLoginOk(app, login));
+  login.cancel.onTap(() => onLoginCancel(app, login));
+  login.forgot.onTap(() => {
     showForm(login, "reset");
     login.resetKey.value = "";
     login.resetKey.el.removeAttribute("aria-invalid");
     login.resetKey.el.focus();
   });
-  onTap("reset_ok", () => onResetPassword(app, login));
-  onTap("reset_cancel", () => leaveResetForm(app));
+  login.resetOk.onTap(() => onResetPassword(app, login));
+  login.resetCancel.onTap(() => leaveResetForm(app));
   login.resetKey.el.addEventListener("input", () => login.resetKey.el.removeAttribute("aria-invalid"));
   onEnter(login.password, () => onLoginOk(app, login));
   onEnter(login.resetKey, () => onResetPassword(app, login));
@@ -217,13 +268,13 @@ function LoadLoginLocalizedStrings(app: App, dialogEl: HTMLElement): void {
   }
 }
 
-function showForm(login: LoginDialog, form: "password" | "reset"): void {
+function showForm(login: LoginGate, form: "password" | "reset"): void {
   login.passwordTitle.hidden = form !== "password";
   login.passwordForm.hidden = form !== "password";
   login.resetForm.hidden = form !== "reset";
 }
 
-function onLoginOk(app: App, login: LoginDialog): void {
+function onLoginOk(app: App, login: LoginGate): void {
   const { state, screens } = app;
   state._UserEnteredPasswordhash = app.platform.md5(login.password.value);
   if (state._UserEnteredPasswordhash !== state._Velkinpasswordhash) {
@@ -244,7 +295,7 @@ function onLoginOk(app: App, login: LoginDialog): void {
  * The screen shown finds no valid authentication and drops its waiting action; whatever it left
  * is dropped here, so no control stays held for the rest of the connection.
  */
-function onLoginCancel(app: App, login: LoginDialog): void {
+function onLoginCancel(app: App, login: LoginGate): void {
   login.password.value = "";
   app.screens.show(app.state._WaitingForPassword === SENSORCAL ? "pg-sensorcal" : "pghome");
   dropWaitingAction(app);
@@ -263,7 +314,7 @@ function leaveResetForm(app: App): void {
  * The form stays up with the key as typed until the key is judged: a wrong key is said and can be
  * corrected; a valid one leaves for config home.
  */
-function onResetPassword(app: App, login: LoginDialog): void {
+function onResetPassword(app: App, login: LoginGate): void {
   const key = login.resetKey.value;
   // A factory record that cannot be read ends the reset silently.
   app.platform.store.GetFactoryConfig(
@@ -273,12 +324,12 @@ function onResetPassword(app: App, login: LoginDialog): void {
 }
 
 /** A refused key: the form stays with the key, marked, so the operator can correct it or cancel. */
-function keyRefused(app: App, login: LoginDialog, text: string): void {
+function keyRefused(app: App, login: LoginGate, text: string): void {
   login.resetKey.el.setAttribute("aria-invalid", "true");
   showalert(app, text);
 }
 
-function onFCssuccess(app: App, login: LoginDialog, key: string, record: FactoryConfigRecord): void {
+function onFCssuccess(app: App, login: LoginGate, key: string, record: FactoryConfigRecord): void {
   app.state._RD_FACTORY_CONFIG = record;
   const mac = record.testermacid;
   const wait = login.guesses.tryKey(mac);
@@ -294,11 +345,11 @@ function onFCssuccess(app: App, login: LoginDialog, key: string, record: Factory
   );
 }
 
-function onvalerror(app: App, login: LoginDialog): void {
+function onvalerror(app: App, login: LoginGate): void {
   keyRefused(app, login, app.t("msg_invalidresetkey"));
 }
 
-function onvalsuccess(app: App, login: LoginDialog, mac: string): void {
+function onvalsuccess(app: App, login: LoginGate, mac: string): void {
   const { state, platform } = app;
   login.resetKey.value = "";
   login.resetKey.el.removeAttribute("aria-invalid");

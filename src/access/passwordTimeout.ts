@@ -46,8 +46,8 @@ export function showPasswordTimeout(app: App): void {
   else period.value = "";
 }
 
-/** Shows a period just read (the tester options screen reads them too). */
-export function showPeriod(app: App, minutes: number): void {
+/** Shows a period just read. */
+function showPeriod(app: App, minutes: number): void {
   const period = entries.get(app);
   if (period) period.value = String(minutes);
 }

@@ -33,7 +33,7 @@ export function replayEarlyTap(root: HTMLElement): void {
 }
 
 export function firstScreenMarkup(): string {
-  const [dbselect] = buildDbSelectScreens();
+  const dbselect = buildDbSelectScreens().dbselect.screen;
   applyLabels(dbselect, defaultCatalogue());
   dbselect.hidden = false;
   // Nothing to tap until the code is there: the live screen replaces this one.

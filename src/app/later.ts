@@ -25,7 +25,6 @@ import { onmessage, updateRTRStatus } from "../runmode/runmode";
 import { wireRunScreen } from "../runmode/runScreen";
 import { buildConfigHome, disconnectKeepingEdits, offerDownload, wireConfigHome } from "../screens/config";
 import { buildEditScreens, wireEditScreens } from "../screens/frames";
-import { wireReadState } from "../screens/readState";
 import type { App } from "../shell/app";
 import {
   LoadConfigHomeLocalizedStrings,
@@ -39,12 +38,15 @@ provideEnglishChanges(englishChanges);
 
 export function addLaterScreens(app: App, before: Element): void {
   const { root, screens } = app;
+  const home = buildConfigHome();
+  const editFrames = buildEditScreens();
+  const passwords = buildPasswordDialogs();
   for (const screen of [
-    buildConfigHome(),
-    ...buildEditScreens(),
+    home.screen,
+    ...editFrames.map((frame) => frame.screen),
     buildRunScreen(),
     ...buildCompCalDialogs(),
-    ...buildPasswordDialogs(),
+    ...passwords.screens,
   ]) {
     // As start-up's showing of the first screen left every other screen.
     if (screen.classList.contains("screen")) screen.hidden = true;
@@ -57,12 +59,11 @@ export function addLaterScreens(app: App, before: Element): void {
   screens.on("runtable", { firstShow: () => void LoadRunscreenLocalizedText(app) });
   wireRunScreen(app, () => disconnectKeepingEdits(app));
   installRunmodeHook(app);
-  wireConfigHome(app);
-  wireReadState(app);
+  wireConfigHome(app, home);
   wireHeldEdits(app, () => offerDownload(app));
   // The master-leak reminders show on config home too.
   wireMasterLeak(app);
-  wireEditScreens(app);
+  wireEditScreens(app, editFrames);
   // The history's frame is in from the start (it holds the plant's mark and the audit's entry);
   // its wiring follows the run screen it is opened from.
   wireHistoryFrame(app);
@@ -79,7 +80,7 @@ export function addLaterScreens(app: App, before: Element): void {
     screens.on(id, { firstShow: () => void loadScreenLabels(app, id) });
   }
   wireCompCalDialogs(app);
-  wirePasswordDialog(app);
+  wirePasswordDialog(app, passwords);
   // The first screens were labelled before these were there; they take the labels when the texts are in.
   void LoadIndexLocalizedStrings(app);
   void LoadConfigHomeLocalizedStrings(app);

@@ -53,27 +53,44 @@ export interface StartedClient {
 const SHOWN_LANGUAGES = ["de", "en", "es", "fr", "ko", "pt", "zh"];
 
 /** Every screen exists from the start; one is shown at a time. */
-function buildLayout(root: HTMLElement): { notices: HTMLElement; busy: HTMLElement } {
+interface Layout {
+  notices: HTMLElement;
+  busy: HTMLElement;
+  dbselect: ReturnType<typeof buildDbSelectScreens>;
+  connect: ReturnType<typeof buildConnectScreen>;
+  info: ReturnType<typeof buildInfoScreens>;
+  alerts: ReturnType<typeof buildAlertsScreen>;
+  backup: ReturnType<typeof buildBackupFrame>;
+}
+
+function buildLayout(root: HTMLElement): Layout {
   const notices = h("div", { id: "notices", class: "notice-layer" });
   notices.hidden = true;
   const busy = h("div", { id: "busy", class: "busy-layer" });
+  const dbselect = buildDbSelectScreens();
+  const connect = buildConnectScreen();
+  const info = buildInfoScreens();
+  const alerts = buildAlertsScreen();
+  const backup = buildBackupFrame();
   // Config home, the editing screens, the run screen and the others behind a connection or a copy come later.
   root.replaceChildren(
-    ...buildDbSelectScreens(),
-    buildConnectScreen(),
-    ...buildInfoScreens(),
+    dbselect.dbselect.screen,
+    dbselect.adddb.screen,
+    connect.screen,
+    info.info.screen,
+    info.run.screen,
     // The alerts log is there from the start: an error at start-up is logged too.
-    buildAlertsScreen(),
+    alerts.screen,
     // The history's frame is light and holds the plant's mark and the audit trail's entry.
     buildHistoryFrame(buildPlantMark(), buildAuditEntry()),
-    buildBackupFrame(),
+    backup.screen,
     buildPlantFrame(),
     buildAuditFrame(),
     buildMasterLeakFrame(),
     busy,
     notices,
   );
-  return { notices, busy };
+  return { notices, busy, dbselect, connect, info, alerts, backup };
 }
 
 /** Start-up: state, screens, texts, wiring, then the platform's ready notification. */
@@ -143,7 +160,7 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
 
   platform.facts.onReady(() => onPlatformReady(app));
 
-  wireDbSelect(app);
+  wireDbSelect(app, layers.dbselect);
   void platform.md5Ready.then(() => {
     state._defaultpasswordhash = platform.md5(platform.settings.defaultPassword);
     state._Velkinpasswordhash = state._defaultpasswordhash;
@@ -164,10 +181,10 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
     return m;
   });
   const laterScreens = later.then(() => {});
-  wireConnectScreen(app);
-  wireInfoScreens(app);
-  wireAlertsScreen(app);
-  wireBackupFrame(app);
+  wireConnectScreen(app, layers.connect);
+  wireInfoScreens(app, layers.info);
+  wireAlertsScreen(app, layers.alerts);
+  wireBackupFrame(app, layers.backup);
   wirePlant(app);
   wireAudit(app);
   installNumberEntryKeys(root);

@@ -2,8 +2,7 @@
 import type { FailureRecord } from "../platform/callbacks";
 import type { App } from "../shell/app";
 import { showalert, showPlainNotice } from "../shell/errors";
-import { dropList, entry } from "../ui/controls";
-import { byId } from "../ui/dom";
+import { dbSelectViews } from "./dbselectView";
 import { failureText } from "./failures";
 import { LoadDirectorylist } from "./serialList";
 
@@ -16,12 +15,13 @@ export function isSerialNumber(text: string): boolean {
 
 /** The Add button. */
 export function addnewserialnumber(app: App): void {
-  const serialnumber = entry(byId<HTMLInputElement>(app.root, "adddb_serial")).value;
+  const view = dbSelectViews.get(app).adddb;
+  const serialnumber = view.serial.value;
   if (!isSerialNumber(serialnumber)) {
     void showPlainNotice(app, app.t("msg_InvalidSerialNumber1"));
     return;
   }
-  const model = Number(dropList(byId<HTMLSelectElement>(app.root, "adddb_model")).value);
+  const model = Number(view.model.value);
   app.platform.files.MakeSerialNumberDirectory(
     serialnumber,
     model,

@@ -8,32 +8,35 @@ import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
 import { button } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 
 export const BACKUP_SCREEN = "pg-backup";
 
-export function buildBackupFrame(): HTMLElement {
-  return screen(
-    BACKUP_SCREEN,
-    header({
-      screenId: BACKUP_SCREEN,
-      title: "Backup",
-      titleMsg: "msg_backup",
-      lead: iconButton(`${BACKUP_SCREEN}-back`, "back", "Back", "msg_Back"),
-      banner: "none",
-    }),
-    h("main", { id: `${BACKUP_SCREEN}-content`, class: "content" }),
-  );
+export interface BackupFrameView {
+  readonly screen: HTMLElement;
+  readonly back: HTMLButtonElement;
+  readonly content: HTMLElement;
 }
 
-export function wireBackupFrame(app: App): void {
-  const { root, screens } = app;
-  button(byId<HTMLButtonElement>(root, "db_backup")).onTap(() => screens.show(BACKUP_SCREEN));
-  button(byId<HTMLButtonElement>(root, `${BACKUP_SCREEN}-back`)).onTap(() => screens.show("dbselect"));
+export function buildBackupFrame(): BackupFrameView {
+  const back = iconButton(`${BACKUP_SCREEN}-back`, "back", "Back", "msg_Back");
+  const content = h("main", { id: `${BACKUP_SCREEN}-content`, class: "content" });
+  const el = screen(
+    BACKUP_SCREEN,
+    header({ screenId: BACKUP_SCREEN, title: "Backup", titleMsg: "msg_backup", lead: back, banner: "none" }),
+    content,
+  );
+  return { screen: el, back, content };
+}
+
+/** The frame's wiring; the database selection's Backup control opens it. */
+export function wireBackupFrame(app: App, view: BackupFrameView): void {
+  const { screens } = app;
+  button(view.back).onTap(() => screens.show("dbselect"));
   screens.on(BACKUP_SCREEN, { firstShow: () => void loadScreenLabels(app, BACKUP_SCREEN) });
   screens.defer([BACKUP_SCREEN], () =>
     import("./backupScreen").then(
-      (m) => m.fillBackupScreen(app, BACKUP_SCREEN),
+      (m) => m.fillBackupScreen(app, BACKUP_SCREEN, view.content),
       (error) => {
         void showPlainNotice(app, app.t("msg_backupNotLoaded"));
         throw error;

@@ -11,7 +11,7 @@ import { MODEL_TEXTS } from "../records/records";
 import type { App } from "../shell/app";
 import { announceTesterChange } from "../shell/testerChanges";
 import { type Button, button } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 import { offerFile } from "../ui/offerFile";
 import { BackupRefusal, backupFileName, type RefusalCode } from "./backupFormat";
 import {
@@ -75,32 +75,40 @@ function card(titleId: string, titleMsg: string, title: string, ...children: HTM
   );
 }
 
-function buildContent(): HTMLElement[] {
+function buildContent(): { parts: HTMLElement[]; view: View } {
   const withHistory = h("input", { id: "backup_history", attrs: { type: "checkbox" } });
   const file = h("input", {
     id: "backup_file",
     class: "backup-file-input",
     attrs: { type: "file", accept: ".zip,application/zip" },
   });
+  const reportHead = h("p", { id: "backup_report_head", class: "hint" });
+  const list = h("ul", { id: "backup_report_list", class: "backup-list" });
+  const confirm = h(
+    "button",
+    { id: "backup_confirm", class: "btn primary", msg: "msg_backupConfirm" },
+    "Restore selected",
+  );
+  const cancel = h("button", { id: "backup_cancel", class: "btn", msg: "msg_Cancel" }, "Cancel");
   const report = h(
     "div",
     { id: "backup_report", class: "backup-report" },
-    h("p", { id: "backup_report_head", class: "hint" }),
-    h("ul", { id: "backup_report_list", class: "backup-list" }),
-    h(
-      "div",
-      { class: "button-row" },
-      h(
-        "button",
-        { id: "backup_confirm", class: "btn primary", msg: "msg_backupConfirm" },
-        "Restore selected",
-      ),
-      h("button", { id: "backup_cancel", class: "btn", msg: "msg_Cancel" }, "Cancel"),
-    ),
+    reportHead,
+    list,
+    h("div", { class: "button-row" }, confirm, cancel),
   );
   report.hidden = true;
   const result = (id: string) => h("p", { id, class: "backup-result", attrs: { role: "status" } });
-  return [
+  const make = h("button", { id: "backup_make", class: "btn primary", msg: "msg_backupMake" }, "Back up");
+  const made = result("backup_made");
+  const choose = h(
+    "label",
+    { id: "backup_choose", class: "btn" },
+    h("span", { msg: "msg_backupChoose" }, "Choose backup file"),
+    file,
+  );
+  const restored = result("backup_restored");
+  const parts = [
     card(
       "backup_make_title",
       "msg_backupMakeTitle",
@@ -112,32 +120,33 @@ function buildContent(): HTMLElement[] {
         withHistory,
         h("span", { msg: "msg_backupWithHistory" }, "Include the test history"),
       ),
-      h(
-        "div",
-        { class: "button-row" },
-        h("button", { id: "backup_make", class: "btn primary", msg: "msg_backupMake" }, "Back up"),
-      ),
-      result("backup_made"),
+      h("div", { class: "button-row" }, make),
+      made,
     ),
     card(
       "backup_restore_title",
       "msg_backupRestoreTitle",
       "Restore from a backup",
       h("p", { class: "hint", msg: "msg_backupRestoreHint" }, "Choose a backup file."),
-      h(
-        "div",
-        { class: "button-row" },
-        h(
-          "label",
-          { id: "backup_choose", class: "btn" },
-          h("span", { msg: "msg_backupChoose" }, "Choose backup file"),
-          file,
-        ),
-      ),
+      h("div", { class: "button-row" }, choose),
       report,
-      result("backup_restored"),
+      restored,
     ),
   ];
+  const view: View = {
+    withHistory,
+    make: button(make),
+    made,
+    file,
+    choose,
+    report,
+    reportHead,
+    list,
+    confirm: button(confirm),
+    cancel: button(cancel),
+    restored,
+  };
+  return { parts, view };
 }
 
 function tabletCopies(app: App): Promise<TabletCopies> {
@@ -267,23 +276,10 @@ function outcomeText(app: App, checked: CheckedBackup, outcome: RestoreOutcome):
   return lines;
 }
 
-export function fillBackupScreen(app: App, screenId: string): void {
-  const content = byId(app.root, `${screenId}-content`);
+export function fillBackupScreen(app: App, screenId: string, content: HTMLElement): void {
   content.classList.add("backup-content");
-  content.replaceChildren(...buildContent());
-  const view: View = {
-    withHistory: byId<HTMLInputElement>(content, "backup_history"),
-    make: button(byId<HTMLButtonElement>(content, "backup_make")),
-    made: byId(content, "backup_made"),
-    file: byId<HTMLInputElement>(content, "backup_file"),
-    choose: byId<HTMLLabelElement>(content, "backup_choose"),
-    report: byId(content, "backup_report"),
-    reportHead: byId(content, "backup_report_head"),
-    list: byId<HTMLUListElement>(content, "backup_report_list"),
-    confirm: button(byId<HTMLButtonElement>(content, "backup_confirm")),
-    cancel: button(byId<HTMLButtonElement>(content, "backup_cancel")),
-    restored: byId(content, "backup_restored"),
-  };
+  const { parts, view } = buildContent();
+  content.replaceChildren(...parts);
   const session: Session = { working: false, checked: null, ticks: [], historyTick: null };
   // Each visit starts afresh: a report left open earlier is not confirmed unseen.
   app.screens.on(screenId, {

@@ -1,7 +1,7 @@
 import { MODEL_TEXTS } from "../records/records";
 import type { App } from "../shell/app";
-import { dropList, rowList } from "../ui/controls";
-import { byId } from "../ui/dom";
+import type { DropList, RowList } from "../ui/controls";
+import { dbSelectViews } from "./dbselectView";
 
 /** The model lists offer every model but "90 PSIG", which is still mapped when a tester reports it. */
 export const OFFERED_MODELS = [0, 1, 2, 3, 5];
@@ -12,12 +12,12 @@ export function modelChoices(models: readonly number[]) {
   return models.map((index) => ({ value: index, label: MODEL_TEXTS[index] }));
 }
 
-function modelList(app: App) {
-  return dropList(byId<HTMLSelectElement>(app.root, "db_model"));
+function modelList(app: App): DropList {
+  return dbSelectViews.get(app).dbselect.model;
 }
 
-function serialList(app: App) {
-  return rowList<string>(byId(app.root, "db_seriallist"));
+function serialList(app: App): RowList<string> {
+  return dbSelectViews.get(app).dbselect.serials;
 }
 
 /** The model index chosen on the selection screen. */

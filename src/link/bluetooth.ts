@@ -23,8 +23,9 @@ import {
   showPlainNotice,
   UpdateErrorCodeTable,
 } from "../shell/errors";
-import { rowList } from "../ui/controls";
+import type { RowList } from "../ui/controls";
 import type { NoticeAction } from "../ui/notices";
+import { viewStore } from "../ui/views";
 import { reasonJson, resetConnectionFields, stopHeartbeat } from "./connection";
 import { liveHandlers } from "./live";
 import { isTesterName } from "./testers";
@@ -41,12 +42,26 @@ const ATTEMPTS = "connect";
 /** The device of the last attempt, so Reconnect finds it whatever list the connect screen holds by then. */
 const lastDevice = new WeakMap<App, DeviceRecord>();
 
-function deviceList(app: App) {
-  return rowList<string>(app.root.querySelector<HTMLElement>("#connect_devicelist")!);
+/** What the connect steps write on the connect screen: its device list and its Discover control. */
+export interface ConnectView {
+  readonly screen: HTMLElement;
+  readonly back: HTMLButtonElement;
+  readonly discover: HTMLButtonElement;
+  readonly devices: RowList<string>;
+}
+
+const views = viewStore<ConnectView>("connect");
+
+export function setConnectView(app: App, view: ConnectView): void {
+  views.set(app, view);
+}
+
+function deviceList(app: App): RowList<string> {
+  return views.get(app).devices;
 }
 
 function discoverButton(app: App): HTMLButtonElement {
-  return app.root.querySelector<HTMLButtonElement>("#connect_discover")!;
+  return views.get(app).discover;
 }
 
 export function disableDiscoverButton(app: App): void {

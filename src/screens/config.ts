@@ -5,13 +5,14 @@ import { Download, downloadDropped, requestDownload, Save } from "../databases/d
 import { leaveDatabase } from "../databases/keepEdits";
 import { disconnect } from "../link/connection";
 import type { App } from "../shell/app";
-import { applyHomeHeaderRule, HOME_BUTTONS, setBanner } from "../shell/banner";
-import { currentContext } from "../shell/context";
+import { onBannersRefreshed, setBanner } from "../shell/banner";
+import { currentContext, downloadOffered, onContextChanged } from "../shell/context";
 import { header, iconButton, screen } from "../shell/frame";
 import { LoadConfigHomeLocalizedStrings } from "../shell/labels";
 import { CONFIGHOME, DOWNLOAD, NOONE, SERVICE } from "../shell/state";
 import { h } from "../ui/dom";
-import { readStrip } from "./readState";
+import { viewStore } from "../ui/views";
+import { followReadState, type ReadStripView, readStrip } from "./readState";
 
 /** An operator's disconnect: edits on neither the tester nor the tablet are asked about first. */
 export function disconnectKeepingEdits(app: App): void {
@@ -32,11 +33,59 @@ const SECTIONS = [
 
 const SERVICE_DEBOUNCE_MS = 2000;
 
-export function buildConfigHome(): HTMLElement {
+const views = viewStore<ConfigHomeView>("config home");
+
+/** Config home's header buttons: Back only offline; Disconnect and Download only connected. */
+export const HOME_BUTTONS = {
+  back: "home_back",
+  disconnect: "home_disconnect",
+  download: "home_download",
+  save: "home_save",
+  info: "home_info",
+  alerts: "home_alerts",
+} as const;
+
+type HomeButton = keyof typeof HOME_BUTTONS;
+type SectionId = (typeof SECTIONS)[number][0];
+
+/** The changes a table lists: its rows are written anew each time. */
+interface ChangesView {
+  readonly section: HTMLDetailsElement;
+  readonly summary: HTMLElement;
+  readonly body: HTMLTableSectionElement;
+}
+
+/** The question asked before another tester's copy goes into this one. */
+interface OtherTesterView {
+  readonly panel: HTMLElement;
+  readonly text: HTMLElement;
+  readonly download: HTMLButtonElement;
+  readonly cancel: HTMLButtonElement;
+  readonly count: HTMLElement;
+  readonly body: HTMLTableSectionElement;
+}
+
+export interface ConfigHomeView {
+  readonly screen: HTMLElement;
+  readonly buttons: Readonly<Record<HomeButton, HTMLButtonElement>>;
+  readonly sections: Readonly<Record<SectionId, HTMLButtonElement>>;
+  readonly strip: ReadStripView;
+  readonly otherTester: OtherTesterView;
+  readonly changes: ChangesView;
+  /** Entries the history, plant link and master-leak check wire, and the check's reminder line. */
+  readonly history: HTMLButtonElement;
+  readonly plant: HTMLButtonElement;
+  readonly masterLeak: HTMLButtonElement;
+  readonly masterLeakDue: HTMLElement;
+}
+
+export function buildConfigHome(): ConfigHomeView {
+  const changesBody = h("tbody");
+  const summary = h("summary", { id: "home_changes_summary" });
   const changes = h(
     "details",
     { id: "home_changes", class: "changes" },
-    h("summary", { id: "home_changes_summary" }),
+    summary,
     h(
       "table",
       { id: "home_changes_table", class: "changes-table" },
@@ -52,70 +101,97 @@ export function buildConfigHome(): HTMLElement {
           h("th", { msg: "msg_changesafter" }, "Now"),
         ),
       ),
-      h("tbody"),
+      changesBody,
     ),
   );
   changes.hidden = true;
+  const other = {
+    text: h("p", { id: "home_othertester_text" }),
+    download: h("button", { id: "home_othertester_download", class: "btn" }, "Download"),
+    cancel: h("button", { id: "home_othertester_cancel", class: "btn" }, "Cancel"),
+    count: h("p", { id: "home_othertester_count" }),
+    body: h("tbody"),
+  };
   const otherTester = h(
     "div",
     { id: "home_othertester", class: "other-tester", attrs: { role: "alertdialog" } },
-    h("p", { id: "home_othertester_text" }),
-    h(
-      "div",
-      { class: "read-state-actions" },
-      h("button", { id: "home_othertester_download", class: "btn" }, "Download"),
-      h("button", { id: "home_othertester_cancel", class: "btn" }, "Cancel"),
-    ),
-    h("p", { id: "home_othertester_count" }),
+    other.text,
+    h("div", { class: "read-state-actions" }, other.download, other.cancel),
+    other.count,
     // A whole copy of another tester can differ in a hundred fields: the list scrolls, the choice stays in view.
     h(
       "div",
       { class: "other-tester-list" },
-      h("table", { id: "home_othertester_table", class: "changes-table" }, h("tbody")),
+      h("table", { id: "home_othertester_table", class: "changes-table" }, other.body),
     ),
   );
   otherTester.hidden = true;
   const reminder = h("p", { id: "home_masterleak_due", class: "masterleak-due", attrs: { role: "status" } });
   reminder.hidden = true;
-  return screen(
+  const buttons = {
+    back: iconButton(HOME_BUTTONS.back, "back", "Back", "msg_Back"),
+    disconnect: iconButton(HOME_BUTTONS.disconnect, "disconnect", "Disconnect", "msg_disconnect", {
+      text: "Disconnect",
+      msg: "msg_disconnectLabel",
+    }),
+    download: iconButton(HOME_BUTTONS.download, "download", "Download", "msg_download", {
+      text: "Download",
+      msg: "msg_download",
+    }),
+    save: iconButton(HOME_BUTTONS.save, "save", "Save", "msg_save", { text: "Save", msg: "msg_save" }),
+    info: iconButton(HOME_BUTTONS.info, "info", "Info", "msg_Info"),
+    alerts: iconButton(HOME_BUTTONS.alerts, "alerts", "Alerts", "msg_alerts"),
+  };
+  const sections = Object.fromEntries(
+    SECTIONS.map(([id, msg, label]) => [id, h("button", { id, class: "tile", msg }, label)]),
+  ) as Record<SectionId, HTMLButtonElement>;
+  const history = iconButton("home_history", "history", "History", "msg_history", {
+    text: "History",
+    msg: "msg_historyShort",
+  });
+  const plant = h("button", { id: "home_plant", class: "tile", msg: "msg_plant" }, "Plant connection");
+  const masterLeak = h(
+    "button",
+    { id: "home_masterleak", class: "tile", msg: "msg_masterLeak" },
+    "Master-leak check",
+  );
+  const strip = readStrip("pghome");
+  const screenEl = screen(
     "pghome",
     header({ screenId: "pghome", title: "Velkin Config", titleMsg: "msg_config", titlePrefix: "Velkin " }),
     h(
       "nav",
       { class: "icon-row" },
-      iconButton(HOME_BUTTONS.back, "back", "Back", "msg_Back"),
-      iconButton(HOME_BUTTONS.disconnect, "disconnect", "Disconnect", "msg_disconnect", {
-        text: "Disconnect",
-        msg: "msg_disconnectLabel",
-      }),
-      iconButton(HOME_BUTTONS.download, "download", "Download", "msg_download", {
-        text: "Download",
-        msg: "msg_download",
-      }),
-      iconButton(HOME_BUTTONS.save, "save", "Save", "msg_save", { text: "Save", msg: "msg_save" }),
-      iconButton(HOME_BUTTONS.info, "info", "Info", "msg_Info"),
-      iconButton(HOME_BUTTONS.alerts, "alerts", "Alerts", "msg_alerts"),
-      iconButton("home_history", "history", "History", "msg_history", {
-        text: "History",
-        msg: "msg_historyShort",
-      }),
+      buttons.back,
+      buttons.disconnect,
+      buttons.download,
+      buttons.save,
+      buttons.info,
+      buttons.alerts,
+      history,
     ),
-    readStrip("pghome"),
+    strip.strip,
     otherTester,
     h(
       "main",
       { class: "content" },
       reminder,
-      h(
-        "div",
-        { class: "tile-grid" },
-        ...SECTIONS.map(([id, msg, label]) => h("button", { id, class: "tile", msg }, label)),
-        h("button", { id: "home_plant", class: "tile", msg: "msg_plant" }, "Plant connection"),
-        h("button", { id: "home_masterleak", class: "tile", msg: "msg_masterLeak" }, "Master-leak check"),
-      ),
+      h("div", { class: "tile-grid" }, ...SECTIONS.map(([id]) => sections[id]), plant, masterLeak),
       changes,
     ),
   );
+  return {
+    screen: screenEl,
+    buttons,
+    sections,
+    strip,
+    otherTester: { panel: otherTester, ...other },
+    changes: { section: changes, summary, body: changesBody },
+    history,
+    plant,
+    masterLeak,
+    masterLeakDue: reminder,
+  };
 }
 
 function releaseServiceLater(app: App): void {
@@ -151,14 +227,11 @@ function otherSerial(app: App): string | null {
 
 /** Another tester's copy goes into this one only when the operator says so, knowing what changes. */
 function askOtherTester(app: App, copySerial: string): void {
-  const { root } = app;
+  const { panel, text, download, cancel, count, body } = views.get(app).otherTester;
   const tester = currentContext(app)?.serial ?? app.state._serialnumber;
-  const panel = root.querySelector<HTMLElement>("#home_othertester")!;
-  root.querySelector("#home_othertester_text")!.textContent = app.t("msg_othertester", copySerial, tester);
-  root.querySelector("#home_othertester_download")!.textContent = app.t("msg_downloadto", tester);
-  root.querySelector("#home_othertester_cancel")!.textContent = app.t("msg_Cancel");
-  const count = root.querySelector("#home_othertester_count")!;
-  const body = root.querySelector("#home_othertester_table tbody")!;
+  text.textContent = app.t("msg_othertester", copySerial, tester);
+  download.textContent = app.t("msg_downloadto", tester);
+  cancel.textContent = app.t("msg_Cancel");
   count.textContent = "";
   body.replaceChildren();
   panel.hidden = false;
@@ -174,16 +247,23 @@ function askOtherTester(app: App, copySerial: string): void {
             list.length,
             tester,
           );
-    body.replaceChildren(
-      ...list.map((c) =>
-        h("tr", {}, h("td", {}, c.record), h("td", {}, c.field), h("td", {}, c.before), h("td", {}, c.after)),
-      ),
-    );
+    body.replaceChildren(...list.map(changeRow));
   });
 }
 
+function changeRow(c: FieldChange): HTMLTableRowElement {
+  return h(
+    "tr",
+    {},
+    h("td", {}, c.record),
+    h("td", {}, c.field),
+    h("td", {}, c.before),
+    h("td", {}, c.after),
+  );
+}
+
 function closeOtherTester(app: App): void {
-  app.root.querySelector<HTMLElement>("#home_othertester")!.hidden = true;
+  views.get(app).otherTester.panel.hidden = true;
 }
 
 /** Download as its button asks for it: another tester's copy asks first, the password is checked. */
@@ -217,23 +297,26 @@ function onServiceTapped(app: App): void {
 }
 
 function showChanges(app: App, toTester: FieldChange[], toTablet: FieldChange[]): void {
-  const { root } = app;
-  root.querySelector(`#${HOME_BUTTONS.download}`)?.classList.toggle("changed", toTester.length > 0);
-  root.querySelector(`#${HOME_BUTTONS.save}`)?.classList.toggle("changed", toTablet.length > 0);
-  const section = root.querySelector<HTMLDetailsElement>("#home_changes");
-  const body = root.querySelector("#home_changes_table tbody");
-  if (!section || !body) return;
+  const { buttons, changes } = views.get(app);
+  buttons.download.classList.toggle("changed", toTester.length > 0);
+  buttons.save.classList.toggle("changed", toTablet.length > 0);
   // Offline there is no tester to compare with: the list tells what the tablet copy lacks.
   const list = app.state._IsConnected ? toTester : toTablet;
-  section.hidden = list.length === 0;
+  changes.section.hidden = list.length === 0;
   // One field or several: each language words its own singular.
   const key = `msg_changes${app.state._IsConnected ? "tester" : "tablet"}${list.length === 1 ? "1" : ""}`;
-  root.querySelector("#home_changes_summary")!.textContent = app.t(key, list.length);
-  body.replaceChildren(
-    ...list.map((c) =>
-      h("tr", {}, h("td", {}, c.record), h("td", {}, c.field), h("td", {}, c.before), h("td", {}, c.after)),
-    ),
-  );
+  changes.summary.textContent = app.t(key, list.length);
+  changes.body.replaceChildren(...list.map(changeRow));
+}
+
+/** Back only offline; Disconnect and Download only connected. */
+function applyHomeHeaderRule(app: App): void {
+  const { buttons } = views.get(app);
+  const connected = app.state._IsConnected;
+  buttons.back.disabled = connected;
+  buttons.disconnect.disabled = !connected;
+  // Download only sends what came from this tester's complete read, or a copy opened for it.
+  buttons.download.disabled = !(connected && downloadOffered(app));
 }
 
 /** Marks Download and Save when the working copy holds what the tester or the tablet copy lacks. */
@@ -243,8 +326,10 @@ function refreshChanges(app: App): void {
   });
 }
 
-export function wireConfigHome(app: App): void {
-  const { root, screens } = app;
+export function wireConfigHome(app: App, view: ConfigHomeView): void {
+  const { screens } = app;
+  views.set(app, view);
+  followReadState(app, "pghome", view.strip);
   screens.on("pghome", {
     firstShow: () => void LoadConfigHomeLocalizedStrings(app),
     show: () => {
@@ -256,22 +341,25 @@ export function wireConfigHome(app: App): void {
     },
   });
   onBaselinesMoved(app, () => refreshChanges(app));
-  const tap = (id: string, handler: () => void) =>
-    root.querySelector<HTMLButtonElement>(`#${id}`)?.addEventListener("click", handler);
+  // The header follows the connection and the read, whichever screen is shown.
+  onContextChanged(app, () => applyHomeHeaderRule(app));
+  onBannersRefreshed(app, () => applyHomeHeaderRule(app));
+  const { buttons, sections, otherTester } = view;
+  const tap = (el: HTMLButtonElement, handler: () => void) => el.addEventListener("click", handler);
   // Offline edits not saved are lost when another copy or tester is opened: asked about too.
-  tap(HOME_BUTTONS.back, () => void leaveDatabase(app, () => screens.show("dbselect")));
-  tap(HOME_BUTTONS.disconnect, () => disconnectKeepingEdits(app));
-  tap(HOME_BUTTONS.download, () => onDownloadTapped(app));
-  tap("home_othertester_download", () => onDownloadTapped(app, true));
-  tap("home_othertester_cancel", () => closeOtherTester(app));
-  tap(HOME_BUTTONS.save, () => void Save(app));
-  tap(HOME_BUTTONS.info, () => {
+  tap(buttons.back, () => void leaveDatabase(app, () => screens.show("dbselect")));
+  tap(buttons.disconnect, () => disconnectKeepingEdits(app));
+  tap(buttons.download, () => onDownloadTapped(app));
+  tap(otherTester.download, () => onDownloadTapped(app, true));
+  tap(otherTester.cancel, () => closeOtherTester(app));
+  tap(buttons.save, () => void Save(app));
+  tap(buttons.info, () => {
     app.state._infoscreenoriginate = CONFIGHOME;
     screens.show("pg-info");
   });
-  tap(HOME_BUTTONS.alerts, () => screens.show("pg-alerts"));
+  tap(buttons.alerts, () => screens.show("pg-alerts"));
   for (const [id, , , target] of SECTIONS) {
-    if (target === "pg-service") tap(id, () => onServiceTapped(app));
-    else tap(id, () => screens.show(target));
+    if (target === "pg-service") tap(sections[id], () => onServiceTapped(app));
+    else tap(sections[id], () => screens.show(target));
   }
 }

@@ -2,9 +2,11 @@
 
 import { type FactoryConfigRecord, MODEL_TEXTS } from "../records/records";
 import type { App } from "../shell/app";
+import type { ScreenFrame } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
-import { dropList, type Entry, entry } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { type DropList, dropList, type Entry, entry } from "../ui/controls";
+import { h } from "../ui/dom";
+import { viewStore } from "../ui/views";
 
 /** The models the range and model selectors offer; a "90 PSIG" record matches none of them. */
 export const LISTED_MODELS: readonly string[] = MODEL_TEXTS.filter((model) => model !== "90 PSIG");
@@ -45,25 +47,28 @@ function field(id: string, label: HTMLElement, control: HTMLElement): HTMLElemen
 }
 
 /** Builds the screen's fields into its content area (the frame, header and Back come from the frames). */
-export function fillFactoryScreen(content: HTMLElement): void {
+export function fillFactoryScreen({ content, title }: ScreenFrame): FactoryView {
   const model = modelSelector(FACTORY_IDS.model);
   model.disabled = true;
+  const company = readOnlyText(FACTORY_IDS.company, "Company Name", "msg_companyname");
+  const serial = readOnlyText(FACTORY_IDS.serial, "000000-001R");
+  const mac = readOnlyText(FACTORY_IDS.mac);
   content.classList.add("factory-content");
   content.append(
     field(
       FACTORY_IDS.company,
       h("label", { class: "field-label", msg: "msg_companyname" }, "Company Name"),
-      readOnlyText(FACTORY_IDS.company, "Company Name", "msg_companyname"),
+      company,
     ),
     field(
       FACTORY_IDS.serial,
       h("label", { class: "field-label", msg: "msg_SerialNumber" }, "Serial Number"),
-      readOnlyText(FACTORY_IDS.serial, "000000-001R"),
+      serial,
     ),
     field(
       FACTORY_IDS.mac,
       h("label", { class: "field-label", msg: "msg_tester", msgSuffix: " Mac ID" }, "Tester Mac ID"),
-      readOnlyText(FACTORY_IDS.mac),
+      mac,
     ),
     field(
       FACTORY_IDS.model,
@@ -71,28 +76,22 @@ export function fillFactoryScreen(content: HTMLElement): void {
       model,
     ),
   );
+  return { title, company: entry(company), serial: entry(serial), mac: entry(mac), model: dropList(model) };
 }
 
-interface FactoryControls {
-  company: Entry;
-  serial: Entry;
-  mac: Entry;
-  model: ReturnType<typeof dropList>;
+export interface FactoryView {
+  readonly title: HTMLElement;
+  readonly company: Entry;
+  readonly serial: Entry;
+  readonly mac: Entry;
+  readonly model: DropList;
 }
 
-function controls(app: App): FactoryControls {
-  const root = byId(app.root, "pg-factory");
-  return {
-    company: entry(byId<HTMLInputElement>(root, FACTORY_IDS.company)),
-    serial: entry(byId<HTMLInputElement>(root, FACTORY_IDS.serial)),
-    mac: entry(byId<HTMLInputElement>(root, FACTORY_IDS.mac)),
-    model: dropList(byId<HTMLSelectElement>(root, FACTORY_IDS.model)),
-  };
-}
+const views = viewStore<FactoryView>("factory");
 
 export function onFactoryReceivedssuccess(app: App, record: FactoryConfigRecord): void {
   app.state._RD_FACTORY_CONFIG = record;
-  const c = controls(app);
+  const c = views.get(app);
   c.company.value = record.ownername;
   c.model.setValue(record.model);
   c.serial.value = record.serialnumber;
@@ -108,8 +107,8 @@ export function InitFromDB(app: App): void {
 }
 
 /** The title reads "Factory(Read Only)" from two catalogue texts, so it is built of two labels. */
-function composeTitle(app: App): void {
-  byId(app.root, "pg-factory-title").replaceChildren(
+function composeTitle(title: HTMLElement): void {
+  title.replaceChildren(
     h("span", { msg: "msg_Factory" }, "Factory"),
     "(",
     h("span", { msg: "msg_readonly" }, "Read Only"),
@@ -121,8 +120,9 @@ export function LoadFactoryScreenLocalizedText(app: App): Promise<void> {
   return loadScreenLabels(app, "pg-factory");
 }
 
-export function wireFactoryScreen(app: App): void {
-  composeTitle(app);
+export function wireFactoryScreen(app: App, view: FactoryView): void {
+  views.set(app, view);
+  composeTitle(view.title);
   app.screens.on("pg-factory", {
     firstShow: () => void LoadFactoryScreenLocalizedText(app),
     show: () => InitFromDB(app),

@@ -1,8 +1,8 @@
 import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
-import { header, iconButton, screen } from "../shell/frame";
+import { headerView, iconButton, screen } from "../shell/frame";
 import { h } from "../ui/dom";
-import { readStrip } from "./readState";
+import { followReadState, type ReadStripView, readStrip } from "./readState";
 
 /**
  * The editing, calibration and service screens: header, banner and the way back, there from
@@ -80,37 +80,49 @@ const EDIT_SCREENS: readonly EditScreen[] = [
   },
 ];
 
-export function buildEditScreens(): HTMLElement[] {
+/** One screen's frame: the parts the frames wire, and the content area its own code fills. */
+export interface EditFrameView {
+  readonly id: string;
+  readonly screen: HTMLElement;
+  readonly back: HTMLButtonElement;
+  readonly strip: ReadStripView;
+  readonly content: HTMLElement;
+  readonly title: HTMLElement;
+}
+
+export function buildEditScreens(): EditFrameView[] {
   return EDIT_SCREENS.map((s) => {
     const content = h("main", { id: `${s.id}-content`, class: "content" });
-    return screen(
-      s.id,
-      header({
-        screenId: s.id,
-        title: s.title,
-        titleMsg: s.titleMsg,
-        titlePrefix: s.titlePrefix,
-        banner: s.banner,
-        lead: iconButton(`${s.id}-back`, "back", "Back", "msg_Back"),
-      }),
-      readStrip(s.id),
-      content,
-    );
+    const back = iconButton(`${s.id}-back`, "back", "Back", "msg_Back");
+    const strip = readStrip(s.id);
+    const head = headerView({
+      screenId: s.id,
+      title: s.title,
+      titleMsg: s.titleMsg,
+      titlePrefix: s.titlePrefix,
+      banner: s.banner,
+      lead: back,
+    });
+    const screenEl = screen(s.id, head.header, strip.strip, content);
+    return { id: s.id, screen: screenEl, back, strip, content, title: head.title };
   });
 }
 
-export function wireEditScreens(app: App): void {
+export function wireEditScreens(app: App, frames: readonly EditFrameView[]): void {
+  const byScreen = new Map(frames.map((f) => [f.id, f]));
   for (const s of EDIT_SCREENS) {
-    app.root
-      .querySelector(`#${CSS.escape(`${s.id}-back`)}`)
-      ?.addEventListener("click", () => app.screens.show(s.back));
+    const frame = byScreen.get(s.id);
+    // Built from the same list: a frame missing is a fault to see, not a screen left unwired.
+    if (!frame) throw new Error(`No frame for ${s.id}`);
+    followReadState(app, s.id, frame.strip, frame.content);
+    frame.back.addEventListener("click", () => app.screens.show(s.back));
     if (s.banner !== "none") app.screens.on(s.id, { show: () => setBanner(app, s.id, s.banner === "full") });
   }
   loaders.set(
     app,
     app.screens.defer(
       EDIT_SCREENS.map((s) => s.id),
-      () => fillAndWire(app),
+      () => fillAndWire(app, frames),
     ),
   );
 }
@@ -123,13 +135,11 @@ export function loadEditScreens(app: App): Promise<void> {
 }
 
 /** Builds every screen's fields and wires its handlers once their code has come. */
-async function fillAndWire(app: App): Promise<void> {
+async function fillAndWire(app: App, frames: readonly EditFrameView[]): Promise<void> {
   const { SCREEN_CODE } = await import("./editScreens");
-  for (const s of EDIT_SCREENS) {
-    const code = SCREEN_CODE[s.id];
-    const content = app.root.querySelector<HTMLElement>(`#${CSS.escape(`${s.id}-content`)}`);
-    if (!code || !content) continue;
-    code.fill(content);
-    code.wire(app);
+  for (const frame of frames) {
+    const code = SCREEN_CODE[frame.id];
+    if (!code) throw new Error(`No code for ${frame.id}`);
+    code(app, frame);
   }
 }

@@ -5,8 +5,9 @@ import type { App } from "../shell/app";
 import { setSensorUnit, takeSensor } from "../shell/context";
 import { armGuard, clearGuard, ERROR_SET_HWCLOCK, showalert } from "../shell/errors";
 import { loadScreenLabels } from "../shell/labels";
-import { button, dropList } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { type Button, button, type DropList, dropList } from "../ui/controls";
+import { h } from "../ui/dom";
+import { viewStore } from "../ui/views";
 import { ToUnitsString } from "../units/units";
 import { modelSelector } from "./factory";
 
@@ -32,12 +33,22 @@ function field(id: string, label: HTMLElement, control: HTMLElement): HTMLElemen
 }
 
 /** Builds the screen's fields into its content area (the frame, header and Back come from the frames). */
-export function fillSensorScreen(content: HTMLElement): void {
+export function fillSensorScreen(content: HTMLElement): SensorView {
   // The range is set at the factory; it is shown, never chosen.
   const range = modelSelector(SENSOR_IDS.range);
   range.disabled = true;
   const units = h("select", { id: SENSOR_IDS.units, class: "select" });
   dropList(units).setChoices(SENSOR_UNIT_CHOICES);
+  const calibration = h(
+    "button",
+    { id: SENSOR_IDS.calibration, class: "btn primary", msg: "msg_SensorCalibration" },
+    "Sensor Calibration",
+  );
+  const clock = h(
+    "button",
+    { id: SENSOR_IDS.clock, class: "btn", msg: "msg_sethwclock" },
+    "Set Hardware Clock",
+  );
   content.classList.add("sensor-content");
   content.append(
     field(
@@ -50,21 +61,24 @@ export function fillSensorScreen(content: HTMLElement): void {
       h("label", { class: "field-label", msg: "msg_SensorUnits" }, "Sensor Units"),
       units,
     ),
-    h(
-      "div",
-      { class: "button-row sensor-actions" },
-      h(
-        "button",
-        { id: SENSOR_IDS.calibration, class: "btn primary", msg: "msg_SensorCalibration" },
-        "Sensor Calibration",
-      ),
-      h("button", { id: SENSOR_IDS.clock, class: "btn", msg: "msg_sethwclock" }, "Set Hardware Clock"),
-    ),
+    h("div", { class: "button-row sensor-actions" }, calibration, clock),
   );
+  return {
+    range: dropList(range),
+    units: dropList(units),
+    calibration: button(calibration),
+    clock: button(clock),
+  };
 }
 
-const rangeList = (app: App) => dropList(byId<HTMLSelectElement>(app.root, SENSOR_IDS.range));
-const unitsList = (app: App) => dropList(byId<HTMLSelectElement>(app.root, SENSOR_IDS.units));
+export interface SensorView {
+  readonly range: DropList;
+  readonly units: DropList;
+  readonly calibration: Button;
+  readonly clock: Button;
+}
+
+const views = viewStore<SensorView>("sensor");
 
 /**
  * Reads the sensor record into the shared state and the sensor screen's selectors; the
@@ -75,8 +89,9 @@ export function InitSensorDB(app: App, onRecord?: (record: SensorRecord) => void
   app.platform.store.GetSensorConfig(
     (record) => {
       takeSensor(app, record);
-      rangeList(app).setValue(record.model);
-      unitsList(app).setValue(record.unit);
+      const view = views.get(app);
+      view.range.setValue(record.model);
+      view.units.setValue(record.unit);
       onRecord?.(record);
     },
     () => {},
@@ -118,14 +133,13 @@ export function LoadSensorLocalizedText(app: App): Promise<void> {
   return loadScreenLabels(app, "pg-sensor");
 }
 
-export function wireSensorScreen(app: App): void {
+export function wireSensorScreen(app: App, view: SensorView): void {
+  views.set(app, view);
   app.screens.on("pg-sensor", {
     firstShow: () => void LoadSensorLocalizedText(app),
     show: () => InitSensorDB(app),
   });
-  unitsList(app).onChange((value) => HandleSensorUnitChanged(app, value));
-  button(byId<HTMLButtonElement>(app.root, SENSOR_IDS.calibration)).onTap(() =>
-    app.screens.show("pg-sensorcal"),
-  );
-  button(byId<HTMLButtonElement>(app.root, SENSOR_IDS.clock)).onTap(() => HandleSetClock(app));
+  view.units.onChange((value) => HandleSensorUnitChanged(app, value));
+  view.calibration.onTap(() => app.screens.show("pg-sensorcal"));
+  view.clock.onTap(() => HandleSetClock(app));
 }

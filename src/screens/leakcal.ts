@@ -4,7 +4,8 @@ import type { CustomCalRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { setLeakUnit } from "../shell/context";
 import { type DropList, dropList, type Entry, entry, numberInput } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
+import { viewStore } from "../ui/views";
 
 export const LEAKCAL_IDS = {
   programNumber: "leakcal_prognum",
@@ -74,61 +75,86 @@ function select(id: string, choices: { value: number; label: string }[]): HTMLSe
   return el;
 }
 
+export interface LeakCalView {
+  readonly programNumber: Entry;
+  readonly programName: Entry;
+  readonly comp: Entry;
+  readonly cal: Entry;
+  readonly leakRate: Entry;
+  /** The comp/cal control, which the program editor reads and sets. */
+  readonly control: DropList;
+  readonly decimals: Entry;
+  readonly units: DropList;
+}
+
+const views = viewStore<LeakCalView>("leak calibration");
+
 /** Builds the screen's fields into its content area (the frame, header and Back come from the frames). */
-export function fillLeakCalScreen(content: HTMLElement): void {
+export function fillLeakCalScreen(content: HTMLElement): LeakCalView {
   const ids = LEAKCAL_IDS;
   const decimals = numberInput(ids.decimals);
   decimals.inputMode = "numeric";
+  const programNumber = readOnlyEntry(ids.programNumber);
+  const programName = readOnlyEntry(ids.programName);
+  const comp = numberInput(ids.comp);
+  const cal = numberInput(ids.cal);
+  const leakRate = numberInput(ids.leakRate);
+  const control = h(
+    "select",
+    { id: ids.control, class: "select" },
+    ...CONTROL_CHOICES.map(([value, msg, text]) =>
+      h("option", { msg, attrs: { value: String(value) } }, text),
+    ),
+  );
+  const units = select(ids.units, UNIT_CHOICES);
   content.classList.add("leakcal-content");
   content.append(
     h(
       "div",
       { class: "leakcal-program" },
-      row(fieldLabel(ids.programNumber, "msg_prognum", "Program Num"), readOnlyEntry(ids.programNumber)),
-      row(fieldLabel(ids.programName, "msg_progname", "Program Name"), readOnlyEntry(ids.programName)),
+      row(fieldLabel(ids.programNumber, "msg_prognum", "Program Num"), programNumber),
+      row(fieldLabel(ids.programName, "msg_progname", "Program Name"), programName),
     ),
-    row(fieldLabel(ids.comp, "msg_compvalue", "Comp Value"), numberInput(ids.comp)),
-    row(fieldLabel(ids.cal, "msg_calvalue", "Cal Value"), numberInput(ids.cal)),
-    row(fieldLabel(ids.leakRate, "msg_leakrate", "Cal Leak Rate"), numberInput(ids.leakRate)),
-    row(
-      fieldLabel(ids.control, "msg_leakcaloption", "Leak Cal Option"),
-      h(
-        "select",
-        { id: ids.control, class: "select" },
-        ...CONTROL_CHOICES.map(([value, msg, text]) =>
-          h("option", { msg, attrs: { value: String(value) } }, text),
-        ),
-      ),
-    ),
+    row(fieldLabel(ids.comp, "msg_compvalue", "Comp Value"), comp),
+    row(fieldLabel(ids.cal, "msg_calvalue", "Cal Value"), cal),
+    row(fieldLabel(ids.leakRate, "msg_leakrate", "Cal Leak Rate"), leakRate),
+    row(fieldLabel(ids.control, "msg_leakcaloption", "Leak Cal Option"), control),
     row(fieldLabel(ids.decimals, "msg_leakratedecimal", "Leak Rate Decimal Places (1-4)"), decimals),
-    row(fieldLabel(ids.units, "msg_leakrateunits", "Leak Rate Unit"), select(ids.units, UNIT_CHOICES)),
+    row(fieldLabel(ids.units, "msg_leakrateunits", "Leak Rate Unit"), units),
   );
+  return {
+    programNumber: entry(programNumber),
+    programName: entry(programName),
+    comp: entry(comp),
+    cal: entry(cal),
+    leakRate: entry(leakRate),
+    control: dropList(control),
+    decimals: entry(decimals),
+    units: dropList(units),
+  };
 }
-
-const field = (app: App, id: string): Entry => entry(byId<HTMLInputElement>(app.root, id));
-const list = (app: App, id: string): DropList => dropList(byId<HTMLSelectElement>(app.root, id));
 
 /** The comp/cal control list, which the program editor reads and sets. */
 export function compCalControlList(app: App): DropList {
-  return list(app, LEAKCAL_IDS.control);
+  return views.get(app).control;
 }
 
 /** The program name shown here follows the editor's name field at once. */
 export function showLeakCalProgramName(app: App, name: string): void {
-  field(app, LEAKCAL_IDS.programName).value = name;
+  views.get(app).programName.value = name;
 }
 
 /** Fills the fields from the program the editor has read; nothing is stored. */
 export function showLeakCalSettings(app: App, n: number, name: string, cal: CustomCalRecord): void {
-  const ids = LEAKCAL_IDS;
-  field(app, ids.programNumber).value = String(n);
-  field(app, ids.programName).value = name;
-  field(app, ids.comp).value = String(cal.comp);
-  field(app, ids.cal).value = String(cal.cal);
-  field(app, ids.leakRate).value = String(cal.leakrate);
-  field(app, ids.decimals).value = String(cal.decimals);
-  list(app, ids.control).setValue(cal.compcalcontrol);
-  list(app, ids.units).setValue(cal.leakrateunits);
+  const view = views.get(app);
+  view.programNumber.value = String(n);
+  view.programName.value = name;
+  view.comp.value = String(cal.comp);
+  view.cal.value = String(cal.cal);
+  view.leakRate.value = String(cal.leakrate);
+  view.decimals.value = String(cal.decimals);
+  view.control.setValue(cal.compcalcontrol);
+  view.units.setValue(cal.leakrateunits);
 }
 
 type CustomCalOp =
@@ -170,7 +196,7 @@ export function HandleCompCalControlChanged(app: App, value: string): void {
 
 export function HandleLeakDecimalPlacesChanged(app: App, text: string): void {
   const decimals = clampDecimals(text);
-  field(app, LEAKCAL_IDS.decimals).value = String(decimals);
+  views.get(app).decimals.value = String(decimals);
   store(app, "SET_LEAKRATE_DECIMALS", decimals);
 }
 
@@ -180,12 +206,12 @@ export function HandleLeakRateUnitsChanged(app: App, value: string): void {
   setLeakUnit(app, code);
 }
 
-export function wireLeakCalScreen(app: App): void {
-  const ids = LEAKCAL_IDS;
-  field(app, ids.comp).onCommit((text) => HandleCompValChanged(app, text));
-  field(app, ids.cal).onCommit((text) => HandleCalValChanged(app, text));
-  field(app, ids.leakRate).onCommit((text) => HandleCalLeakRateChanged(app, text));
-  field(app, ids.decimals).onCommit((text) => HandleLeakDecimalPlacesChanged(app, text));
-  list(app, ids.control).onChange((value) => HandleCompCalControlChanged(app, value));
-  list(app, ids.units).onChange((value) => HandleLeakRateUnitsChanged(app, value));
+export function wireLeakCalScreen(app: App, view: LeakCalView): void {
+  views.set(app, view);
+  view.comp.onCommit((text) => HandleCompValChanged(app, text));
+  view.cal.onCommit((text) => HandleCalValChanged(app, text));
+  view.leakRate.onCommit((text) => HandleCalLeakRateChanged(app, text));
+  view.decimals.onCommit((text) => HandleLeakDecimalPlacesChanged(app, text));
+  view.control.onChange((value) => HandleCompCalControlChanged(app, value));
+  view.units.onChange((value) => HandleLeakRateUnitsChanged(app, value));
 }

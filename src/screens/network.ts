@@ -5,12 +5,12 @@ import type { App } from "../shell/app";
 import { holdOptions } from "../shell/context";
 import { showalert } from "../shell/errors";
 import { type DropList, dropList, type Entry, entry } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 import { ISValidIPAddress, IsValidWindowsVariableName } from "./rules";
 
 const SCREEN = "pg-network";
 
-interface NetworkView {
+export interface NetworkView {
   ipconfig: DropList;
   address: Entry;
   share: Entry;
@@ -54,55 +54,34 @@ function textEntry(
 }
 
 /** Builds the screen's fields into its content area (the frame, header and Back come from the frames). */
-export function fillNetworkScreen(content: HTMLElement): void {
+export function fillNetworkScreen(content: HTMLElement): NetworkView {
   const ipconfig = h(
     "select",
     { id: "list-ipconfig", class: "select" },
     h("option", { msg: "msg_disabled", attrs: { value: "1" } }, "Disabled"),
     h("option", { attrs: { value: "2" } }, "DHCP"),
   );
+  const address = textEntry("cifs_address", "000:000:00:00", "text", "decimal");
+  const share = textEntry("cifs_share", "sharename", "text", "text", "msg_shareplaceholder");
+  const user = textEntry("cifs_user", "username", "text", "text", "msg_userplaceholder");
+  const password = textEntry("cifs_password", "....", "password");
   content.append(
     h(
       "div",
       { class: "opt-form" },
       row("list-ipconfig", "msg_ipconfig", "IP Configuration", ipconfig),
-      row(
-        "cifs_address",
-        "msg_ipaddress",
-        "Windows Server IP Address",
-        textEntry("cifs_address", "000:000:00:00", "text", "decimal"),
-      ),
-      row(
-        "cifs_share",
-        "msg_sharename",
-        "Windows Share Name",
-        textEntry("cifs_share", "sharename", "text", "text", "msg_shareplaceholder"),
-      ),
-      row(
-        "cifs_user",
-        "msg_username",
-        "Windows User Name",
-        textEntry("cifs_user", "username", "text", "text", "msg_userplaceholder"),
-      ),
-      row(
-        "cifs_password",
-        "msg_password",
-        "Windows Password",
-        textEntry("cifs_password", "....", "password"),
-      ),
+      row("cifs_address", "msg_ipaddress", "Windows Server IP Address", address),
+      row("cifs_share", "msg_sharename", "Windows Share Name", share),
+      row("cifs_user", "msg_username", "Windows User Name", user),
+      row("cifs_password", "msg_password", "Windows Password", password),
     ),
   );
-}
-
-function createView(app: App): NetworkView {
-  const root = byId(app.root, SCREEN);
-  const text = (id: string) => entry(byId<HTMLInputElement>(root, id));
   return {
-    ipconfig: dropList(byId<HTMLSelectElement>(root, "list-ipconfig")),
-    address: text("cifs_address"),
-    share: text("cifs_share"),
-    user: text("cifs_user"),
-    password: text("cifs_password"),
+    ipconfig: dropList(ipconfig),
+    address: entry(address),
+    share: entry(share),
+    user: entry(user),
+    password: entry(password),
   };
 }
 
@@ -158,8 +137,7 @@ export function HandlePasswordChanged(app: App, text: string): void {
   app.platform.store.SET_CIFS_PASSWORD(text, ignore, ignore);
 }
 
-export function wireNetworkScreen(app: App): void {
-  const view = createView(app);
+export function wireNetworkScreen(app: App, view: NetworkView): void {
   views.set(app, view);
   view.ipconfig.onChange((v) => HandleIPConfigChanged(app, v));
   view.address.onCommit((v) => HandleCIFSAddressChanged(app, v));

@@ -5,10 +5,11 @@ import type { App } from "../shell/app";
 import { leakUnit, sensorUnit, setLeakUnit } from "../shell/context";
 import { showalert } from "../shell/errors";
 import { type Button, button, type Entry, entry, numberInput } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
+import { viewStore } from "../ui/views";
 import { formatValue, ToEnggUnits, ToUnitsString, ToUserUnits } from "../units/units";
 import { COMPCAL_BOTH, compCalControlList, showLeakCalProgramName, showLeakCalSettings } from "./leakcal";
-import { buildSuggestPanel, clearSuggestion, wireSuggestPanel } from "./suggestLimit";
+import { buildSuggestPanel, clearSuggestion, type SuggestView, wireSuggestPanel } from "./suggestLimit";
 
 export const PROGRAM_IDS = {
   number: "prog_num",
@@ -98,8 +99,31 @@ function stepInput(row: StepRow, field: StepField): HTMLInputElement {
   return input;
 }
 
-function stepRow(row: StepRow): HTMLTableRowElement {
-  const limit = (field: StepField) => h("td", {}, row.limits === "none" ? null : stepInput(row, field));
+/** A step's entries by column; steps without limits have the time alone. */
+type StepEntries = Partial<Record<StepField, Entry>>;
+
+export interface ProgramView {
+  readonly number: Entry;
+  readonly name: Entry;
+  readonly leakCal: Button;
+  /** Each step's entries, by step index. */
+  readonly steps: ReadonlyMap<number, StepEntries>;
+  /** The Min and Max headings' pressure unit. */
+  readonly columnUnits: Readonly<Record<"min" | "max", HTMLElement>>;
+  /** The Test row's own unit, shown when its limits are leak rates. */
+  readonly testUnit: HTMLElement;
+  readonly suggest: SuggestView;
+}
+
+const views = viewStore<ProgramView>("program");
+
+function stepRow(row: StepRow, entries: StepEntries, testUnit: HTMLElement): HTMLTableRowElement {
+  const input = (f: StepField) => {
+    const el = stepInput(row, f);
+    entries[f] = entry(el);
+    return el;
+  };
+  const limit = (f: StepField) => h("td", {}, row.limits === "none" ? null : input(f));
   return h(
     "tr",
     {},
@@ -108,16 +132,16 @@ function stepRow(row: StepRow): HTMLTableRowElement {
       { id: stepNameId(row), attrs: { scope: "row" } },
       row.label,
       // The Test limits may be leak rates: then the row says their unit, apart from the headings'.
-      row.index === TEST_STEP ? h("span", { id: TEST_UNIT_ID, class: "step-unit" }) : null,
+      row.index === TEST_STEP ? testUnit : null,
     ),
-    h("td", {}, stepInput(row, "time")),
+    h("td", {}, input("time")),
     limit("min"),
     limit("max"),
   );
 }
 
 /** Builds the screen's fields into its content area (the frame, header and Back come from the frames). */
-export function fillProgramScreen(content: HTMLElement): void {
+export function fillProgramScreen(content: HTMLElement): ProgramView {
   const number = numberInput(PROGRAM_IDS.number);
   number.inputMode = "numeric";
   const name = h("input", {
@@ -125,6 +149,21 @@ export function fillProgramScreen(content: HTMLElement): void {
     class: "entry",
     attrs: { type: "text", maxlength: String(PROGRAM_NAME_MAX), autocomplete: "off" },
   });
+  const leakCal = h(
+    "button",
+    { id: PROGRAM_IDS.leakCal, class: "btn", msg: "msg_LeakCal" },
+    "Leak Calibration",
+  );
+  const columnUnit = (f: "min" | "max") => h("span", { id: unitId(f), class: "column-unit" }, " (psig)");
+  const columnUnits = { min: columnUnit("min"), max: columnUnit("max") };
+  const testUnit = h("span", { id: TEST_UNIT_ID, class: "step-unit" });
+  const steps = new Map<number, StepEntries>();
+  const rows = STEP_ROWS.map((row) => {
+    const entries: StepEntries = {};
+    steps.set(row.index, entries);
+    return stepRow(row, entries, testUnit);
+  });
+  const suggest = buildSuggestPanel();
   content.classList.add("program-content");
   content.append(
     h(
@@ -132,7 +171,7 @@ export function fillProgramScreen(content: HTMLElement): void {
       { class: "program-head" },
       labelledField(PROGRAM_IDS.number, "msg_prognum", "Program Num", number),
       labelledField(PROGRAM_IDS.name, "msg_progname", "Program Name", name),
-      h("button", { id: PROGRAM_IDS.leakCal, class: "btn", msg: "msg_LeakCal" }, "Leak Calibration"),
+      leakCal,
     ),
     h(
       "div",
@@ -157,28 +196,40 @@ export function fillProgramScreen(content: HTMLElement): void {
               "th",
               { id: columnId("min"), attrs: { scope: "col" } },
               h("span", { msg: "msg_min" }, "Min"),
-              h("span", { id: unitId("min"), class: "column-unit" }, " (psig)"),
+              columnUnits.min,
             ),
             h(
               "th",
               { id: columnId("max"), attrs: { scope: "col" } },
               h("span", { msg: "msg_Max" }, "Max"),
-              h("span", { id: unitId("max"), class: "column-unit" }, " (psig)"),
+              columnUnits.max,
             ),
           ),
         ),
-        h("tbody", {}, ...STEP_ROWS.map(stepRow)),
+        h("tbody", {}, ...rows),
       ),
     ),
-    buildSuggestPanel(),
+    suggest.el,
   );
+  return {
+    number: entry(number),
+    name: entry(name),
+    leakCal: button(leakCal),
+    steps,
+    columnUnits,
+    testUnit,
+    suggest,
+  };
 }
 
 // ---- Handles ----
 
-const field = (app: App, id: string): Entry => entry(byId<HTMLInputElement>(app.root, id));
-const stepEntry = (app: App, index: number, f: StepField): Entry => field(app, stepFieldId(index, f));
-const leakCalButton = (app: App): Button => button(byId<HTMLButtonElement>(app.root, PROGRAM_IDS.leakCal));
+/** A step's entry; asking for a column the step lacks is a fault of the caller. */
+function stepEntry(app: App, index: number, f: StepField): Entry {
+  const found = views.get(app).steps.get(index)?.[f];
+  if (!found) throw new Error(`Step ${index} has no ${f} entry`);
+  return found;
+}
 
 const ignored = () => {};
 
@@ -195,8 +246,9 @@ function limitUnits(app: App, index: number): { engg: number; user: number } {
 
 /** Reads the program being edited from the working copy and fills this screen and the leak calibration screen. */
 export function InitProgram(app: App): void {
-  clearSuggestion(app);
-  field(app, PROGRAM_IDS.number).value = String(app.state._EditProgramNumber);
+  const view = views.get(app);
+  clearSuggestion(app, view.suggest);
+  view.number.value = String(app.state._EditProgramNumber);
   app.platform.store.GET_PROGRAM_SETUP(
     app.state._EditProgramNumber,
     (record) => onprogReceivedssuccess(app, record),
@@ -207,8 +259,8 @@ export function InitProgram(app: App): void {
 function showStep(app: App, row: StepRow, step: ProgramStepRecord): void {
   stepEntry(app, row.index, "time").value = formatStepTime(step.time);
   if (row.index === TEST_STEP) {
-    if (step.time === 0) leakCalButton(app).disable();
-    else leakCalButton(app).enable();
+    if (step.time === 0) views.get(app).leakCal.disable();
+    else views.get(app).leakCal.enable();
   }
   if (row.limits === "none") return;
   const { engg, user } = limitUnits(app, row.index);
@@ -219,10 +271,11 @@ function showStep(app: App, row: StepRow, step: ProgramStepRecord): void {
 /** The headings name the pressure unit of the limits; the Test row names its leak-rate unit when it has one. */
 function showLimitUnits(app: App): void {
   const pressure = ` (${ToUnitsString(sensorUnit(app)).trim()})`;
-  for (const f of ["min", "max"] as const) byId(app.root, unitId(f)).textContent = pressure;
+  const view = views.get(app);
+  for (const f of ["min", "max"] as const) view.columnUnits[f].textContent = pressure;
   const test = limitUnits(app, TEST_STEP);
   const leak = test.engg === app.state._enggflowunit;
-  const tag = byId(app.root, TEST_UNIT_ID);
+  const tag = view.testUnit;
   tag.textContent = leak ? ` (${ToUnitsString(test.user).trim()})` : "";
   tag.hidden = !leak;
 }
@@ -232,7 +285,7 @@ type StepKey = `jsonstep${0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}`;
 export function onprogReceivedssuccess(app: App, record: ProgramSetupRecord): void {
   const { name } = record.jsonprogram;
   const cal = record.jsoncustomcal;
-  field(app, PROGRAM_IDS.name).value = name;
+  views.get(app).name.value = name;
   // The leak calibration list comes first: it decides the units of the Test limits.
   showLeakCalSettings(app, app.state._EditProgramNumber, name, cal);
   setLeakUnit(app, cal.leakrateunits);
@@ -247,7 +300,7 @@ export function HandleProgramNumberChanged(app: App, text: string): void {
   // A fractional number would reach no program: it is refused like one out of range.
   if (!Number.isInteger(n) || n < 1 || n > PROGRAM_COUNT) {
     showalert(app, app.t("msg_invalidprognum"));
-    field(app, PROGRAM_IDS.number).value = String(app.state._EditProgramNumber);
+    views.get(app).number.value = String(app.state._EditProgramNumber);
     return;
   }
   app.state._EditProgramNumber = n;
@@ -257,7 +310,7 @@ export function HandleProgramNumberChanged(app: App, text: string): void {
 export function HandleProgramNameChanged(app: App, text: string): void {
   // The field's own limit stops typing; a longer text put in otherwise is cut to it.
   const name = Array.from(text).slice(0, PROGRAM_NAME_MAX).join("");
-  if (name !== text) field(app, PROGRAM_IDS.name).value = name;
+  if (name !== text) views.get(app).name.value = name;
   showLeakCalProgramName(app, name);
   app.platform.store.SET_PROGRAM_NAME(app.state._EditProgramNumber, name, ignored, ignored);
 }
@@ -265,13 +318,13 @@ export function HandleProgramNameChanged(app: App, text: string): void {
 /** A Test time of 0 is a back-pressure flow test: no comp or cal, so no leak calibration. */
 function onTestTimeStored(app: App, units: number): void {
   if (units !== 0) {
-    leakCalButton(app).enable();
+    views.get(app).leakCal.enable();
     return;
   }
   const control = compCalControlList(app);
   const wereLeakRates = control.value === String(COMPCAL_BOTH);
   control.setValue(0);
-  leakCalButton(app).disable();
+  views.get(app).leakCal.disable();
   // The Test limits shown as leak rates are pressures from now on: show them as such.
   const refill: Ok = wereLeakRates ? () => InitProgram(app) : ignored;
   app.platform.store.SET_COMPCAL_CONTROL(app.state._EditProgramNumber, 0, refill, ignored);
@@ -352,9 +405,10 @@ const STEP_HANDLERS: Record<number, Partial<Record<StepField, FieldHandler>>> = 
 };
 
 export function AddProgramScreenEvents(app: App): void {
-  field(app, PROGRAM_IDS.number).onCommit((text) => HandleProgramNumberChanged(app, text));
-  field(app, PROGRAM_IDS.name).onCommit((text) => HandleProgramNameChanged(app, text));
-  leakCalButton(app).onTap(() => app.screens.show("pgLeakCal"));
+  const view = views.get(app);
+  view.number.onCommit((text) => HandleProgramNumberChanged(app, text));
+  view.name.onCommit((text) => HandleProgramNameChanged(app, text));
+  view.leakCal.onTap(() => app.screens.show("pgLeakCal"));
   for (const [index, handlers] of Object.entries(STEP_HANDLERS)) {
     for (const [f, handler] of Object.entries(handlers) as [StepField, FieldHandler][]) {
       stepEntry(app, Number(index), f).onCommit((text) => handler(app, text));
@@ -362,9 +416,10 @@ export function AddProgramScreenEvents(app: App): void {
   }
 }
 
-export function wireProgramScreen(app: App): void {
+export function wireProgramScreen(app: App, view: ProgramView): void {
+  views.set(app, view);
   AddProgramScreenEvents(app);
-  wireSuggestPanel(app, {
+  wireSuggestPanel(app, view.suggest, {
     units: () => ({
       ...limitUnits(app, TEST_STEP),
       leakRates: compCalControlList(app).value === String(COMPCAL_BOTH),

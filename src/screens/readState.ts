@@ -8,11 +8,13 @@ import "./readState.css";
 import { disconnect } from "../link/connection";
 import { readAgain } from "../link/dbread";
 import type { App } from "../shell/app";
-import { applyHomeHeaderRule } from "../shell/banner";
 import { currentContext, type DbContext, onContextChanged, workingCopyIsOwn } from "../shell/context";
 import { h } from "../ui/dom";
 
-/** Screens that edit the working copy: their fields are hidden while it is not this database's. */
+/**
+ * Screens that edit the working copy: their fields are hidden while it is not this database's.
+ * The others only say so: config home, and the service screen whose Load DB opens a copy for the tester.
+ */
 const EDITING = new Set([
   "pge-program",
   "pgLeakCal",
@@ -22,32 +24,34 @@ const EDITING = new Set([
   "pg-sensor",
   "pg-sensorcal",
 ]);
-/** Screens that only say so: config home, and the service screen whose Load DB opens a copy for the tester. */
-const SAYING = ["pghome", "pg-service"];
-
-export const readStripIds = (screenId: string) => ({
+const readStripIds = (screenId: string) => ({
   strip: `${screenId}-readstate`,
   text: `${screenId}-readstate-text`,
   again: `${screenId}-readagain`,
   disconnect: `${screenId}-readdisconnect`,
 });
 
+export interface ReadStripView {
+  readonly strip: HTMLElement;
+  readonly text: HTMLElement;
+  readonly again: HTMLButtonElement;
+  readonly disconnect: HTMLButtonElement;
+}
+
 /** The strip of one screen, hidden until there is something to say. */
-export function readStrip(screenId: string): HTMLElement {
+export function readStrip(screenId: string): ReadStripView {
   const ids = readStripIds(screenId);
+  const text = h("p", { id: ids.text, class: "read-state-text" });
+  const again = h("button", { id: ids.again, class: "btn" }, "Read again");
+  const disconnect = h("button", { id: ids.disconnect, class: "btn" }, "Disconnect");
   const strip = h(
     "div",
     { id: ids.strip, class: "read-state", attrs: { role: "status" } },
-    h("p", { id: ids.text, class: "read-state-text" }),
-    h(
-      "div",
-      { class: "read-state-actions" },
-      h("button", { id: ids.again, class: "btn" }, "Read again"),
-      h("button", { id: ids.disconnect, class: "btn" }, "Disconnect"),
-    ),
+    text,
+    h("div", { class: "read-state-actions" }, again, disconnect),
   );
   strip.hidden = true;
-  return strip;
+  return { strip, text, again, disconnect };
 }
 
 /** The sentence for the context's state; "" when the working copy is the database's own. */
@@ -64,32 +68,37 @@ function stateText(app: App, context: DbContext | null): string {
   }
 }
 
-function showStrip(app: App, screenId: string, context: DbContext | null): void {
-  const ids = readStripIds(screenId);
-  const strip = app.root.querySelector<HTMLElement>(`#${ids.strip}`);
-  if (!strip) return;
+/** A screen that follows the read: its strip, and the fields it hides while the copy is not its own. */
+interface Follower {
+  readonly strip: ReadStripView;
+  readonly content?: HTMLElement;
+}
+
+function showStrip(app: App, screenId: string, follower: Follower, context: DbContext | null): void {
+  const { strip, again, disconnect } = follower.strip;
   const text = stateText(app, context);
   strip.hidden = text === "";
-  app.root.querySelector(`#${ids.text}`)!.textContent = text;
-  const again = app.root.querySelector<HTMLButtonElement>(`#${ids.again}`)!;
-  const leave = app.root.querySelector<HTMLButtonElement>(`#${ids.disconnect}`)!;
+  follower.strip.text.textContent = text;
   again.textContent = app.t("msg_ReadAgain");
-  leave.textContent = app.t("msg_disconnect");
+  disconnect.textContent = app.t("msg_disconnect");
   const tester = context?.source === "tester" && app.state._IsConnected;
   // A read under way is not asked for again; a tablet copy has no tester to read from.
   again.hidden = !tester || context?.read === "under way";
-  leave.hidden = !tester;
-  if (EDITING.has(screenId)) {
-    const content = app.root.querySelector<HTMLElement>(`#${CSS.escape(`${screenId}-content`)}`);
-    if (content) content.hidden = text !== "";
-  }
+  disconnect.hidden = !tester;
+  if (EDITING.has(screenId) && follower.content) follower.content.hidden = text !== "";
 }
 
+interface Following {
+  readonly screens: Map<string, Follower>;
+  own: boolean;
+}
+
+const following = new WeakMap<App, Following>();
+
 /** Refreshes every strip; the screen shown is filled again once the working copy became usable. */
-function follow(app: App, last: { own: boolean }): void {
+function follow(app: App, last: Following): void {
   const context = currentContext(app);
-  for (const id of [...EDITING, ...SAYING]) showStrip(app, id, context);
-  applyHomeHeaderRule(app);
+  for (const [id, follower] of last.screens) showStrip(app, id, follower, context);
   const own = context === null || workingCopyIsOwn(app);
   const becameOwn = own && !last.own;
   last.own = own;
@@ -97,13 +106,26 @@ function follow(app: App, last: { own: boolean }): void {
   if (becameOwn && shown && EDITING.has(shown)) app.screens.show(shown);
 }
 
-export function wireReadState(app: App): void {
-  const last = { own: true };
-  onContextChanged(app, () => follow(app, last));
-  for (const id of [...EDITING, ...SAYING]) {
-    const ids = readStripIds(id);
-    app.root.querySelector(`#${ids.again}`)?.addEventListener("click", () => readAgain(app));
-    app.root.querySelector(`#${ids.disconnect}`)?.addEventListener("click", () => disconnect(app));
-    app.screens.on(id, { show: () => showStrip(app, id, currentContext(app)) });
+/**
+ * Has a screen's strip follow the database's read; `content` holds the fields an editing screen
+ * hides meanwhile.
+ */
+export function followReadState(
+  app: App,
+  screenId: string,
+  strip: ReadStripView,
+  content?: HTMLElement,
+): void {
+  let all = following.get(app);
+  if (!all) {
+    const made: Following = { screens: new Map(), own: true };
+    following.set(app, made);
+    onContextChanged(app, () => follow(app, made));
+    all = made;
   }
+  const follower: Follower = { strip, content };
+  all.screens.set(screenId, follower);
+  strip.again.addEventListener("click", () => readAgain(app));
+  strip.disconnect.addEventListener("click", () => disconnect(app));
+  app.screens.on(screenId, { show: () => showStrip(app, screenId, follower, currentContext(app)) });
 }

@@ -22,11 +22,11 @@ import {
 import { loadScreenLabels } from "../shell/labels";
 import { type GuardHandle, NOONE, SENSORCAL } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
-import { type Button, button, decimalSeparator, type Entry, entry, formatDecimal } from "../ui/controls";
-import { byId } from "../ui/dom";
+import { type Button, decimalSeparator, formatDecimal } from "../ui/controls";
+import { viewStore } from "../ui/views";
 import { formatValue, ToEnggUnits, ToUnitsString, ToUserUnits } from "../units/units";
 import { InitSensorDB } from "./hardware";
-import { SENSORCAL_IDS } from "./sensorcalLayout";
+import type { SensorCalCell, SensorCalView } from "./sensorcalLayout";
 
 /** Calibration ops of `SENSOR_CAL_OP`. */
 export const SCO_START = 1;
@@ -68,29 +68,8 @@ const GUARD_MS = 5000;
 const BUSY_MS = 1000;
 const SAVE_BUSY_MS = 500;
 
-interface SensorCalControls {
-  accept1: Button;
-  accept2: Button;
-  start: Button;
-  stop: Button;
-  save: Button;
-  back: Button;
-  point2: Entry;
-}
-
-function controls(app: App): SensorCalControls {
-  const root = byId(app.root, SENSORCAL_SCREEN);
-  const btn = (id: string) => button(byId<HTMLButtonElement>(root, id));
-  return {
-    accept1: btn(SENSORCAL_IDS.accept1),
-    accept2: btn(SENSORCAL_IDS.accept2),
-    start: btn(SENSORCAL_IDS.start),
-    stop: btn(SENSORCAL_IDS.stop),
-    save: btn(SENSORCAL_IDS.save),
-    back: btn(SENSORCAL_IDS.back),
-    point2: entry(byId<HTMLInputElement>(root, SENSORCAL_IDS.setpoint2)),
-  };
-}
+const views = viewStore<SensorCalView>("sensor calibration");
+const controls = (app: App): SensorCalView => views.get(app);
 
 /**
  * Where a calibration stands. `starting` to `open` when the tester answers Start; `saving` while
@@ -137,18 +116,13 @@ function session(app: App): Session {
   return s;
 }
 
-/** A cell of the screen, written as text only. */
-function cell(app: App, id: string): HTMLElement {
-  return byId(app.root, id);
-}
-
-const setCell = (app: App, id: string, text: string): void => {
-  cell(app, id).textContent = text;
+const setCell = (app: App, name: SensorCalCell, text: string): void => {
+  views.get(app).cells[name].textContent = text;
 };
 
 /** A number in a cell, written with the decimal separator of the language shown. */
-const setNumberCell = (app: App, id: string, text: string): void => {
-  const el = cell(app, id);
+const setNumberCell = (app: App, name: SensorCalCell, text: string): void => {
+  const el = views.get(app).cells[name];
   el.textContent = formatDecimal(text, decimalSeparator(el));
 };
 
@@ -158,7 +132,7 @@ const toPsig = (app: App, value: number): number =>
   ToEnggUnits(value, sensorUnit(app), app.state._enggsensorunit);
 const unitLabel = (app: App): string => ToUnitsString(sensorUnit(app));
 
-const message = (app: App, key: string): void => setCell(app, SENSORCAL_IDS.message, app.t(key));
+const message = (app: App, key: string): void => setCell(app, "message", app.t(key));
 
 /** The enabled states follow from where the calibration stands; Back never waits on a closed one. */
 function refreshControls(app: App): void {
@@ -178,7 +152,6 @@ function refreshControls(app: App): void {
 /** Fills the table from the sensor record. */
 export function onSensorReceivedssuccess(app: App, record: SensorRecord): void {
   takeSensor(app, record);
-  const ids = SENSORCAL_IDS;
   const c = controls(app);
   const s = session(app);
   const model = MODEL_TABLE[record.model];
@@ -186,11 +159,11 @@ export function onSensorReceivedssuccess(app: App, record: SensorRecord): void {
   // A model the table does not know keeps the entry as it was.
   if (model) c.point2.el.disabled = !model.entry;
   const label = unitLabel(app);
-  setCell(app, ids.mode1, app.t("msg_calzero", label));
+  setCell(app, "mode1", app.t("msg_calzero", label));
   s.point1Psig = record.calpoint1;
-  setNumberCell(app, ids.setpoint1, String(toUser(app, record.calpoint1)));
-  setCell(app, ids.adc1, String(record.calpoint1ADC));
-  setCell(app, ids.mode2, app.t("msg_calspan", label));
+  setNumberCell(app, "setpoint1", String(toUser(app, record.calpoint1)));
+  setCell(app, "adc1", String(record.calpoint1ADC));
+  setCell(app, "mode2", app.t("msg_calspan", label));
   // A vacuum span must lie below zero; any other model's span is its full scale, compared as
   // the entry shows it, so a point stored a rounding away from it is still that point.
   const shown = (psig: number) => formatValue(toUser(app, psig));
@@ -200,14 +173,14 @@ export function onSensorReceivedssuccess(app: App, record: SensorRecord): void {
       : shown(record.calpoint2) !== shown(spanDefault);
   s.point2Psig = unfit || record.model !== VACUUM_MODEL ? spanDefault : record.calpoint2;
   c.point2.value = shown(s.point2Psig);
-  setCell(app, ids.adc2, String(unfit ? DEFAULT_SPAN_ADC : record.calpoint2ADC));
-  setNumberCell(app, ids.pressure, `0.000${label}`);
+  setCell(app, "adc2", String(unfit ? DEFAULT_SPAN_ADC : record.calpoint2ADC));
+  setNumberCell(app, "pressure", `0.000${label}`);
 }
 
 /** A live sample: the pressure in the operator's unit and the raw count as received. */
 function showLiveSample(app: App, reading: number, adcReading: number): void {
-  setNumberCell(app, SENSORCAL_IDS.pressure, `${formatValue(toUser(app, reading))}${unitLabel(app)}`);
-  setCell(app, SENSORCAL_IDS.adc, String(adcReading));
+  setNumberCell(app, "pressure", `${formatValue(toUser(app, reading))}${unitLabel(app)}`);
+  setCell(app, "adc", String(adcReading));
   const s = session(app);
   if (s.phase === "idle") return;
   const first = s.live === null;
@@ -374,7 +347,7 @@ export function HandleCalpoint1Accept(app: App): void {
     (s, live) => ({ psig: s.point1Psig, count: live }),
     (s, _psig, count) => {
       s.zero = count;
-      setCell(app, SENSORCAL_IDS.adc1, String(count));
+      setCell(app, "adc1", String(count));
       message(app, MESSAGE_KEYS.accepted1);
     },
   );
@@ -389,7 +362,7 @@ export function HandleCalpoint2Accept(app: App): void {
     (s, live) => ({ psig: s.point2Psig, count: live - (s.zero ?? 0) }),
     (s, psig, count) => {
       s.span = { psig, count };
-      setCell(app, SENSORCAL_IDS.adc2, String(count));
+      setCell(app, "adc2", String(count));
       message(app, MESSAGE_KEYS.accepted2);
     },
   );
@@ -512,7 +485,7 @@ function onSensorCalShown(app: App): void {
   const { state } = app;
   // Every showing begins with no calibration: one left by a lost link or a mode change is gone.
   sessions.set(app, freshSession(sessions.get(app)));
-  setCell(app, SENSORCAL_IDS.adc, "000000");
+  setCell(app, "adc", "000000");
   refreshControls(app);
   message(app, state._IsConnected ? "msg_sensorstartmsg" : MESSAGE_KEYS.offline);
   InitSensorDB(app, (record) => onSensorReceivedssuccess(app, record));
@@ -527,12 +500,13 @@ export function LoadSensorCalLocalizedText(app: App): Promise<void> {
   return loadScreenLabels(app, SENSORCAL_SCREEN);
 }
 
-export function wireSensorCalScreen(app: App): void {
+export function wireSensorCalScreen(app: App, view: SensorCalView): void {
+  views.set(app, view);
   app.screens.on(SENSORCAL_SCREEN, {
     firstShow: () => {
       // Set here, not by the labels: the sensor record may overwrite them before the labels load.
-      setCell(app, SENSORCAL_IDS.mode1, app.t("msg_calpointrow1"));
-      setCell(app, SENSORCAL_IDS.mode2, app.t("msg_calpointrow2"));
+      setCell(app, "mode1", app.t("msg_calpointrow1"));
+      setCell(app, "mode2", app.t("msg_calpointrow2"));
       void LoadSensorCalLocalizedText(app);
     },
     // The banner is refreshed by the frame's own show action, registered before this one.

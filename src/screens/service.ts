@@ -22,7 +22,7 @@ import {
 import { type GuardHandle, SERVICE } from "../shell/state";
 import { announceTesterChange } from "../shell/testerChanges";
 import { type Button, button, type DropList, dropList, type Entry, entry, numberInput } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 
 const SCREEN = "pg-service";
 
@@ -51,7 +51,7 @@ const LOAD_BUSY_MS = 1000;
 const MIN_SCRIPT = 1;
 const MAX_SCRIPT = 99;
 
-interface ServiceView {
+export interface ServiceView {
   updateFW: Button;
   exportLog: Button;
   clearCycle: Button;
@@ -62,6 +62,9 @@ interface ServiceView {
   serial: Entry;
   loadOption: DropList;
   script: Entry;
+  password: Entry;
+  changePassword: Button;
+  timeout: Entry;
 }
 
 // ---- Layout ----
@@ -106,8 +109,27 @@ function numberEntry(id: string, placeholder: string): HTMLInputElement {
 }
 
 /** Builds the screen's fields into its content area (the frame, header and Back come from the frames). */
-export function fillServiceScreen(content: HTMLElement): void {
+export function fillServiceScreen(content: HTMLElement): ServiceView {
   const b = SERVICE_BUTTONS;
+  const commands = {
+    updateFW: command(b.updateFW, "msg_updatefw", "Update FW"),
+    exportLog: command(b.exportLog, "msg_exportlog", "Export Log"),
+    clearCycle: command(b.clearCycle, "msg_clearcycle", "Clear Cycle Count"),
+    clearResultLog: command(b.clearResultLog, "msg_clearresultlog", "Clear Result Log"),
+    changePassword: command(b.changePassword, "msg_changepassword", "Change Password"),
+    setTimeout: command(b.setTimeout, "msg_settimeout", "Set Timeout"),
+    loadDB: command(b.loadDB, "msg_loaddb", "Load DB"),
+    runScript: command(b.runScript, "msg_runscript", "Run Script"),
+  };
+  const password = textEntry("tester_password", "password", "....");
+  const timeout = numberEntry("timeout_password", "15");
+  const serial = textEntry(
+    "loadserialnumber",
+    "text",
+    "Serial number(same model)",
+    "msg_loadserialplaceholder",
+  );
+  const script = numberEntry("scriptnumber", "0");
   const loadOptions = h(
     "select",
     { id: "list-loaddb", class: "select svc-select" },
@@ -125,36 +147,30 @@ export function fillServiceScreen(content: HTMLElement): void {
     h(
       "div",
       { class: "svc-table" },
-      row(label("msg_firmware", "Firmware"), command(b.updateFW, "msg_updatefw", "Update FW")),
-      row(label("msg_results", "Results"), command(b.exportLog, "msg_exportlog", "Export Log")),
-      row(
-        label("msg_reset", "Reset"),
-        command(b.clearCycle, "msg_clearcycle", "Clear Cycle Count"),
-        command(b.clearResultLog, "msg_clearresultlog", "Clear Result Log"),
-      ),
-      row(
-        label("msg_Password", "Password", "tester_password"),
-        textEntry("tester_password", "password", "...."),
-        command(b.changePassword, "msg_changepassword", "Change Password"),
-      ),
-      row(
-        timeoutLabel,
-        numberEntry("timeout_password", "15"),
-        command(b.setTimeout, "msg_settimeout", "Set Timeout"),
-      ),
-      row(
-        label("msg_databse", "Database", "loadserialnumber"),
-        textEntry("loadserialnumber", "text", "Serial number(same model)", "msg_loadserialplaceholder"),
-        loadOptions,
-        command(b.loadDB, "msg_loaddb", "Load DB"),
-      ),
-      row(
-        label("msg_runscript", "Run Script", "scriptnumber"),
-        numberEntry("scriptnumber", "0"),
-        command(b.runScript, "msg_runscript", "Run Script"),
-      ),
+      row(label("msg_firmware", "Firmware"), commands.updateFW),
+      row(label("msg_results", "Results"), commands.exportLog),
+      row(label("msg_reset", "Reset"), commands.clearCycle, commands.clearResultLog),
+      row(label("msg_Password", "Password", "tester_password"), password, commands.changePassword),
+      row(timeoutLabel, timeout, commands.setTimeout),
+      row(label("msg_databse", "Database", "loadserialnumber"), serial, loadOptions, commands.loadDB),
+      row(label("msg_runscript", "Run Script", "scriptnumber"), script, commands.runScript),
     ),
   );
+  return {
+    updateFW: button(commands.updateFW),
+    exportLog: button(commands.exportLog),
+    clearCycle: button(commands.clearCycle),
+    clearResultLog: button(commands.clearResultLog),
+    setTimeout: button(commands.setTimeout),
+    loadDB: button(commands.loadDB),
+    runScript: button(commands.runScript),
+    serial: entry(serial),
+    loadOption: dropList(loadOptions),
+    script: entry(script),
+    password: entry(password),
+    changePassword: button(commands.changePassword),
+    timeout: entry(timeout),
+  };
 }
 
 // ---- Tester commands ----
@@ -425,23 +441,7 @@ function showServiceScreen(app: App, view: ServiceView): void {
   for (const b of [view.clearCycle, view.clearResultLog, view.setTimeout, view.loadDB]) b.enable();
 }
 
-export function wireServiceScreen(app: App): void {
-  const root = byId(app.root, SCREEN);
-  const btn = (id: string) => button(byId<HTMLButtonElement>(root, id));
-  const text = (id: string) => entry(byId<HTMLInputElement>(root, id));
-  const b = SERVICE_BUTTONS;
-  const view: ServiceView = {
-    updateFW: btn(b.updateFW),
-    exportLog: btn(b.exportLog),
-    clearCycle: btn(b.clearCycle),
-    clearResultLog: btn(b.clearResultLog),
-    setTimeout: btn(b.setTimeout),
-    loadDB: btn(b.loadDB),
-    runScript: btn(b.runScript),
-    serial: text("loadserialnumber"),
-    loadOption: dropList(byId<HTMLSelectElement>(root, "list-loaddb")),
-    script: text("scriptnumber"),
-  };
+export function wireServiceScreen(app: App, view: ServiceView): void {
   const { link } = app.platform;
   view.updateFW.onTap(() => sendCommand(app, UPDATE_FW, (ok, fail) => link.UPDATE_FIRMWARE(ok, fail)));
   view.exportLog.onTap(() => sendCommand(app, EXPORT_LOG, (ok, fail) => link.EXPORT_RESULT_LOG(ok, fail)));
@@ -459,7 +459,7 @@ export function wireServiceScreen(app: App): void {
   );
   view.runScript.onTap(() => RunScript(app, view));
   view.loadDB.onTap(() => LoadDB(app, view));
-  wirePasswordChange(app, text("tester_password"), btn(b.changePassword));
-  wirePasswordTimeout(app, text("timeout_password"), view.setTimeout);
+  wirePasswordChange(app, view.password, view.changePassword);
+  wirePasswordTimeout(app, view.timeout, view.setTimeout);
   app.screens.on(SCREEN, { show: () => showServiceScreen(app, view) });
 }

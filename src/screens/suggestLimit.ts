@@ -13,8 +13,8 @@ import {
   suggestLimit,
 } from "../history/suggest";
 import type { App } from "../shell/app";
-import { button, entry, numberInput } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { type Button, button, type Entry, entry, numberInput } from "../ui/controls";
+import { h } from "../ui/dom";
 import { formatValue, ToShortUnitsString, ToUserUnits } from "../units/units";
 
 export const SUGGEST_IDS = {
@@ -47,7 +47,16 @@ function labelled(id: string, msg: string, text: string, input: HTMLInputElement
   );
 }
 
-export function buildSuggestPanel(): HTMLElement {
+export interface SuggestView {
+  readonly el: HTMLDetailsElement;
+  readonly cycles: Entry;
+  readonly k: Entry;
+  readonly run: Button;
+  readonly result: HTMLElement;
+  readonly accept: Button;
+}
+
+export function buildSuggestPanel(): SuggestView {
   const cycles = numberInput(SUGGEST_IDS.cycles);
   cycles.inputMode = "numeric";
   cycles.value = String(SUGGEST_DEFAULT_CYCLES);
@@ -59,7 +68,13 @@ export function buildSuggestPanel(): HTMLElement {
     "Use as Test Max",
   );
   accept.hidden = true;
-  return h(
+  const run = h("button", { id: SUGGEST_IDS.run, class: "btn", msg: "msg_suggestRun" }, "Suggest");
+  const result = h("div", {
+    id: SUGGEST_IDS.result,
+    class: "suggest-result",
+    attrs: { "aria-live": "polite" },
+  });
+  const el = h(
     "details",
     { id: SUGGEST_IDS.section, class: "suggest" },
     h(
@@ -75,12 +90,13 @@ export function buildSuggestPanel(): HTMLElement {
         { class: "suggest-inputs" },
         labelled(SUGGEST_IDS.cycles, "msg_suggestCycles", "Passing cycles (N)", cycles),
         labelled(SUGGEST_IDS.k, "msg_suggestK", "Standard deviations (k)", k),
-        h("button", { id: SUGGEST_IDS.run, class: "btn", msg: "msg_suggestRun" }, "Suggest"),
+        run,
       ),
-      h("div", { id: SUGGEST_IDS.result, class: "suggest-result", attrs: { "aria-live": "polite" } }),
+      result,
       accept,
     ),
   );
+  return { el, cycles: entry(cycles), k: entry(k), run: button(run), result, accept: button(accept) };
 }
 
 /** Mean and spread to three decimals, or three significant digits where that says more. */
@@ -99,15 +115,15 @@ export function suggestInputs(cyclesText: string, kText: string): { cycles: numb
   return { cycles, k };
 }
 
-function showLines(app: App, ...lines: string[]): void {
-  byId(app.root, SUGGEST_IDS.result).replaceChildren(...lines.map((line) => h("p", {}, line)));
+function showLines(panel: SuggestView, ...lines: string[]): void {
+  panel.result.replaceChildren(...lines.map((line) => h("p", {}, line)));
 }
 
-function showSuggestion(app: App, s: LimitSuggestion, user: number): void {
+function showSuggestion(app: App, panel: SuggestView, s: LimitSuggestion, user: number): void {
   const unit = ToShortUnitsString(user);
   const v = (x: string) => `${x} ${unit}`.trim();
   showLines(
-    app,
+    panel,
     app.t("msg_suggestFigures", s.count, v(figure(s.mean)), v(figure(s.stdDev))),
     app.t("msg_suggestLimit", v(formatValue(s.limit))),
     app.t("msg_suggestWould", s.wouldFail, s.count, two(s.cp), two(s.cpk)),
@@ -115,13 +131,14 @@ function showSuggestion(app: App, s: LimitSuggestion, user: number): void {
 }
 
 /** Reads the history and shows the suggestion; gives the Max text to accept, or null. */
-export async function runSuggestion(app: App, hooks: SuggestHooks): Promise<string | null> {
-  const inputs = suggestInputs(
-    entry(byId<HTMLInputElement>(app.root, SUGGEST_IDS.cycles)).value,
-    entry(byId<HTMLInputElement>(app.root, SUGGEST_IDS.k)).value,
-  );
+export async function runSuggestion(
+  app: App,
+  panel: SuggestView,
+  hooks: SuggestHooks,
+): Promise<string | null> {
+  const inputs = suggestInputs(panel.cycles.value, panel.k.value);
   if (!inputs) {
-    showLines(app, app.t("msg_suggestBadInput", SUGGEST_MIN_CYCLES, MAX_CYCLES));
+    showLines(panel, app.t("msg_suggestBadInput", SUGGEST_MIN_CYCLES, MAX_CYCLES));
     return null;
   }
   const { engg, user, leakRates } = hooks.units();
@@ -130,7 +147,7 @@ export async function runSuggestion(app: App, hooks: SuggestHooks): Promise<stri
   try {
     values = await goodPartResults(historyStore(app), about, inputs.cycles);
   } catch {
-    showLines(app, app.t("msg_suggestNoHistory"));
+    showLines(panel, app.t("msg_suggestNoHistory"));
     return null;
   }
   // Figured in the unit the editor shows, and to the decimals its field keeps: what is shown is what is set.
@@ -138,25 +155,24 @@ export async function runSuggestion(app: App, hooks: SuggestHooks): Promise<stri
   const outcome = suggestLimit(shown, inputs.k, hooks.min(), 3);
   if (outcome.kind === "too-few") {
     const { count } = outcome;
-    if (count === 0) showLines(app, app.t("msg_suggestNone", SUGGEST_MIN_CYCLES));
-    else if (count === 1) showLines(app, app.t("msg_suggestTooFew1", SUGGEST_MIN_CYCLES));
-    else showLines(app, app.t("msg_suggestTooFew", count, SUGGEST_MIN_CYCLES));
+    if (count === 0) showLines(panel, app.t("msg_suggestNone", SUGGEST_MIN_CYCLES));
+    else if (count === 1) showLines(panel, app.t("msg_suggestTooFew1", SUGGEST_MIN_CYCLES));
+    else showLines(panel, app.t("msg_suggestTooFew", count, SUGGEST_MIN_CYCLES));
     return null;
   }
-  showSuggestion(app, outcome.suggestion, user);
+  showSuggestion(app, panel, outcome.suggestion, user);
   return formatValue(outcome.suggestion.limit);
 }
 
 const offers = new WeakMap<App, string>();
 
-export function wireSuggestPanel(app: App, hooks: SuggestHooks): void {
-  const accept = button(byId<HTMLButtonElement>(app.root, SUGGEST_IDS.accept));
-  const run = button(byId<HTMLButtonElement>(app.root, SUGGEST_IDS.run));
+export function wireSuggestPanel(app: App, panel: SuggestView, hooks: SuggestHooks): void {
+  const { accept, run } = panel;
   run.onTap(() => {
-    clearSuggestion(app);
+    clearSuggestion(app, panel);
     run.disable();
     const program = app.state._EditProgramNumber;
-    void runSuggestion(app, hooks).then((text) => {
+    void runSuggestion(app, panel, hooks).then((text) => {
       run.enable();
       // Made for a program no longer shown: not offered.
       if (text === null || program !== app.state._EditProgramNumber) return;
@@ -168,15 +184,14 @@ export function wireSuggestPanel(app: App, hooks: SuggestHooks): void {
     const text = offers.get(app);
     if (text === undefined) return;
     hooks.acceptMax(text);
-    clearSuggestion(app);
-    showLines(app, app.t("msg_suggestAccepted", text));
+    clearSuggestion(app, panel);
+    showLines(panel, app.t("msg_suggestAccepted", text));
   });
 }
 
 /** Forgets a suggestion: another program is shown, or the editor again. */
-export function clearSuggestion(app: App): void {
+export function clearSuggestion(app: App, panel: SuggestView): void {
   offers.delete(app);
-  app.root.querySelector(`#${SUGGEST_IDS.result}`)?.replaceChildren();
-  const accept = app.root.querySelector<HTMLButtonElement>(`#${SUGGEST_IDS.accept}`);
-  if (accept) accept.hidden = true;
+  panel.result.replaceChildren();
+  panel.accept.hide();
 }

@@ -1,11 +1,10 @@
-import { showPeriod } from "../access/passwordTimeout";
 import type { OptionsRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { holdOptions } from "../shell/context";
 import { showalert } from "../shell/errors";
 /** The tester options: start mode, program selection, reset mode, audit log and run program. */
 import { type DropList, dropList, type Entry, entry } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 import { IsValidFileNameLog, linuxPathValidation } from "./rules";
 
 const SCREEN = "pg-tester";
@@ -44,7 +43,7 @@ const AUDIT_CHOICES: Labelled = [
   [3, "msg_Network", "Network"],
 ];
 
-interface TesterOptionsView {
+export interface TesterOptionsView {
   startmode: DropList;
   selectmode: DropList;
   resetmode: DropList;
@@ -83,54 +82,39 @@ function textEntry(id: string, placeholder: string): HTMLInputElement {
 }
 
 /** Builds the screen's fields into its content area (the frame, header and Back come from the frames). */
-export function fillTesterOptionsScreen(content: HTMLElement): void {
+export function fillTesterOptionsScreen(content: HTMLElement): TesterOptionsView {
   const programs = h(
     "select",
     { id: IDS.runprogram, class: "select" },
     ...Array.from({ length: 10 }, (_, i) => h("option", { attrs: { value: String(i + 1) } }, String(i + 1))),
   );
+  const startmode = labelledList(IDS.startmode, START_CHOICES);
+  const selectmode = labelledList(IDS.selectmode, SELECT_CHOICES);
+  const resetmode = labelledList(IDS.resetmode, RESET_CHOICES);
+  const auditlogdest = labelledList(IDS.auditlogdest, AUDIT_CHOICES);
+  const auditpath = textEntry(IDS.auditpath, "/path");
+  const auditfilename = textEntry(IDS.auditfilename, "filename.log");
   content.append(
     h(
       "div",
       { class: "opt-form" },
-      row(IDS.startmode, "msg_programstart", "Program Start", labelledList(IDS.startmode, START_CHOICES)),
-      row(
-        IDS.selectmode,
-        "msg_programselection",
-        "Program Selection",
-        labelledList(IDS.selectmode, SELECT_CHOICES),
-      ),
-      row(IDS.resetmode, "msg_resetmode", "Reset Mode", labelledList(IDS.resetmode, RESET_CHOICES)),
-      row(
-        IDS.auditlogdest,
-        "msg_auditlogmode",
-        "Audit Log Mode",
-        labelledList(IDS.auditlogdest, AUDIT_CHOICES),
-      ),
-      row(IDS.auditpath, "msg_auditlogpath", "Audit Log Path", textEntry(IDS.auditpath, "/path")),
-      row(
-        IDS.auditfilename,
-        "msg_auditlogfilename",
-        "Audit Log Filename",
-        textEntry(IDS.auditfilename, "filename.log"),
-      ),
+      row(IDS.startmode, "msg_programstart", "Program Start", startmode),
+      row(IDS.selectmode, "msg_programselection", "Program Selection", selectmode),
+      row(IDS.resetmode, "msg_resetmode", "Reset Mode", resetmode),
+      row(IDS.auditlogdest, "msg_auditlogmode", "Audit Log Mode", auditlogdest),
+      row(IDS.auditpath, "msg_auditlogpath", "Audit Log Path", auditpath),
+      row(IDS.auditfilename, "msg_auditlogfilename", "Audit Log Filename", auditfilename),
       row(IDS.runprogram, "msg_runprogramnumber", "RUN Program Number", programs),
     ),
   );
-}
-
-function createView(app: App): TesterOptionsView {
-  const root = byId(app.root, SCREEN);
-  const list = (id: string) => dropList(byId<HTMLSelectElement>(root, id));
-  const text = (id: string) => entry(byId<HTMLInputElement>(root, id));
   return {
-    startmode: list(IDS.startmode),
-    selectmode: list(IDS.selectmode),
-    resetmode: list(IDS.resetmode),
-    auditlogdest: list(IDS.auditlogdest),
-    auditpath: text(IDS.auditpath),
-    auditfilename: text(IDS.auditfilename),
-    runprogram: list(IDS.runprogram),
+    startmode: dropList(startmode),
+    selectmode: dropList(selectmode),
+    resetmode: dropList(resetmode),
+    auditlogdest: dropList(auditlogdest),
+    auditpath: entry(auditpath),
+    auditfilename: entry(auditfilename),
+    runprogram: dropList(programs),
   };
 }
 
@@ -158,7 +142,6 @@ export function onOptionsReceivedssuccess(app: App, options: OptionsRecord): voi
   view.auditfilename.value = options.auditfilename;
   view.runprogram.setValue(options.runprogram);
   applySelectionRule(view, options.selectmode);
-  showPeriod(app, options.passwordtimeout);
 }
 
 export function HandleProgramStartOptionChanged(app: App, value: string): void {
@@ -203,8 +186,7 @@ export function HandleCurrentProgramNumChanged(app: App, value: string): void {
   app.state._prognum = n;
 }
 
-export function wireTesterOptionsScreen(app: App): void {
-  const view = createView(app);
+export function wireTesterOptionsScreen(app: App, view: TesterOptionsView): void {
   views.set(app, view);
   view.startmode.onChange((v) => HandleProgramStartOptionChanged(app, v));
   view.selectmode.onChange((v) => HandleProgramSelectOptionChanged(app, v));

@@ -14,30 +14,32 @@ import {
 import { header, iconButton, screen } from "./frame";
 import { loadScreenLabels } from "./labels";
 
-export function buildAlertsScreen(): HTMLElement {
+export interface AlertsView {
+  readonly screen: HTMLElement;
+  readonly back: HTMLButtonElement;
+  readonly deleteAll: HTMLButtonElement;
+  /** The log's rows, oldest first. */
+  readonly body: HTMLTableSectionElement;
+}
+
+export function buildAlertsScreen(): AlertsView {
   const th = (text: string, msg?: string, span = 1) =>
     h("th", { msg, attrs: span > 1 ? { colspan: String(span) } : {} }, text);
-  return screen(
+  const back = iconButton("alerts_back", "back", "Back", "msg_Back");
+  const deleteAll = h(
+    "button",
+    { id: "alerts_deleteall", class: "btn danger" },
+    icon("trash"),
+    h("span", { msg: "msg_deleteall" }, "Delete All"),
+  );
+  const body = h("tbody");
+  const el = screen(
     "pg-alerts",
-    header({
-      screenId: "pg-alerts",
-      title: "Velkin Alerts",
-      titleMsg: "msg_alertstitle",
-      lead: iconButton("alerts_back", "back", "Back", "msg_Back"),
-    }),
+    header({ screenId: "pg-alerts", title: "Velkin Alerts", titleMsg: "msg_alertstitle", lead: back }),
     h(
       "main",
       { class: "content" },
-      h(
-        "div",
-        { class: "toolbar" },
-        h(
-          "button",
-          { id: "alerts_deleteall", class: "btn danger" },
-          icon("trash"),
-          h("span", { msg: "msg_deleteall" }, "Delete All"),
-        ),
-      ),
+      h("div", { class: "toolbar" }, deleteAll),
       h(
         "div",
         { class: "table-scroll" },
@@ -58,11 +60,12 @@ export function buildAlertsScreen(): HTMLElement {
               th("Parms", "msg_alertparms", 5),
             ),
           ),
-          h("tbody"),
+          body,
         ),
       ),
     ),
   );
+  return { screen: el, back, deleteAll, body };
 }
 
 /** Where the alerts screen goes back to: the run screen only while connected in RUN mode. */
@@ -71,17 +74,14 @@ export function alertsBackTarget(app: App): string {
   return state._IsConnected && state._VelkinMode === "RUN" ? "runtable" : "pghome";
 }
 
-export function wireAlertsScreen(app: App): void {
+export function wireAlertsScreen(app: App, view: AlertsView): void {
   app.screens.on("pg-alerts", {
     firstShow: () => void loadScreenLabels(app, "pg-alerts"),
     show: () => setBanner(app, "pg-alerts"),
   });
-  app.root
-    .querySelector("#alerts_back")
-    ?.addEventListener("click", () => app.screens.show(alertsBackTarget(app)));
-  app.root.querySelector("#alerts_deleteall")?.addEventListener("click", () => clearAlerts(app));
-  const body = app.root.querySelector<HTMLTableSectionElement>(`#${ALERTS_TABLE_ID} tbody`);
-  if (!body) return;
+  view.back.addEventListener("click", () => app.screens.show(alertsBackTarget(app)));
+  view.deleteAll.addEventListener("click", () => clearAlerts(app));
+  const { body } = view;
   body.replaceChildren(...alertEntries(app).map(alertRow));
   // Entry by entry, so a log of a thousand rows is not written anew for each one added.
   onAlertsChanged(app, (change) => {

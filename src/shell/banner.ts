@@ -1,5 +1,5 @@
 import type { App } from "./app";
-import { downloadOffered } from "./context";
+import { emitterPer } from "./events";
 import { bannerIds } from "./frame";
 
 /** Screens that the banner refresh reaches, and whether it sets their serial number too. */
@@ -15,16 +15,6 @@ const REFRESHED: readonly (readonly [screen: string, serial: boolean])[] = [
   ["pg-service", false],
   ["pg-info", false],
 ];
-
-/** Config home's header buttons: Back only offline; Disconnect and Download only connected. */
-export const HOME_BUTTONS = {
-  back: "home_back",
-  disconnect: "home_disconnect",
-  download: "home_download",
-  save: "home_save",
-  info: "home_info",
-  alerts: "home_alerts",
-} as const;
 
 /** The banner's state; "noreply" is drawn apart from "connected", to be seen at a glance. */
 export type BannerState = "offline" | "connected" | "noreply";
@@ -68,22 +58,17 @@ export function setBanner(app: App, screenId: string, withSerial = true): void {
   if (withSerial) setText(app, ids.serial, app.state._serialnumber);
 }
 
-export function applyHomeHeaderRule(app: App): void {
-  const connected = app.state._IsConnected;
-  const set = (id: string, enabled: boolean) => {
-    const el = app.root.querySelector<HTMLButtonElement>(`#${id}`);
-    if (el) el.disabled = !enabled;
-  };
-  set(HOME_BUTTONS.back, !connected);
-  set(HOME_BUTTONS.disconnect, connected);
-  // Download only sends what came from this tester's complete read, or a copy opened for it.
-  set(HOME_BUTTONS.download, connected && downloadOffered(app));
+const refreshed = emitterPer<App>();
+
+/** Hears of every refresh of the banners: screens whose header follows the connection listen. */
+export function onBannersRefreshed(app: App, listener: () => void): () => void {
+  return refreshed(app).on(listener);
 }
 
 /** Refreshes the banners of all screens at once after the connection or the serial number changed. */
 export function BlutoothStatusUpate(app: App): void {
   for (const [screen] of REFRESHED) setStatus(app, bannerIds(screen).status);
-  applyHomeHeaderRule(app);
+  refreshed(app).emit();
   for (const [screen, serial] of REFRESHED) {
     if (serial) setText(app, bannerIds(screen).serial, app.state._serialnumber);
   }

@@ -17,17 +17,25 @@ export function bannerIds(screenId: string): BannerIds {
  * only, so nothing in it looks tappable; the state is a live region, read out as it changes.
  */
 export function banner(screenId: string, withSerial = true): HTMLElement {
+  return bannerView(screenId, withSerial).el;
+}
+
+/** A banner's two labels; the serial number's is null where the banner shows the state alone. */
+export interface BannerView {
+  readonly el: HTMLElement;
+  readonly status: HTMLElement;
+  readonly serial: HTMLElement | null;
+}
+
+export function bannerView(screenId: string, withSerial = true): BannerView {
   const ids = bannerIds(screenId);
-  return h(
-    "div",
-    { class: "banner" },
-    h(
-      "span",
-      { id: ids.status, class: "banner-status", attrs: { role: "status", "data-state": "offline" } },
-      "offline",
-    ),
-    withSerial ? h("span", { id: ids.serial, class: "banner-serial" }, "000000-000R") : null,
+  const status = h(
+    "span",
+    { id: ids.status, class: "banner-status", attrs: { role: "status", "data-state": "offline" } },
+    "offline",
   );
+  const serial = withSerial ? h("span", { id: ids.serial, class: "banner-serial" }, "000000-000R") : null;
+  return { el: h("div", { class: "banner" }, status, serial), status, serial };
 }
 
 /**
@@ -68,7 +76,18 @@ export interface HeaderOptions {
   screenId: string;
 }
 
+/** A header's parts that a screen may write into: the title, and the banner when it has one. */
+export interface HeaderView {
+  readonly header: HTMLElement;
+  readonly title: HTMLElement;
+  readonly banner: BannerView | null;
+}
+
 export function header(opts: HeaderOptions): HTMLElement {
+  return headerView(opts).header;
+}
+
+export function headerView(opts: HeaderOptions): HeaderView {
   const title = h(
     "h1",
     {
@@ -80,13 +99,9 @@ export function header(opts: HeaderOptions): HTMLElement {
     opts.title,
   );
   const kind = opts.banner ?? "full";
-  return h(
-    "header",
-    { class: "bar" },
-    opts.lead ?? h("span", { class: "lead-space" }),
-    title,
-    kind === "none" ? null : banner(opts.screenId, kind === "full"),
-  );
+  const shown = kind === "none" ? null : bannerView(opts.screenId, kind === "full");
+  const el = h("header", { class: "bar" }, opts.lead ?? h("span", { class: "lead-space" }), title, shown?.el);
+  return { header: el, title, banner: shown };
 }
 
 export function screen(id: string, ...children: HTMLElement[]): HTMLElement {
@@ -103,4 +118,11 @@ export function dialog(id: string, ...children: HTMLElement[]): HTMLElement {
   );
   el.hidden = true;
   return el;
+}
+
+/** What a screen's own code fills when it comes after its frame: the content area, and the title. */
+export interface ScreenFrame {
+  readonly content: HTMLElement;
+  readonly title: HTMLElement;
+  readonly back: HTMLButtonElement;
 }

@@ -12,17 +12,39 @@ export const WEBSITE = "https://www.velkin.example";
 
 export const VERSION_PLACEHOLDER = "Version 1.1";
 
-function infoScreen(id: string, prefix: string): HTMLElement {
+/** One info screen: what its showing writes and what can be tapped. */
+export interface InfoView {
+  readonly screen: HTMLElement;
+  readonly close: HTMLButtonElement;
+  readonly version: HTMLElement;
+  readonly serial: HTMLElement;
+  readonly links: readonly HTMLButtonElement[];
+}
+
+export interface InfoScreensView {
+  /** Opened from the database selection and config home. */
+  readonly info: InfoView;
+  /** Opened from the run screen. */
+  readonly run: InfoView;
+}
+
+const views = new WeakMap<App, InfoScreensView>();
+
+function infoScreen(id: string, prefix: string): InfoView {
   const row = (msg: string, label: string, value: HTMLElement) =>
     h("tr", {}, h("th", { msg, attrs: { scope: "row" } }, label), h("td", {}, value));
-  return screen(
+  const close = iconButton(`${prefix}_close`, "close", "Close", "msg_historyClose");
+  const version = h("span", { id: `${prefix}_version` }, id === "pg-info" ? VERSION_PLACEHOLDER : "");
+  const serial = h("span", { id: `${prefix}_serial` }, "000000-000R");
+  const website = h("button", { id: `${prefix}_website`, class: "link-btn tap-target" }, WEBSITE);
+  const feedback = h(
+    "button",
+    { id: `${prefix}_feedback`, class: "link-btn tap-target", msg: "msg_feedback" },
+    "Feedback",
+  );
+  const el = screen(
     id,
-    header({
-      screenId: id,
-      title: "Velkin UI",
-      lead: iconButton(`${prefix}_close`, "close", "Close", "msg_historyClose"),
-      banner: "status",
-    }),
+    header({ screenId: id, title: "Velkin UI", lead: close, banner: "status" }),
     h(
       "main",
       { class: "content" },
@@ -32,13 +54,9 @@ function infoScreen(id: string, prefix: string): HTMLElement {
         h(
           "tbody",
           {},
-          row(
-            "msg_version",
-            "Version",
-            h("span", { id: `${prefix}_version` }, id === "pg-info" ? VERSION_PLACEHOLDER : ""),
-          ),
+          row("msg_version", "Version", version),
           row("msg_Manufacturer", "Manufacturer", h("span", {}, MANUFACTURER)),
-          row("msg_SerialNumber", "Serial Number", h("span", { id: `${prefix}_serial` }, "000000-000R")),
+          row("msg_SerialNumber", "Serial Number", serial),
           row(
             "msg_phone",
             "Phone",
@@ -48,34 +66,18 @@ function infoScreen(id: string, prefix: string): HTMLElement {
               CONTACT_PHONE,
             ),
           ),
-          row(
-            "msg_website",
-            "Website",
-            h("button", { id: `${prefix}_website`, class: "link-btn tap-target" }, WEBSITE),
-          ),
-          row(
-            "msg_review",
-            "Review",
-            h(
-              "button",
-              { id: `${prefix}_feedback`, class: "link-btn tap-target", msg: "msg_feedback" },
-              "Feedback",
-            ),
-          ),
+          row("msg_website", "Website", website),
+          row("msg_review", "Review", feedback),
         ),
       ),
     ),
     h("footer", { class: "footer", msg: "msg_Info" }, "info"),
   );
+  return { screen: el, close, version, serial, links: [website, feedback] };
 }
 
-export function buildInfoScreens(): HTMLElement[] {
-  return [infoScreen("pg-info", "info"), infoScreen("pg-info-runmode", "inforun")];
-}
-
-function setCell(app: App, id: string, text: string): void {
-  const el = app.root.querySelector(`#${id}`);
-  if (el) el.textContent = text;
+export function buildInfoScreens(): InfoScreensView {
+  return { info: infoScreen("pg-info", "info"), run: infoScreen("pg-info-runmode", "inforun") };
 }
 
 /** Where the info screen opened from database selection or config home closes to. */
@@ -87,31 +89,29 @@ export function infoCloseTarget(app: App): string {
 
 /** Writes the version name into the info screen's cell when it arrives at start-up. */
 export function showVersionName(app: App): void {
-  setCell(app, "info_version", app.state._VersionName);
+  const view = views.get(app);
+  if (view) view.info.version.textContent = app.state._VersionName;
 }
 
-export function wireInfoScreens(app: App): void {
+export function wireInfoScreens(app: App, view: InfoScreensView): void {
   const { screens, platform } = app;
-  for (const prefix of ["info", "inforun"]) {
-    for (const button of ["website", "feedback"]) {
-      app.root
-        .querySelector(`#${prefix}_${button}`)
-        ?.addEventListener("click", () => platform.facts.openUrl(WEBSITE));
-    }
+  views.set(app, view);
+  for (const link of [...view.info.links, ...view.run.links]) {
+    link.addEventListener("click", () => platform.facts.openUrl(WEBSITE));
   }
   screens.on("pg-info", {
     show: () => {
       setBanner(app, "pg-info", false);
-      setCell(app, "info_serial", app.state._serialnumber);
+      view.info.serial.textContent = app.state._serialnumber;
     },
   });
   screens.on("pg-info-runmode", {
     show: () => {
       setBanner(app, "pg-info-runmode", false);
-      setCell(app, "inforun_serial", app.state._serialnumber);
-      setCell(app, "inforun_version", app.state._VersionName);
+      view.run.serial.textContent = app.state._serialnumber;
+      view.run.version.textContent = app.state._VersionName;
     },
   });
-  app.root.querySelector("#info_close")?.addEventListener("click", () => screens.show(infoCloseTarget(app)));
-  app.root.querySelector("#inforun_close")?.addEventListener("click", () => screens.show("runtable"));
+  view.info.close.addEventListener("click", () => screens.show(infoCloseTarget(app)));
+  view.run.close.addEventListener("click", () => screens.show("runtable"));
 }

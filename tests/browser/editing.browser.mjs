@@ -19,10 +19,7 @@ const SCREENS = [
  */
 const FILLED = {
   "pge-program": ["#prog_name", (n) => window.velkinTesters.tester(n).program(1).program_name],
-  "pg-tester": [
-    "#timeout_password",
-    (n) => String(window.velkinTesters.tester(n).options().password_timeout),
-  ],
+  "pg-tester": ["#tester_auditfilename", (n) => window.velkinTesters.tester(n).options().audit_log.file_name],
   "pg-network": ["#cifs_share", (n) => window.velkinTesters.tester(n).options().network.windows_share_name],
   "pg-factory": ["#text-serial", (n) => window.velkinTesters.tester(n).identity.serial],
   "pg-sensor": ["#sensor_range", (n) => window.velkinTesters.tester(n).identity.model],

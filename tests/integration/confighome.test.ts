@@ -3,6 +3,7 @@
  * Download in both variants with its failures and time-outs, Save, and the changed-fields marks.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentContext } from "../../src/shell/context";
 import { alertRows } from "../../src/shell/errors";
 import { bootClient, dismissNotice, type TestClient, tap, text } from "../support/client";
 import { answer, connectConfig } from "./configSupport";
@@ -40,6 +41,29 @@ describe("config home's buttons", () => {
       button(c, "home_download").disabled,
     ]).toEqual([false, true, true]);
     expect(button(c, "home_save").disabled).toBe(false);
+  });
+
+  it("follow the read and the link while config home stays shown", async () => {
+    const c = await bootClient({ virtual: true });
+    const header = () =>
+      ["home_back", "home_disconnect", "home_download"].map((id) => button(c, id).disabled);
+    tap(c.root, "#db_connect");
+    const row = () =>
+      [...c.root.querySelectorAll<HTMLElement>("#connect_devicelist .row")].find(
+        (r) => r.textContent === TESTER,
+      );
+    await advanceUntil(() => row() !== undefined, 5000);
+    row()!.click();
+    await advanceUntil(() => c.app.screens.current === "pghome", 20_000);
+    // The read under way: nothing of this tester to download yet.
+    expect(currentContext(c.app)?.read).toBe("under way");
+    expect(header()).toEqual([true, false, true]);
+    await advanceUntil(() => currentContext(c.app)?.read === "complete", 20_000);
+    expect(header()).toEqual([true, false, false]);
+    tester(c).loseLink("Out of range");
+    await advance(100);
+    expect(c.app.screens.current).toBe("pghome");
+    expect(header()).toEqual([false, true, true]);
   });
 
   it("offline, Service opens the service screen without a password; a second tap within 2000 ms does nothing", async () => {

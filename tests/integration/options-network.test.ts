@@ -155,22 +155,17 @@ describe("tester options", () => {
     expect(select(c, "tester_runprogram").disabled).toBe(true);
   });
 
-  it("every showing reads again: a program set elsewhere and the password timeout appear", async () => {
+  it("every showing reads again: a program set elsewhere appears, and the service screen shows the period read", async () => {
     const c = await offline();
-    // The service screen's entry, or a stand-in while that screen is not built.
-    let timeout = c.root.querySelector<HTMLInputElement>("#timeout_password");
-    if (!timeout) {
-      timeout = document.createElement("input");
-      timeout.id = "timeout_password";
-      c.root.querySelector("#pg-service")!.append(timeout);
-    }
     await show(c, "pg-tester");
     await answer((ok, fail) => c.app.platform.store.SET_CURRENT_PROG_NUMBER(6, ok, fail));
     await answer((ok, fail) => c.app.platform.store.SET_PASSWORD_TIMEOUT(30, ok, fail));
     expect(select(c, "tester_runprogram").value).toBe("1");
     await show(c, "pg-tester");
     expect(select(c, "tester_runprogram").value).toBe("6");
-    expect(timeout.value).toBe("30");
+    // The service screen writes its own entry when shown; no other screen writes into it.
+    await show(c, "pg-service");
+    expect(c.root.querySelector<HTMLInputElement>("#timeout_password")!.value).toBe("30");
   });
 
   it("RUN program 7 chosen here is the run screen's program after Download and the switch to RUN", async () => {

@@ -114,33 +114,34 @@ export function startDbWrSeq(app: App): void {
     );
     return;
   }
-  // A BLE link takes one database at a time; each waits for the success of the one before.
+  // A BLE link takes one database at a time: each is carried out only after the success of the
+  // one before. One chain: a tester that takes several at once gets the next ones before it has
+  // answered the first; after a failure, the rest are not carried out and only the first counts.
   armDownloadGuard(app, IOS_DOWNLOAD_MS);
-  const fail = (failure: FailureRecord) => ondbdownloaderror(app, failure);
+  let failed = false;
+  const fail = (failure: FailureRecord) => {
+    if (failed) return;
+    failed = true;
+    ondbdownloaderror(app, failure);
+  };
   const progress = (done: number) => {
     // Only while the download is still shown: a late step after a time-out must not bring it back.
     if (app.state._downloadInProgress) app.busy.show(app.t("msg_downloadprogresscount", done, IOS_STEPS));
   };
-  const program = (n: number): void => {
-    link.DOWNLOAD_PROGRAM(
-      n,
-      () => (n < PROGRAM_COUNT ? onDbWrSeq_PgmSuccess(n) : ondbdownloadsuccess(app)),
-      fail,
-    );
-  };
-  const onDbWrSeq_PgmSuccess = (n: number) => {
-    progress(2 + n);
-    program(n + 1);
-  };
-  const onDbWrSeq_SensorSuccess = () => {
-    progress(2);
-    program(1);
-  };
-  const onDbWrSeq_OptionsSuccess = () => {
-    progress(1);
+  const onDbWrSeq_OptionsSuccess = () => progress(1);
+  const onDbWrSeq_SensorSuccess = () => progress(2);
+  const onDbWrSeq_PgmSuccess = (n: number) => progress(2 + n);
+  link.chain(() => {
+    link.DOWNLOAD_OPTIONS(onDbWrSeq_OptionsSuccess, fail);
     link.DOWNLOAD_SENSOR(onDbWrSeq_SensorSuccess, fail);
-  };
-  link.DOWNLOAD_OPTIONS(onDbWrSeq_OptionsSuccess, fail);
+    for (let n = 1; n <= PROGRAM_COUNT; n++) {
+      link.DOWNLOAD_PROGRAM(
+        n,
+        () => (n < PROGRAM_COUNT ? onDbWrSeq_PgmSuccess(n) : ondbdownloadsuccess(app)),
+        fail,
+      );
+    }
+  });
 }
 
 export function ondbdownloadsuccess(app: App): void {

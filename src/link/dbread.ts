@@ -115,42 +115,48 @@ function onMsgError(app: App, read: Read, failure: FailureRecord): void {
     });
 }
 
-/** iOS: one database at a time, each after the previous one succeeded; config home at the end. */
+/**
+ * iOS: one database at a time, each carried out after the previous one succeeded; config home at
+ * the end. One chain: a tester that takes several requests at once is asked for the next ones
+ * before it has answered; after a failure the rest are not read and only the first counts.
+ */
 function startDbRdSeq(app: App, read: Read): void {
   const { link } = app.platform;
   sequenceRunning.set(app, {});
   app.busy.show();
   armGuard(app, "_ReqDatabasesActivityTimerID", 30000, ERROR_DB_REQ_TIMEOUT, () => ondbReqTimeout(app, read));
-  const fail = (f: FailureRecord) => onMsgError(app, read, f);
-  const readProgram = (n: number): void => {
-    link.REQRD_PROGRAM(
-      n,
-      () => {
-        if (!isCurrent(app, read)) return;
-        if (app.busy.visible) app.busy.show(progress(2 + n));
-        if (n < PROGRAM_COUNT) readProgram(n + 1);
-        else {
-          sequenceRunning.delete(app);
-          clearGuard(app, "_ReqDatabasesActivityTimerID");
-          app.busy.hide();
-          void readComplete(app, read);
-          ChangeScreen(app, "confighome");
-        }
-      },
-      fail,
-    );
+  let failed = false;
+  const fail = (f: FailureRecord) => {
+    if (failed) return;
+    failed = true;
+    onMsgError(app, read, f);
   };
-  link.REQRD_OPTIONS((options) => {
+  const step = (done: number) => {
+    if (app.busy.visible) app.busy.show(progress(done));
+  };
+  const onProgram = (n: number) => {
     if (!isCurrent(app, read)) return;
-    takeOptions(app, options);
-    if (app.busy.visible) app.busy.show(progress(1));
+    step(2 + n);
+    if (n < PROGRAM_COUNT) return;
+    sequenceRunning.delete(app);
+    clearGuard(app, "_ReqDatabasesActivityTimerID");
+    app.busy.hide();
+    void readComplete(app, read);
+    ChangeScreen(app, "confighome");
+  };
+  link.chain(() => {
+    link.REQRD_OPTIONS((options) => {
+      if (!isCurrent(app, read)) return;
+      takeOptions(app, options);
+      step(1);
+    }, fail);
     link.REQRD_SENSOR((sensor) => {
       if (!isCurrent(app, read)) return;
       takeSensor(app, sensor);
-      if (app.busy.visible) app.busy.show(progress(2));
-      readProgram(1);
+      step(2);
     }, fail);
-  }, fail);
+    for (let n = 1; n <= PROGRAM_COUNT; n++) link.REQRD_PROGRAM(n, () => onProgram(n), fail);
+  });
 }
 
 /** Other systems: config home first, then one request whose replies come one per database. */

@@ -6,13 +6,20 @@
  */
 
 import type { AnyRequestFrame, TesterOp, TesterRequests } from "../platform/link/protocol";
-import { TESTER_BAD_ARGUMENT, TESTER_OK, TESTER_WRONG_MODE } from "../platform/link/protocol";
+import {
+  type ReplyFrame,
+  TESTER_BAD_ARGUMENT,
+  TESTER_NOT_CARRIED_OUT,
+  TESTER_OK,
+  TESTER_WRONG_MODE,
+} from "../platform/link/protocol";
 import { FT_CONNECTION_HB, type InfoReport, OPMODE_CONFIG, OPMODE_RUN } from "../platform/link/types";
 import { md5Hex } from "../platform/md5/md5";
 import type { Timers } from "../platform/timers/timers";
 import { decodeRecord, type velkin } from "../records/schema";
 import { PROGRAM_COUNT } from "../records/schemaDefaults";
 import { SensorCalibrator } from "./calibration";
+import { CHAIN_DEPTH, ChainGate } from "./chains";
 import { type CycleEngine, type CycleResultLogItem, createCycleEngine, opmodeFromCode } from "./cycle/engine";
 import { FT_STEP_STATE_UPDATE, type LiveTestMessage } from "./cycle/messages";
 import type { LeakCase } from "./cycle/model";
@@ -57,12 +64,17 @@ const ok = <K extends TesterOp>(body?: TesterRequests[K]["body"]): Outcome<K> =>
 });
 const refuse = <K extends TesterOp>(status: number): Outcome<K> => ({ status });
 
+/** How many of the latest requests `carriedOut` keeps. */
+const CARRIED_OUT_KEPT = 100;
+
 export class VirtualTester {
   readonly identity: TesterIdentity;
   /** The front panel's controls; the same methods as on the tester itself. */
   readonly panel: this;
   readonly exports: ResultExport[] = [];
   readonly scriptsRun: number[] = [];
+  /** The operations of the latest requests it carried out (answered, refused or left silent by a fault), oldest first. */
+  readonly carriedOut: TesterOp[] = [];
 
   private readonly timers: Timers;
   private readonly pace: TimeScale;
@@ -73,6 +85,8 @@ export class VirtualTester {
   private readonly listeners = new Set<() => void>();
 
   private port: TesterPort | null = null;
+  /** Chained requests (pipelining); switched off, the tester is firmware that takes one at a time. */
+  readonly chains = new ChainGate();
   private infoPort: TesterPort | null = null;
   private mode: TesterMode;
   private ready: boolean;
@@ -363,6 +377,7 @@ export class VirtualTester {
   attach(port: TesterPort): void {
     this.port = port;
     this.infoPort = null;
+    this.chains.reset();
     this.note("link up");
   }
 
@@ -375,6 +390,26 @@ export class VirtualTester {
   receive(frame: AnyRequestFrame): void {
     const port = this.port;
     if (!port) return;
+    this.chains.admit(
+      frame,
+      () => this.carryOut(frame, port),
+      () =>
+        this.later(port, this.pace.ms(this.latencyOf("SendConnectionHB")), () =>
+          port.send({ type: "reply", id: frame.id, status: TESTER_NOT_CARRIED_OUT }),
+        ),
+    );
+  }
+
+  /** Sends a reply, noting the last one of a request for the chained requests that follow it. */
+  private answer(port: TesterPort, frame: ReplyFrame): void {
+    if (frame.status !== TESTER_OK || !frame.more) this.chains.answered(frame.id, frame.status === TESTER_OK);
+    port.send(frame);
+  }
+
+  private carryOut(frame: AnyRequestFrame, port: TesterPort): void {
+    if (this.port !== port) return;
+    this.carriedOut.push(frame.op);
+    if (this.carriedOut.length > CARRIED_OUT_KEPT) this.carriedOut.shift();
     const fault = this.faults.take(frame.op);
     if (fault?.loseLinkAfterMs !== undefined) {
       const reason = fault.reason ?? "Connection lost";
@@ -387,7 +422,7 @@ export class VirtualTester {
     const latency = fault?.latencyMs ?? this.pace.ms(this.latencyOf(frame.op));
     const refusal = fault?.refuse;
     if (refusal !== undefined) {
-      this.later(port, latency, () => port.send({ type: "reply", id: frame.id, status: refusal }));
+      this.later(port, latency, () => this.answer(port, { type: "reply", id: frame.id, status: refusal }));
       return;
     }
     if (frame.op === "REQRD_DATABASES") {
@@ -397,7 +432,8 @@ export class VirtualTester {
     const receivedAt = this.timers.now();
     this.later(port, latency, () => {
       const { status, body } = this.handle(frame, port, receivedAt);
-      port.send(
+      this.answer(
+        port,
         status === TESTER_OK
           ? { type: "reply", id: frame.id, status, body }
           : { type: "reply", id: frame.id, status },
@@ -420,6 +456,8 @@ export class VirtualTester {
           opmode: this.mode === "CONFIG" ? OPMODE_CONFIG : OPMODE_RUN,
           RTRStatus: this.RTRStatus(),
           hbcount: frame.args.hbcount,
+          // Firmware with chains says how many it takes at once; firmware without says nothing.
+          ...(this.chains.enabled ? { depth: CHAIN_DEPTH } : {}),
         });
       case "REQ_TESTER_PASSWORD":
         return ok<"REQ_TESTER_PASSWORD">(
@@ -473,7 +511,7 @@ export class VirtualTester {
     const gap = this.pace.ms(this.isIOS ? DATABASE_REPLY_GAP_MS * 2 : DATABASE_REPLY_GAP_MS);
     replies.forEach((body, i) => {
       this.later(port, firstLatency + i * gap, () =>
-        port.send({ type: "reply", id, status: TESTER_OK, body, more: i < replies.length - 1 }),
+        this.answer(port, { type: "reply", id, status: TESTER_OK, body, more: i < replies.length - 1 }),
       );
     });
   }

@@ -628,13 +628,13 @@ describe("database read", () => {
     await openConnect(c);
     const tester = c.bench!.script.tester("Ovik-231045");
     tester.setFault(isIOS ? "REQRD_OPTIONS" : "REQRD_DATABASES", { refuse: 3 });
-    const sensor = vi.spyOn(c.app.platform.link, "REQRD_SENSOR");
     tapRow(c, "Ovik-231045");
     await advance(8000);
     expect(c.app.notices.open).toEqual([notice]);
     expect(c.root.querySelector(".notice.plain")).not.toBeNull();
     expect(c.app.busy.visible).toBe(false);
-    expect(sensor).not.toHaveBeenCalled();
+    // Nothing after the refused step was read at the tester, though it may have been asked ahead.
+    expect(tester.carriedOut).not.toContain("REQRD_SENSOR");
     expect(c.app.state._ReqDatabasesActivityTimerID).toBeNull();
     if (isIOS) {
       // Nothing read and no way on from the connect screen: after the notice the client lets the tester go.
@@ -676,9 +676,14 @@ describe("database read", () => {
   it("iOS: program 7 answering after 31 s shows notice 12 at 30 s and still ends on config home", async () => {
     const c = await bootClient({ virtual: true, isIOS: true });
     await openConnect(c);
-    const real = c.app.platform.link.REQRD_PROGRAM;
-    c.app.platform.link.REQRD_PROGRAM = (n, ok, fail) =>
-      real(n, (r) => (n === 7 ? setTimeout(() => ok(r), 31000) : ok(r)), fail);
+    // The tester takes 31 s over program 7; the programs after it wait for it there.
+    const tester = c.bench!.script.tester("Ovik-231045");
+    const receive = tester.receive.bind(tester);
+    tester.receive = (frame) => {
+      if (frame.op === "REQRD_PROGRAM" && frame.args.program === 7)
+        tester.setFault("REQRD_PROGRAM", { latencyMs: 31000, times: 1 });
+      receive(frame);
+    };
     tapRow(c, "Ovik-231045");
     // The read starts with the second heartbeat reply, about 1.7 s after the tap.
     await advance(32000);
@@ -697,8 +702,8 @@ describe("database read", () => {
   it("iOS: a sensor read never answered: notice 12 at 30 s, and after OK the client lets the tester go", async () => {
     const c = await bootClient({ virtual: true, isIOS: true });
     await openConnect(c);
-    const programs = vi.spyOn(c.app.platform.link, "REQRD_PROGRAM");
-    c.bench!.script.tester("Ovik-231045").setFault("REQRD_SENSOR", { silent: true });
+    const tester = c.bench!.script.tester("Ovik-231045");
+    tester.setFault("REQRD_SENSOR", { silent: true });
     tapRow(c, "Ovik-231045");
     await advance(32000);
     expect(alertRows(c.app).map((r) => r[2])).toEqual(["1501"]);
@@ -710,7 +715,7 @@ describe("database read", () => {
     await advance(2000);
     expect(c.app.state._IsConnected).toBe(false);
     expect(c.app.screens.current).toBe("dbselect");
-    expect(programs).not.toHaveBeenCalled();
+    expect(tester.carriedOut).not.toContain("REQRD_PROGRAM");
     expect(c.bench!.script.connected()).toBeNull();
   });
 

@@ -434,8 +434,10 @@ describe("timing", () => {
     link.SendConnectionHB(1, (reply) => order.push(`hb ${reply.hbcount}`));
     link.SendConnectionHB(2, (reply) => order.push(`hb ${reply.hbcount}`));
     await h.run(5000);
-    expect(order.slice(0, 3)).toEqual(["hb 1", "hb 2", "db 16"]);
+    // The first heartbeat goes at once; the next one made during the read waits for its end.
+    expect(order.slice(0, 2)).toEqual(["hb 1", "db 16"]);
     expect(order.filter((o) => o.startsWith("db"))).toHaveLength(12);
+    expect(order.at(-1)).toBe("hb 2");
   });
 });
 

@@ -181,7 +181,10 @@ export function frameBytes(kind: number, id: number, payload: Uint8Array): Uint8
 const encodeWith = (type: PbType, value: object): Uint8Array => type.encode(value).finish();
 
 export function encodeRequest(frame: AnyRequestFrame): Uint8Array {
-  return frameBytes(OP_KINDS[frame.op], frame.id, encodeWith(ARGS[frame.op], frame.args));
+  // A chained request carries the id it follows beside its arguments (field 15 of every message
+  // a chainable request's arguments use).
+  const args = frame.after === undefined ? frame.args : { ...frame.args, after: frame.after };
+  return frameBytes(OP_KINDS[frame.op], frame.id, encodeWith(ARGS[frame.op], args));
 }
 
 /** A reply names its operation: the tester knows what it answers, and the body's message follows from it. */
@@ -229,7 +232,12 @@ function decodePayload(kind: number, id: number, payload: Uint8Array): DecodedFr
   const requestOp = OP_BY_KIND.get(kind);
   if (requestOp) {
     const args = plain(ARGS[requestOp].decode(payload));
-    return { kind: "request", frame: { type: "request", id, op: requestOp, args } as AnyRequestFrame };
+    const frame = { type: "request", id, op: requestOp, args } as AnyRequestFrame;
+    if (typeof args.after === "number") {
+      frame.after = args.after;
+      delete args.after;
+    }
+    return { kind: "request", frame };
   }
   const replyOp = OP_BY_KIND.get(kind - REPLY_KIND_BASE);
   if (kind > REPLY_KIND_BASE && replyOp) {

@@ -5,6 +5,7 @@ import type { Fail, FailureRecord, Ok } from "../callbacks";
 import type { WorkingCopyAccess } from "../store/workingCopy";
 import type { Timers } from "../timers/timers";
 import type {
+  AnyRequestFrame,
   ChannelListener,
   LinkChannel,
   ProgramBytes,
@@ -29,6 +30,7 @@ import {
   LINK_BUSY,
   LINK_NO_RECORD,
   LINK_NOT_CONNECTED,
+  LINK_NOT_SENT,
   type LinkReason,
   type TesterMessage,
 } from "./types";
@@ -68,7 +70,59 @@ interface Pending {
   fail?: Fail;
   /** The grouped read's databases still to come, by FT and program: it ends when all have come, in any order. */
   awaiting?: Set<string>;
+  /** Told once when the request has its last answer, whether it was carried out. */
+  settled?: (carriedOut: boolean) => void;
 }
+
+/** A request of a chain that waits for room at the tester, or for the one before it. */
+interface Queued {
+  op: TesterOp;
+  args: unknown;
+  pending: Pending;
+}
+
+interface Chain {
+  /** How many of its requests may be at the tester at once; 1 sends each after the one before succeeded. */
+  depth: number;
+  queue: Queued[];
+  inFlight: number;
+  /** The id of its last request sent: the next one follows it. */
+  lastId: number | null;
+  failed: boolean;
+  /** A step could not even be built: the steps after it fail unsent. */
+  cut: boolean;
+}
+
+/** Requests that move records: while one is under way its own frames prove the link alive. */
+const TRANSFER_OPS: ReadonlySet<TesterOp> = new Set<TesterOp>([
+  "REQRD_OPTIONS",
+  "REQRD_SENSOR",
+  "REQRD_PROGRAM",
+  "REQRD_DATABASES",
+  "DOWNLOAD_DATABASE",
+  "DOWNLOAD_OPTIONS",
+  "DOWNLOAD_SENSOR",
+  "SAVE_SENSOR_CAL",
+  "DOWNLOAD_PROGRAM",
+  "SAVE_PROGRAM",
+]);
+
+/**
+ * The longest a heartbeat waits for a transfer: a stalled transfer still lets one through this
+ * often, within the 5 s of silence after which a tester ends a link.
+ */
+export const HEARTBEAT_YIELD_MAX_MS = 4000;
+
+/** The most chained requests the link puts at a tester at once, whatever it says it takes. */
+export const MAX_DEPTH = 16;
+
+interface HeldBeat {
+  hbcount: number;
+  ok: Ok<HeartbeatBody>;
+  fail?: Fail;
+}
+
+type HeartbeatBody = TesterRequests["SendConnectionHB"]["body"];
 
 const ALL_DATABASES = (): Set<string> =>
   new Set(["16", "18", ...Array.from({ length: PROGRAM_COUNT }, (_, i) => `20:${i + 1}`)]);
@@ -87,6 +141,14 @@ interface Session {
   onBadMessage: Fail | null;
   onReport: Ok<InfoReport> | null;
   onBadReport: Fail | null;
+  /** How many chained requests the tester takes at once, from its heartbeat replies; 1 until it says. */
+  depth: number;
+  chains: Chain[];
+  /** Transfer requests pending at the tester or waiting in a chain. */
+  transfers: number;
+  heldBeat: HeldBeat | null;
+  heldBeatTimer: ReturnType<Timers["once"]> | null;
+  lastBeatAt: number;
 }
 
 /** A connection attempt under way, with every call waiting for it. */
@@ -110,6 +172,8 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
   let session: Session | null = null;
   let attempt: Attempt | null = null;
   let nextId = 1;
+  /** The chain that requests made now belong to, while a `chain` call runs. */
+  let gathering: Chain | null = null;
 
   /** Every answer the link gives on its own still comes later than the call. */
   const later = (fn: () => void): void => {
@@ -131,14 +195,113 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
       failLater(fail, notConnected());
       return;
     }
-    const id = nextId++;
-    current.pending.set(id, {
+    const pending: Pending = {
       op,
       onBody: onBody as Intake<unknown>,
       fail,
       awaiting: op === "REQRD_DATABASES" ? ALL_DATABASES() : undefined,
-    });
-    current.channel.send({ type: "request", id, op, args } as never);
+    };
+    if (TRANSFER_OPS.has(op)) {
+      current.transfers++;
+      const inner = pending.settled;
+      pending.settled = (carriedOut) => {
+        current.transfers--;
+        inner?.(carriedOut);
+      };
+    }
+    if (gathering && TRANSFER_OPS.has(op)) {
+      const chain = gathering;
+      if (chain.cut) {
+        pending.settled?.(false);
+        failLater(fail, notSent(op));
+        return;
+      }
+      chain.queue.push({ op, args, pending });
+      return;
+    }
+    send(current, op, args, pending);
+  }
+
+  const notSent = (op: TesterOp): FailureRecord => ({
+    status: LINK_NOT_SENT,
+    reason: `${op} not sent: a request before it failed`,
+  });
+
+  function send(current: Session, op: TesterOp, args: unknown, pending: Pending, after?: number): number {
+    const id = nextId++;
+    current.pending.set(id, pending);
+    const frame = { type: "request", id, op, args } as AnyRequestFrame;
+    if (after !== undefined) frame.after = after;
+    current.channel.send(frame);
+    return id;
+  }
+
+  /** Puts a chain's next requests at the tester, as many as it takes at once. */
+  function pump(current: Session, chain: Chain): void {
+    while (!chain.failed && chain.inFlight < chain.depth && chain.queue.length > 0) {
+      const { op, args, pending } = chain.queue.shift()!;
+      const inner = pending.settled;
+      pending.settled = (carriedOut) => {
+        chain.inFlight--;
+        inner?.(carriedOut);
+        if (!carriedOut) failChain(chain);
+        else pump(current, chain);
+      };
+      chain.inFlight++;
+      // `after` only to a tester that takes several at once: one that does not gets each only
+      // after the one before succeeded, as it always did.
+      chain.lastId = send(
+        current,
+        op,
+        args,
+        pending,
+        chain.depth > 1 && chain.lastId !== null ? chain.lastId : undefined,
+      );
+    }
+    if (chain.queue.length === 0 && chain.inFlight === 0) {
+      current.chains = current.chains.filter((c) => c !== chain);
+    }
+  }
+
+  /** The requests of a failed chain still waiting fail unsent. */
+  function failChain(chain: Chain): void {
+    if (chain.failed) return;
+    chain.failed = true;
+    for (const { op, pending } of chain.queue.splice(0)) {
+      pending.settled?.(false);
+      failLater(pending.fail, notSent(op));
+    }
+  }
+
+  /** Ends a pending request: its last answer came, or it was refused. */
+  function settle(current: Session, id: number, pending: Pending, carriedOut: boolean): void {
+    current.pending.delete(id);
+    const settled = pending.settled;
+    pending.settled = undefined;
+    settled?.(carriedOut);
+  }
+
+  function sendBeat(current: Session, beat: HeldBeat): void {
+    current.lastBeatAt = timers.now();
+    request("SendConnectionHB", { hbcount: beat.hbcount }, (body) => {
+      noteDepth(current, body);
+      return () => beat.ok({ ...body });
+    }, beat.fail);
+  }
+
+  function noteDepth(current: Session, body: HeartbeatBody): void {
+    const depth = body.depth;
+    current.depth = Number.isInteger(depth) && (depth as number) >= 1 ? Math.min(depth as number, MAX_DEPTH) : 1;
+  }
+
+  /** A transfer ended: the heartbeat that waited for it goes now. */
+  function releaseBeat(current: Session): void {
+    if (current.transfers > 0 || !current.heldBeat || session !== current) return;
+    const beat = current.heldBeat;
+    current.heldBeat = null;
+    if (current.heldBeatTimer !== null) timers.cancel(current.heldBeatTimer);
+    current.heldBeatTimer = null;
+    sendBeat(current, beat);
   }
 
   /** Sends a record of the working copy; an unreadable working copy fails without sending. */
@@ -156,6 +319,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
     try {
       args = build();
     } catch (error) {
+      if (gathering) gathering.cut = true;
       failLater(fail, { status: LINK_NO_RECORD, reason: reasonText(error) });
       return;
     }
@@ -172,11 +336,16 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
   }
 
   function refuse(current: Session, id: number, pending: Pending, failure: FailureRecord): void {
-    current.pending.delete(id);
+    settle(current, id, pending, false);
     pending.fail?.(failure);
   }
 
   function onReply(current: Session, frame: ReplyFrame): void {
+    takeReply(current, frame);
+    releaseBeat(current);
+  }
+
+  function takeReply(current: Session, frame: ReplyFrame): void {
     const pending = current.pending.get(frame.id);
     if (!pending) return;
     if (!Number.isInteger(frame.status)) {
@@ -198,19 +367,19 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
       refuse(current, frame.id, pending, { status, reason: problem });
       return;
     }
-    if (pending.awaiting) {
-      pending.awaiting.delete(databaseKey(body as { FT: number; program?: number }));
-      if (pending.awaiting.size === 0) current.pending.delete(frame.id);
-    } else if (!frame.more) current.pending.delete(frame.id);
+    const last = pending.awaiting
+      ? (pending.awaiting.delete(databaseKey(body as { FT: number; program?: number })),
+        pending.awaiting.size === 0)
+      : !frame.more;
     let answer: () => void;
     try {
       answer = pending.onBody(body);
     } catch (error) {
       // A record the working copy refuses ends the request: no half-read set of databases.
-      current.pending.delete(frame.id);
-      pending.fail?.({ status: LINK_BAD_RECORD, reason: reasonText(error) });
+      refuse(current, frame.id, pending, { status: LINK_BAD_RECORD, reason: reasonText(error) });
       return;
     }
+    if (last) settle(current, frame.id, pending, true);
     // Outside the try: a fault in the caller's own handler is no failure of the request.
     answer();
   }
@@ -298,6 +467,12 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
             onBadMessage: null,
             onReport: null,
             onBadReport: null,
+            depth: 1,
+            chains: [],
+            transfers: 0,
+            heldBeat: null,
+            heldBeatTimer: null,
+            lastBeatAt: timers.now(),
           };
           session = holder.session;
           for (const caller of mine.callers) caller.ok({ id, name });
@@ -346,8 +521,44 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
         },
       );
     },
+    chain(send) {
+      const current = session;
+      if (!current || gathering) {
+        // Not connected: every request fails as it would alone. Inside a chain: one chain.
+        send();
+        return;
+      }
+      const chain: Chain = { depth: current.depth, queue: [], inFlight: 0, lastId: null, failed: false, cut: false };
+      gathering = chain;
+      try {
+        send();
+      } finally {
+        gathering = null;
+      }
+      current.chains.push(chain);
+      pump(current, chain);
+    },
     SendConnectionHB(hbcount, ok, fail) {
-      request("SendConnectionHB", { hbcount }, (body) => () => ok({ ...body }), fail);
+      const current = session;
+      const beat = { hbcount, ok, fail };
+      if (!current || current.transfers === 0 || timers.now() - current.lastBeatAt >= HEARTBEAT_YIELD_MAX_MS) {
+        if (current) sendBeat(current, beat);
+        else failLater(fail, notConnected());
+        return;
+      }
+      // The latest waits; the one it replaces is never sent.
+      current.heldBeat = beat;
+      if (current.heldBeatTimer === null) {
+        current.heldBeatTimer = timers.once(
+          () => {
+            current.heldBeatTimer = null;
+            const held = current.heldBeat;
+            current.heldBeat = null;
+            if (held && session === current) sendBeat(current, held);
+          },
+          current.lastBeatAt + HEARTBEAT_YIELD_MAX_MS - timers.now(),
+        );
+      }
     },
     REQ_TESTER_PASSWORD(ok, fail) {
       request("REQ_TESTER_PASSWORD", {}, (body) => () => ok({ ...body }), fail);

@@ -21,7 +21,8 @@ export interface TesterRequests {
   SUBSCRIBE_ERRORCODE: { args: NoArgs; body: NoBody };
   SendConnectionHB: {
     args: { hbcount: number };
-    body: { FT: number; opmode: number; RTRStatus: number; hbcount: number };
+    /** `depth`: how many requests the tester takes in before answering the first; absent means one. */
+    body: { FT: number; opmode: number; RTRStatus: number; hbcount: number; depth?: number };
   };
   REQ_TESTER_PASSWORD: { args: NoArgs; body: { status: number; passwordLen: number; password: string } };
   REQRD_FACTORY_CONFIG: { args: NoArgs; body: { bytes: Uint8Array } };
@@ -95,6 +96,11 @@ export interface RequestFrame<K extends TesterOp = TesterOp> {
   id: number;
   op: K;
   args: TesterRequests[K]["args"];
+  /**
+   * Pipelining: the tester carries this request out only if it carried out the request of this
+   * id; otherwise it refuses it with `TESTER_NOT_CARRIED_OUT` and changes nothing.
+   */
+  after?: number;
 }
 
 /** A request of any operation, narrowed by `op`. */
@@ -125,6 +131,8 @@ export const TESTER_BAD_ARGUMENT = 3;
 export const TESTER_BAD_RECORD = 4;
 /** A calibration operation outside an open calibration. */
 export const TESTER_NOT_CALIBRATING = 5;
+/** A chained request whose predecessor was not carried out: nothing was done. */
+export const TESTER_NOT_CARRIED_OUT = 6;
 
 /** The open link to one device, as the link service sees it. */
 export interface LinkChannel {

@@ -32,7 +32,19 @@ export interface BluetoothSerial {
   subscribe(onMessage: Ok<TesterMessage>, fail: Fail): void;
   /** `onReport` is called once per info report of the tester, until disconnect; `fail` as for `subscribe`. */
   SUBSCRIBE_ERRORCODE(onReport: Ok<InfoReport>, fail: Fail): void;
-  /** No failure handler: a heartbeat that cannot be sent is not reported. */
+  /**
+   * Makes the requests that `send` makes (synchronously) one chain: each is carried out only if
+   * the one before it was, and after a failure the rest fail (`LINK_NOT_SENT`, or the tester's
+   * `TESTER_NOT_CARRIED_OUT`) with nothing done. A tester that takes several requests at once
+   * gets them before the first is answered, as many as it said it takes; any other gets each
+   * after the success of the one before.
+   */
+  chain(send: () => void): void;
+  /**
+   * No failure handler: a heartbeat that cannot be sent is not reported. While a record moves,
+   * its own frames prove the link alive: heartbeats wait for it (the latest is sent when it ends,
+   * or `HEARTBEAT_YIELD_MAX_MS` after the last one sent) and those it replaces are never answered.
+   */
   SendConnectionHB(hbcount: number, ok: Ok<HeartbeatReply>, fail?: Fail): void;
   /** Success also when the tester cannot report a password: then `status` is not 0. */
   REQ_TESTER_PASSWORD(ok: Ok<PasswordReply>, fail: Fail): void;
@@ -220,6 +232,8 @@ export const LINK_NO_RECORD = 903;
 export const LINK_BUSY = 904;
 /** A reply without a status or with a body not of its request's shape, or a live message or info report not of its kind's shape. */
 export const LINK_BAD_REPLY = 905;
+/** A chained request not sent: one before it in its chain failed. */
+export const LINK_NOT_SENT = 906;
 
 /** Status of a bridge that cannot be reached or that went away, as the radio's own failures. */
 export const BRIDGE_FAILED = 1;

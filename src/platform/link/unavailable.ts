@@ -19,6 +19,7 @@ export function createUnavailableLink(timers: Timers, why = "no tester link in t
         return (_id: string, _ok: unknown, lost: (reason?: FailureRecord) => void) =>
           refuse(lost as (f: FailureRecord) => void);
       if (op === "SendConnectionHB") return () => {};
+      if (op === "chain") return (send: () => void) => send();
       // Every other operation ends in its failure handler, the last argument.
       return (...args: unknown[]) => refuse(args[args.length - 1] as (f: FailureRecord) => void);
     },

@@ -26,6 +26,9 @@ export namespace velkin {
             /** Unknown fields preserved while decoding when enabled */
             $unknowns?: Uint8Array[];
 
+            /** Empty after. */
+            after: number;
+
             /**
              * Creates a new Empty instance using the specified properties.
              * @param [properties] Properties to set
@@ -57,6 +60,9 @@ export namespace velkin {
 
             /** Properties of an Empty. */
             interface $Properties {
+
+                /** Empty after */
+                after?: (number|null);
 
                 /** Unknown fields preserved while decoding when enabled */
                 $unknowns?: Uint8Array[];
@@ -153,6 +159,9 @@ export namespace velkin {
             /** ProgramArgs program. */
             program: number;
 
+            /** ProgramArgs after. */
+            after: number;
+
             /**
              * Creates a new ProgramArgs instance using the specified properties.
              * @param [properties] Properties to set
@@ -188,6 +197,9 @@ export namespace velkin {
                 /** ProgramArgs program */
                 program?: (number|null);
 
+                /** ProgramArgs after */
+                after?: (number|null);
+
                 /** Unknown fields preserved while decoding when enabled */
                 $unknowns?: Uint8Array[];
             }
@@ -217,6 +229,9 @@ export namespace velkin {
 
             /** RecordArgs bytes. */
             bytes: Uint8Array;
+
+            /** RecordArgs after. */
+            after: number;
 
             /**
              * Creates a new RecordArgs instance using the specified properties.
@@ -253,6 +268,9 @@ export namespace velkin {
                 /** RecordArgs bytes */
                 bytes?: (Uint8Array|null);
 
+                /** RecordArgs after */
+                after?: (number|null);
+
                 /** Unknown fields preserved while decoding when enabled */
                 $unknowns?: Uint8Array[];
             }
@@ -285,6 +303,9 @@ export namespace velkin {
 
             /** ProgramBytes bytes. */
             bytes: Uint8Array;
+
+            /** ProgramBytes after. */
+            after: number;
 
             /**
              * Creates a new ProgramBytes instance using the specified properties.
@@ -324,6 +345,9 @@ export namespace velkin {
                 /** ProgramBytes bytes */
                 bytes?: (Uint8Array|null);
 
+                /** ProgramBytes after */
+                after?: (number|null);
+
                 /** Unknown fields preserved while decoding when enabled */
                 $unknowns?: Uint8Array[];
             }
@@ -359,6 +383,9 @@ export namespace velkin {
 
             /** DatabaseArgs programs. */
             programs: velkin.link.ProgramBytes.$Properties[];
+
+            /** DatabaseArgs after. */
+            after: number;
 
             /**
              * Creates a new DatabaseArgs instance using the specified properties.
@@ -400,6 +427,9 @@ export namespace velkin {
 
                 /** DatabaseArgs programs */
                 programs?: (velkin.link.ProgramBytes.$Properties[]|null);
+
+                /** DatabaseArgs after */
+                after?: (number|null);
 
                 /** Unknown fields preserved while decoding when enabled */
                 $unknowns?: Uint8Array[];
@@ -866,6 +896,9 @@ export namespace velkin {
             /** HeartbeatBody hbcount. */
             hbcount: number;
 
+            /** HeartbeatBody depth. */
+            depth: number;
+
             /**
              * Creates a new HeartbeatBody instance using the specified properties.
              * @param [properties] Properties to set
@@ -909,6 +942,9 @@ export namespace velkin {
 
                 /** HeartbeatBody hbcount */
                 hbcount?: (number|null);
+
+                /** HeartbeatBody depth */
+                depth?: (number|null);
 
                 /** Unknown fields preserved while decoding when enabled */
                 $unknowns?: Uint8Array[];

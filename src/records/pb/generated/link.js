@@ -31,6 +31,7 @@ export const velkin = $root.velkin = (() => {
             /**
              * Properties of an Empty.
              * @typedef {Object} velkin.link.Empty.$Properties
+             * @property {number|null} [after] Empty after
              * @property {Array.<Uint8Array>} [$unknowns] Unknown fields preserved while decoding when enabled
              */
 
@@ -61,6 +62,14 @@ export const velkin = $root.velkin = (() => {
                         if (properties[keys[i]] != null && keys[i] !== "__proto__")
                             this[keys[i]] = properties[keys[i]];
             };
+
+            /**
+             * Empty after.
+             * @member {number} after
+             * @memberof velkin.link.Empty
+             * @instance
+             */
+            Empty.prototype.after = 0;
 
             /**
              * Creates a new Empty instance using the specified properties.
@@ -94,6 +103,8 @@ export const velkin = $root.velkin = (() => {
                     _depth = 0;
                 if (_depth > $util.recursionLimit)
                     throw $Error("max depth exceeded");
+                if (message.after != null && $Object.hasOwnProperty.call(message, "after"))
+                    writer.uint32(/* id 15, wireType 0 =*/120).uint32(message.after);
                 if (message.$unknowns != null && $Object.hasOwnProperty.call(message, "$unknowns"))
                     for (let i = 0; i < message.$unknowns.length; ++i)
                         writer.raw(message.$unknowns[i]);
@@ -136,7 +147,16 @@ export const velkin = $root.velkin = (() => {
                         _end = $undefined;
                         break;
                     }
-                    reader.skipType(tag & 7, _depth, tag);
+                    let wireType = tag & 7;
+                    switch (tag >>>= 3) {
+                    case 15: {
+                            if (wireType !== 0)
+                                break;
+                            message.after = reader.uint32();
+                            continue;
+                        }
+                    }
+                    reader.skipType(wireType, _depth, tag);
                     if (!reader.discardUnknown) {
                         $util.makeProp(message, "$unknowns", false);
                         (message.$unknowns || (message.$unknowns = [])).push(reader.raw(start, reader.pos));
@@ -310,6 +330,7 @@ export const velkin = $root.velkin = (() => {
              * Properties of a ProgramArgs.
              * @typedef {Object} velkin.link.ProgramArgs.$Properties
              * @property {number|null} [program] ProgramArgs program
+             * @property {number|null} [after] ProgramArgs after
              * @property {Array.<Uint8Array>} [$unknowns] Unknown fields preserved while decoding when enabled
              */
 
@@ -350,6 +371,14 @@ export const velkin = $root.velkin = (() => {
             ProgramArgs.prototype.program = 0;
 
             /**
+             * ProgramArgs after.
+             * @member {number} after
+             * @memberof velkin.link.ProgramArgs
+             * @instance
+             */
+            ProgramArgs.prototype.after = 0;
+
+            /**
              * Creates a new ProgramArgs instance using the specified properties.
              * @function create
              * @memberof velkin.link.ProgramArgs
@@ -383,6 +412,8 @@ export const velkin = $root.velkin = (() => {
                     throw $Error("max depth exceeded");
                 if (message.program != null && $Object.hasOwnProperty.call(message, "program"))
                     writer.uint32(/* id 1, wireType 0 =*/8).sint32(message.program);
+                if (message.after != null && $Object.hasOwnProperty.call(message, "after"))
+                    writer.uint32(/* id 15, wireType 0 =*/120).uint32(message.after);
                 if (message.$unknowns != null && $Object.hasOwnProperty.call(message, "$unknowns"))
                     for (let i = 0; i < message.$unknowns.length; ++i)
                         writer.raw(message.$unknowns[i]);
@@ -433,6 +464,12 @@ export const velkin = $root.velkin = (() => {
                             message.program = reader.sint32();
                             continue;
                         }
+                    case 15: {
+                            if (wireType !== 0)
+                                break;
+                            message.after = reader.uint32();
+                            continue;
+                        }
                     }
                     reader.skipType(wireType, _depth, tag);
                     if (!reader.discardUnknown) {
@@ -459,6 +496,7 @@ export const velkin = $root.velkin = (() => {
              * Properties of a RecordArgs.
              * @typedef {Object} velkin.link.RecordArgs.$Properties
              * @property {Uint8Array|null} [bytes] RecordArgs bytes
+             * @property {number|null} [after] RecordArgs after
              * @property {Array.<Uint8Array>} [$unknowns] Unknown fields preserved while decoding when enabled
              */
 
@@ -499,6 +537,14 @@ export const velkin = $root.velkin = (() => {
             RecordArgs.prototype.bytes = $util.newBuffer([]);
 
             /**
+             * RecordArgs after.
+             * @member {number} after
+             * @memberof velkin.link.RecordArgs
+             * @instance
+             */
+            RecordArgs.prototype.after = 0;
+
+            /**
              * Creates a new RecordArgs instance using the specified properties.
              * @function create
              * @memberof velkin.link.RecordArgs
@@ -532,6 +578,8 @@ export const velkin = $root.velkin = (() => {
                     throw $Error("max depth exceeded");
                 if (message.bytes != null && $Object.hasOwnProperty.call(message, "bytes"))
                     writer.uint32(/* id 1, wireType 2 =*/10).bytes(message.bytes);
+                if (message.after != null && $Object.hasOwnProperty.call(message, "after"))
+                    writer.uint32(/* id 15, wireType 0 =*/120).uint32(message.after);
                 if (message.$unknowns != null && $Object.hasOwnProperty.call(message, "$unknowns"))
                     for (let i = 0; i < message.$unknowns.length; ++i)
                         writer.raw(message.$unknowns[i]);
@@ -582,6 +630,12 @@ export const velkin = $root.velkin = (() => {
                             message.bytes = reader.bytes();
                             continue;
                         }
+                    case 15: {
+                            if (wireType !== 0)
+                                break;
+                            message.after = reader.uint32();
+                            continue;
+                        }
                     }
                     reader.skipType(wireType, _depth, tag);
                     if (!reader.discardUnknown) {
@@ -609,6 +663,7 @@ export const velkin = $root.velkin = (() => {
              * @typedef {Object} velkin.link.ProgramBytes.$Properties
              * @property {number|null} [program] ProgramBytes program
              * @property {Uint8Array|null} [bytes] ProgramBytes bytes
+             * @property {number|null} [after] ProgramBytes after
              * @property {Array.<Uint8Array>} [$unknowns] Unknown fields preserved while decoding when enabled
              */
 
@@ -657,6 +712,14 @@ export const velkin = $root.velkin = (() => {
             ProgramBytes.prototype.bytes = $util.newBuffer([]);
 
             /**
+             * ProgramBytes after.
+             * @member {number} after
+             * @memberof velkin.link.ProgramBytes
+             * @instance
+             */
+            ProgramBytes.prototype.after = 0;
+
+            /**
              * Creates a new ProgramBytes instance using the specified properties.
              * @function create
              * @memberof velkin.link.ProgramBytes
@@ -692,6 +755,8 @@ export const velkin = $root.velkin = (() => {
                     writer.uint32(/* id 1, wireType 0 =*/8).sint32(message.program);
                 if (message.bytes != null && $Object.hasOwnProperty.call(message, "bytes"))
                     writer.uint32(/* id 2, wireType 2 =*/18).bytes(message.bytes);
+                if (message.after != null && $Object.hasOwnProperty.call(message, "after"))
+                    writer.uint32(/* id 15, wireType 0 =*/120).uint32(message.after);
                 if (message.$unknowns != null && $Object.hasOwnProperty.call(message, "$unknowns"))
                     for (let i = 0; i < message.$unknowns.length; ++i)
                         writer.raw(message.$unknowns[i]);
@@ -748,6 +813,12 @@ export const velkin = $root.velkin = (() => {
                             message.bytes = reader.bytes();
                             continue;
                         }
+                    case 15: {
+                            if (wireType !== 0)
+                                break;
+                            message.after = reader.uint32();
+                            continue;
+                        }
                     }
                     reader.skipType(wireType, _depth, tag);
                     if (!reader.discardUnknown) {
@@ -776,6 +847,7 @@ export const velkin = $root.velkin = (() => {
              * @property {Uint8Array|null} [options] DatabaseArgs options
              * @property {Uint8Array|null} [sensor] DatabaseArgs sensor
              * @property {Array.<velkin.link.ProgramBytes.$Properties>|null} [programs] DatabaseArgs programs
+             * @property {number|null} [after] DatabaseArgs after
              * @property {Array.<Uint8Array>} [$unknowns] Unknown fields preserved while decoding when enabled
              */
 
@@ -833,6 +905,14 @@ export const velkin = $root.velkin = (() => {
             DatabaseArgs.prototype.programs = $util.emptyArray;
 
             /**
+             * DatabaseArgs after.
+             * @member {number} after
+             * @memberof velkin.link.DatabaseArgs
+             * @instance
+             */
+            DatabaseArgs.prototype.after = 0;
+
+            /**
              * Creates a new DatabaseArgs instance using the specified properties.
              * @function create
              * @memberof velkin.link.DatabaseArgs
@@ -871,6 +951,8 @@ export const velkin = $root.velkin = (() => {
                 if (message.programs != null && message.programs.length)
                     for (let i = 0; i < message.programs.length; ++i)
                         $root.velkin.link.ProgramBytes.encode(message.programs[i], writer.uint32(/* id 3, wireType 2 =*/26).fork(), _depth + 1).ldelim();
+                if (message.after != null && $Object.hasOwnProperty.call(message, "after"))
+                    writer.uint32(/* id 15, wireType 0 =*/120).uint32(message.after);
                 if (message.$unknowns != null && $Object.hasOwnProperty.call(message, "$unknowns"))
                     for (let i = 0; i < message.$unknowns.length; ++i)
                         writer.raw(message.$unknowns[i]);
@@ -933,6 +1015,12 @@ export const velkin = $root.velkin = (() => {
                             if (!(message.programs && message.programs.length))
                                 message.programs = [];
                             message.programs.push($root.velkin.link.ProgramBytes.decode(reader, reader.size(), $undefined, _depth + 1));
+                            continue;
+                        }
+                    case 15: {
+                            if (wireType !== 0)
+                                break;
+                            message.after = reader.uint32();
                             continue;
                         }
                     }
@@ -1960,6 +2048,7 @@ export const velkin = $root.velkin = (() => {
              * @property {number|null} [opmode] HeartbeatBody opmode
              * @property {number|null} [RTRStatus] HeartbeatBody RTRStatus
              * @property {number|null} [hbcount] HeartbeatBody hbcount
+             * @property {number|null} [depth] HeartbeatBody depth
              * @property {Array.<Uint8Array>} [$unknowns] Unknown fields preserved while decoding when enabled
              */
 
@@ -2024,6 +2113,14 @@ export const velkin = $root.velkin = (() => {
             HeartbeatBody.prototype.hbcount = 0;
 
             /**
+             * HeartbeatBody depth.
+             * @member {number} depth
+             * @memberof velkin.link.HeartbeatBody
+             * @instance
+             */
+            HeartbeatBody.prototype.depth = 0;
+
+            /**
              * Creates a new HeartbeatBody instance using the specified properties.
              * @function create
              * @memberof velkin.link.HeartbeatBody
@@ -2063,6 +2160,8 @@ export const velkin = $root.velkin = (() => {
                     writer.uint32(/* id 3, wireType 0 =*/24).uint32(message.RTRStatus);
                 if (message.hbcount != null && $Object.hasOwnProperty.call(message, "hbcount"))
                     writer.uint32(/* id 4, wireType 0 =*/32).uint32(message.hbcount);
+                if (message.depth != null && $Object.hasOwnProperty.call(message, "depth"))
+                    writer.uint32(/* id 5, wireType 0 =*/40).uint32(message.depth);
                 if (message.$unknowns != null && $Object.hasOwnProperty.call(message, "$unknowns"))
                     for (let i = 0; i < message.$unknowns.length; ++i)
                         writer.raw(message.$unknowns[i]);
@@ -2129,6 +2228,12 @@ export const velkin = $root.velkin = (() => {
                             if (wireType !== 0)
                                 break;
                             message.hbcount = reader.uint32();
+                            continue;
+                        }
+                    case 5: {
+                            if (wireType !== 0)
+                                break;
+                            message.depth = reader.uint32();
                             continue;
                         }
                     }

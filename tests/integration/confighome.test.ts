@@ -136,21 +136,29 @@ describe("Download", () => {
 
   it("iOS: a refusal of program 4 stops the sequence, logs one entry and tells its status", async () => {
     const c = await connectConfig(TESTER, { isIOS: true });
-    const programs: number[] = [];
-    const real = c.app.platform.link.DOWNLOAD_PROGRAM;
-    c.app.platform.link.DOWNLOAD_PROGRAM = (n, ok, fail) => {
-      programs.push(n);
-      if (n === 4) c.app.platform.timers.once(() => fail({ status: 7 }), 100);
-      else real(n, ok, fail);
+    // The tester refuses program 4 as it takes it up; it may have been sent
+    // the ones after it ahead of its answer.
+    const t = tester(c);
+    const before = t.carriedOut.length;
+    let programsTaken = 0;
+    const push = t.carriedOut.push.bind(t.carriedOut);
+    t.carriedOut.push = (...ops) => {
+      if (ops.includes("DOWNLOAD_PROGRAM") && ++programsTaken === 4)
+        t.setFault("DOWNLOAD_PROGRAM", { refuse: 7, times: 1 });
+      return push(...ops);
     };
     tap(c.root, "#home_download");
     await advance(10_000);
-    expect(programs).toEqual([1, 2, 3, 4]);
+    // Options, sensor, programs 1 to 3 stored, 4 refused, nothing after it carried out.
+    expect(t.carriedOut.slice(before).filter((op) => op.startsWith("DOWNLOAD"))).toEqual([
+      "DOWNLOAD_OPTIONS",
+      "DOWNLOAD_SENSOR",
+      ...Array(4).fill("DOWNLOAD_PROGRAM"),
+    ]);
     expect(alertRows(c.app)).toEqual([clientRow(1530)]);
     expect(c.app.notices.open).toEqual(["13:Download Error:7"]);
     expect(busyText(c)).toBeNull();
     dismissNotice(c.root);
-    c.app.platform.link.DOWNLOAD_PROGRAM = real;
     tap(c.root, "#home_download");
     await advanceUntil(() => busyText(c) === "Download Complete", 20_000, 10);
   });

@@ -22,7 +22,10 @@ export class ChainGate {
   admit(frame: AnyRequestFrame, carryOut: () => void, refuse: () => void): void {
     this.remember(frame.id, "pending");
     const after = frame.after;
-    if (!this.enabled || after === undefined) return carryOut();
+    if (!this.enabled || after === undefined) {
+      carryOut();
+      return;
+    }
     const before = this.outcomes.get(after);
     if (before === "pending") {
       const list = this.waiting.get(after) ?? [];

@@ -283,15 +283,21 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
 
   function sendBeat(current: Session, beat: HeldBeat): void {
     current.lastBeatAt = timers.now();
-    request("SendConnectionHB", { hbcount: beat.hbcount }, (body) => {
-      noteDepth(current, body);
-      return () => beat.ok({ ...body });
-    }, beat.fail);
+    request(
+      "SendConnectionHB",
+      { hbcount: beat.hbcount },
+      (body) => {
+        noteDepth(current, body);
+        return () => beat.ok({ ...body });
+      },
+      beat.fail,
+    );
   }
 
   function noteDepth(current: Session, body: HeartbeatBody): void {
     const depth = body.depth;
-    current.depth = Number.isInteger(depth) && (depth as number) >= 1 ? Math.min(depth as number, MAX_DEPTH) : 1;
+    current.depth =
+      Number.isInteger(depth) && (depth as number) >= 1 ? Math.min(depth as number, MAX_DEPTH) : 1;
   }
 
   /** A transfer ended: the heartbeat that waited for it goes now. */
@@ -367,10 +373,11 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
       refuse(current, frame.id, pending, { status, reason: problem });
       return;
     }
-    const last = pending.awaiting
-      ? (pending.awaiting.delete(databaseKey(body as { FT: number; program?: number })),
-        pending.awaiting.size === 0)
-      : !frame.more;
+    let last = !frame.more;
+    if (pending.awaiting) {
+      pending.awaiting.delete(databaseKey(body as { FT: number; program?: number }));
+      last = pending.awaiting.size === 0;
+    }
     let answer: () => void;
     try {
       answer = pending.onBody(body);
@@ -528,7 +535,14 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
         send();
         return;
       }
-      const chain: Chain = { depth: current.depth, queue: [], inFlight: 0, lastId: null, failed: false, cut: false };
+      const chain: Chain = {
+        depth: current.depth,
+        queue: [],
+        inFlight: 0,
+        lastId: null,
+        failed: false,
+        cut: false,
+      };
       gathering = chain;
       try {
         send();
@@ -541,7 +555,11 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
     SendConnectionHB(hbcount, ok, fail) {
       const current = session;
       const beat = { hbcount, ok, fail };
-      if (!current || current.transfers === 0 || timers.now() - current.lastBeatAt >= HEARTBEAT_YIELD_MAX_MS) {
+      if (
+        !current ||
+        current.transfers === 0 ||
+        timers.now() - current.lastBeatAt >= HEARTBEAT_YIELD_MAX_MS
+      ) {
         if (current) sendBeat(current, beat);
         else failLater(fail, notConnected());
         return;

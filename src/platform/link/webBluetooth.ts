@@ -1,7 +1,9 @@
 /**
  * A radio over Web Bluetooth (docs/link.md, "Over Bluetooth low energy"): the tester's link
- * service, the frame stream cut into writes with response of at most 20 bytes, one outstanding
- * at a time, and notifications back.
+ * service, the frame stream cut into writes of at most 20 bytes, one outstanding at a time, and
+ * notifications back. A tester that offers the credit characteristic is written without
+ * response, as far as its credit goes; any other with response, the response being the flow
+ * control.
  */
 import type { Timers } from "../timers/timers";
 import { type TabletEnd, tabletEnd } from "./byteChannel";
@@ -14,6 +16,12 @@ export const LINK_SERVICE = "8d5a0001-2f3e-4c7b-9a61-56454c4b494e";
 export const LINK_RX = "8d5a0002-2f3e-4c7b-9a61-56454c4b494e";
 /** The tester notifies here. */
 export const LINK_TX = "8d5a0003-2f3e-4c7b-9a61-56454c4b494e";
+/**
+ * The tester notifies here how many bytes in all the tablet may have written since the link
+ * opened (little-endian 32 bits): its receive window beyond what it has taken in. Firmware
+ * without it takes writes with response only.
+ */
+export const LINK_CREDIT = "8d5a0004-2f3e-4c7b-9a61-56454c4b494e";
 /** One write at the default ATT MTU of 23. */
 export const BLE_PIECE_BYTES = 20;
 
@@ -23,6 +31,7 @@ export const BLE_FAILED = 1;
 export interface GattCharacteristic extends EventTarget {
   readonly value?: DataView | null;
   writeValueWithResponse(value: Uint8Array): Promise<void>;
+  writeValueWithoutResponse?(value: Uint8Array): Promise<void>;
   startNotifications(): Promise<unknown>;
 }
 
@@ -92,11 +101,52 @@ export function createWebBluetoothRadio(options: { bluetooth: BluetoothLike; tim
       };
       const onDisconnected = () => lose({ status: BLE_FAILED, reason: "Connection lost" });
 
+      // One piece at a time, cut from the stream, not from each frame: a small frame rides with
+      // the next. Within the tester's credit a piece goes without response; until its first
+      // credit comes (and with firmware that gives none) with response, whose answer is the flow
+      // control.
+      let link: GattCharacteristic | null = null;
+      /** Bytes written since the link opened, and the most the tester's credit allows; null: no credit yet. */
+      let written = 0;
+      let limit: number | null = null;
+      let queued = new Uint8Array(0);
+      let writing = false;
+      const pump = async () => {
+        const rx = link;
+        if (writing || !rx) return;
+        writing = true;
+        try {
+          while (queued.length > 0) {
+            let piece: Uint8Array;
+            if (limit === null || !rx.writeValueWithoutResponse) {
+              piece = queued.slice(0, BLE_PIECE_BYTES);
+              queued = queued.subarray(piece.length);
+              await rx.writeValueWithResponse(piece);
+            } else {
+              // Unsigned 32-bit totals: what is left wraps with them.
+              const room = (limit - written) >>> 0;
+              if (room === 0 || room > 0x7fffffff) break;
+              piece = queued.slice(0, Math.min(BLE_PIECE_BYTES, room));
+              queued = queued.subarray(piece.length);
+              await rx.writeValueWithoutResponse(piece);
+            }
+            written = (written + piece.length) >>> 0;
+          }
+        } catch (error) {
+          queued = new Uint8Array(0);
+          lose({ status: BLE_FAILED, reason: reasonOf(error) });
+        } finally {
+          writing = false;
+        }
+      };
+
       (async () => {
         const server = await gatt.connect();
         const service = await server.getPrimaryService(LINK_SERVICE);
         const rx = await service.getCharacteristic(LINK_RX);
         const tx = await service.getCharacteristic(LINK_TX);
+        // Absent in firmware without credits: then every write waits for its response.
+        const credit = await service.getCharacteristic(LINK_CREDIT).catch(() => null);
         tx.addEventListener("characteristicvaluechanged", () => {
           const value = tx.value;
           if (value)
@@ -105,29 +155,20 @@ export function createWebBluetoothRadio(options: { bluetooth: BluetoothLike; tim
             );
         });
         await tx.startNotifications();
+        if (credit && rx.writeValueWithoutResponse) {
+          credit.addEventListener("characteristicvaluechanged", () => {
+            const value = credit.value;
+            if (!value || value.byteLength < 4) return;
+            // A total, not an increment: a later notification supersedes an earlier one.
+            limit = value.getUint32(0, true);
+            void pump();
+          });
+          await credit.startNotifications();
+        }
         return rx;
       })().then(
         (rx) => {
-          // Write with response, one piece at a time: the tester's answer to a write is the flow control.
-          // Pieces are cut from the stream, not from each frame: a small frame rides with the next.
-          let queued = new Uint8Array(0);
-          let writing = false;
-          const pump = async () => {
-            if (writing) return;
-            writing = true;
-            try {
-              while (queued.length > 0) {
-                const piece = queued.slice(0, BLE_PIECE_BYTES);
-                queued = queued.subarray(piece.length);
-                await rx.writeValueWithResponse(piece);
-              }
-            } catch (error) {
-              queued = new Uint8Array(0);
-              lose({ status: BLE_FAILED, reason: reasonOf(error) });
-            } finally {
-              writing = false;
-            }
-          };
+          link = rx;
           end = tabletEnd(
             {
               write(bytes) {

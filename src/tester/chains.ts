@@ -51,7 +51,7 @@ export class ChainGate {
   }
 
   private refused(id: number, refuse: () => void): void {
-    this.remember(id, false);
+    this.answered(id, false);
     refuse();
   }
 

@@ -555,13 +555,16 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
     SendConnectionHB(hbcount, ok, fail) {
       const current = session;
       const beat = { hbcount, ok, fail };
-      if (
-        !current ||
-        current.transfers === 0 ||
-        timers.now() - current.lastBeatAt >= HEARTBEAT_YIELD_MAX_MS
-      ) {
-        if (current) sendBeat(current, beat);
-        else failLater(fail, notConnected());
+      if (!current) {
+        failLater(fail, notConnected());
+        return;
+      }
+      if (current.transfers === 0 || timers.now() - current.lastBeatAt >= HEARTBEAT_YIELD_MAX_MS) {
+        // Any that waited is replaced by this one.
+        current.heldBeat = null;
+        if (current.heldBeatTimer !== null) timers.cancel(current.heldBeatTimer);
+        current.heldBeatTimer = null;
+        sendBeat(current, beat);
         return;
       }
       // The latest waits; the one it replaces is never sent.

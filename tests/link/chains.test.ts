@@ -105,9 +105,7 @@ describe.each([
     if (withChains) {
       // All at the tester before its first answer came, each naming the one before.
       expect(chained.every((r) => r.answersBefore === 0)).toBe(true);
-      expect(chained.slice(1).map((r) => r.frame.after)).toEqual(
-        chained.slice(0, -1).map((r) => r.frame.id),
-      );
+      expect(chained.slice(1).map((r) => r.frame.after)).toEqual(chained.slice(0, -1).map((r) => r.frame.id));
       expect(chained[0]!.frame.after).toBeUndefined();
     } else {
       // Each only after the success of the one before, and no field such firmware does not know.

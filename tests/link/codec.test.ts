@@ -188,6 +188,22 @@ describe("frame codec", () => {
     expect(body.bytes).toEqual(rec(10));
   });
 
+  it.each<TesterOp>([
+    "REQRD_OPTIONS",
+    "REQRD_PROGRAM",
+    "DOWNLOAD_DATABASE",
+    "DOWNLOAD_SENSOR",
+    "DOWNLOAD_PROGRAM",
+  ])("a chained %s carries the id it follows, and one without carries none", (op) => {
+    const frame = { type: "request", id: 7, op, args: REQUEST_ARGS[op] } as AnyRequestFrame;
+    const chained = readAll(encodeRequest({ ...frame, after: 6 })).frames[0]!.frame as AnyRequestFrame;
+    expect(chained.after).toBe(6);
+    expect(chained.args).toEqual(REQUEST_ARGS[op]);
+    const alone = readAll(encodeRequest(frame)).frames[0]!.frame as AnyRequestFrame;
+    expect(alone).not.toHaveProperty("after");
+    expect(alone.args).not.toHaveProperty("after");
+  });
+
   it("a heartbeat fits one 20-byte write, its reply two", () => {
     expect(heartbeat(65535).length).toBeLessThanOrEqual(20);
     expect(encodeReply(...REPLIES[0]!).length).toBeLessThanOrEqual(40);

@@ -8,6 +8,7 @@ import type { DeviceRecord, LinkReason } from "../../src/platform/link/types";
 import {
   type BluetoothLike,
   createWebBluetoothRadio,
+  LINK_CREDIT,
   LINK_RX,
   LINK_SERVICE,
   LINK_TX,
@@ -39,6 +40,24 @@ class FakeCharacteristic extends EventTarget {
     this.onWrite(copy);
   }
 
+  /** Pieces written without response, as bytes. */
+  unanswered: number[] = [];
+
+  async writeValueWithoutResponse(value: Uint8Array): Promise<void> {
+    this.unanswered.push(value.length);
+    const copy = new Uint8Array(value);
+    await new Promise((resolve) => setTimeout(resolve, INTERVAL_MS));
+    this.onWrite(copy);
+  }
+
+  /** A credit: the total the tablet may have written. */
+  grant(total: number): void {
+    const value = new DataView(new ArrayBuffer(4));
+    value.setUint32(0, total, true);
+    this.value = value;
+    this.dispatchEvent(new Event("characteristicvaluechanged"));
+  }
+
   async startNotifications(): Promise<this> {
     return this;
   }
@@ -57,6 +76,8 @@ class FakeCharacteristic extends EventTarget {
 class FakeDevice extends EventTarget {
   readonly rx = new FakeCharacteristic();
   readonly tx = new FakeCharacteristic();
+  /** Only firmware with credits offers it. */
+  credit: FakeCharacteristic | null = null;
   private pipe: BytePipe | null = null;
   readonly gatt = {
     connect: () =>
@@ -81,6 +102,7 @@ class FakeDevice extends EventTarget {
                   getCharacteristic: async (c: string) => {
                     if (c === LINK_RX) return this.rx;
                     if (c === LINK_TX) return this.tx;
+                    if (c === LINK_CREDIT && this.credit) return this.credit;
                     throw new Error("no such characteristic");
                   },
                 };
@@ -119,7 +141,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp(chooser: "Ovik-220871" | "cancel" = "Ovik-220871") {
+function setUp(chooser: "Ovik-220871" | "cancel" = "Ovik-220871", credits = false) {
   const timers = createTimers();
   const workingCopy = new BytesWorkingCopy();
   bench = createVirtualBench({
@@ -130,6 +152,7 @@ function setUp(chooser: "Ovik-220871" | "cancel" = "Ovik-220871") {
   });
   const tester = bench.script.tester("Ovik-220871");
   const device = new FakeDevice(bench, tester.identity.uuid, tester.identity.name);
+  if (credits) device.credit = new FakeCharacteristic();
   const bluetooth: BluetoothLike = {
     getDevices: async () => [],
     requestDevice: async (options) => {
@@ -184,6 +207,33 @@ describe("the Web Bluetooth radio", () => {
     // The frame of some 3.3 kB went as full pieces but the last.
     expect(writes.slice(0, -1).every((n) => n === 20)).toBe(true);
     expect(writes.length).toBeGreaterThan(150);
+  });
+
+  it("with the tester's credit writes go without response, never past it, and wait for more", async () => {
+    const s = setUp("Ovik-220871", true);
+    await connected(s);
+    const credit = s.device.credit!;
+    // Before any credit, with response.
+    s.link.REQRD_DATABASES(
+      () => {},
+      () => {},
+    );
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(s.device.rx.writes).toHaveLength(1);
+    expect(s.device.rx.unanswered).toEqual([]);
+    const before = s.device.rx.writes.reduce((n, b) => n + b, 0);
+    credit.grant(before + 250);
+    const down = recorder();
+    s.link.DOWNLOAD_DATABASE(down.ok, down.fail);
+    await vi.advanceTimersByTimeAsync(2000);
+    // 250 bytes of credit: twelve pieces of 20 and one of 10, then nothing until more comes.
+    expect(s.device.rx.unanswered).toEqual([...Array(12).fill(20), 10]);
+    expect(s.device.rx.writes).toHaveLength(1);
+    credit.grant(before + 100_000);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(down.oks).toEqual([{ status: 0 }]);
+    expect(s.device.rx.unanswered.reduce((n, b) => n + b, 0)).toBeGreaterThan(3000);
+    expect(s.device.rx.writes).toHaveLength(1);
   });
 
   it("a chooser closed without a choice finds nothing, and is no failure", async () => {

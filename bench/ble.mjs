@@ -20,7 +20,7 @@ export async function runBle() {
   });
   const { exchanges, fallback, heartbeatBytes, sampleBytes } = await module.runBleBench();
   const describe = (e) =>
-    `${(e.bleMs / 1000).toFixed(2)} s for ${e.payloadBytes} record bytes (${e.up} up, ${e.down} down on the air), ${e.ratio.toFixed(2)}x the payload's ${(e.payloadMs / 1000).toFixed(2)} s`;
+    `${(e.bleMs / 1000).toFixed(2)} s for ${e.payloadBytes} record bytes (${e.up} up, ${e.down} down on the air), ${e.ratio.toFixed(2)}x the payload's ${(e.payloadMs / 1000).toFixed(2)} s (slowest of four heartbeat phases; fastest ${e.bestRatio.toFixed(2)}x)`;
   for (const e of exchanges) {
     // Time on the simulated link against the record bytes' own time.
     goal(`ble ${e.name}`, describe(e), e.ratio <= GOAL, `<= ${GOAL}x`);

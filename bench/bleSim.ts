@@ -12,8 +12,9 @@
  * - the tester's own working time is a hundredth of its usual latency: this measures the link,
  *   not the tester.
  *
- * Each exchange is timed from its first call to its last answer, and set against the time its
- * record bytes alone need, one piece an interval. The tester's side is its firmware's
+ * Each exchange is timed from its first call to its last answer, once at each of four phases of
+ * the heartbeat, and the slowest is set against the time its record bytes alone need, one piece an
+ * interval. The tester's side is its firmware's
  * (src/tester/bleEnd.ts): with credits and chains, or, for the fallback figures, firmware
  * without either, which takes writes with response and one request at a time.
  */
@@ -168,9 +169,12 @@ export interface Exchange {
   /** Bytes on the air each way, heartbeats and credit included. */
   up: number;
   down: number;
+  /** The slowest of the runs, one at each phase of the heartbeat. */
   bleMs: number;
   payloadMs: number;
   ratio: number;
+  /** The fastest run's ratio: the exchange's time depends a little on where the heartbeat falls. */
+  bestRatio: number;
 }
 
 export interface BleRun {
@@ -286,45 +290,60 @@ async function connectedLink(firmwareWithChains: boolean) {
   await clock.runUntil(() => up, 10_000);
   // The client's heartbeat, from the connection on.
   let count = 0;
+  const beatsFrom = clock.now();
   timers.repeat(() => link.SendConnectionHB(++count, () => {}), HEARTBEAT_MS);
   await clock.runUntil(() => false, 2_000);
-  return { clock, air, bench, tester, link, workingCopy, frames };
+  return { clock, air, bench, tester, link, workingCopy, frames, beatsFrom };
 }
 
 type Sim = Awaited<ReturnType<typeof connectedLink>>;
 
-/** Runs the steps, each after the success of the one before (chained: all at once, as the client does). */
+/** Where in the heartbeat's 500 ms each exchange starts, one run each. */
+const PHASES_MS = [0, 125, 250, 375];
+
+/** Times one exchange from its first call to its last answer, once at each phase of the heartbeat. */
 async function timed(
   sim: Sim,
   name: string,
   run: (done: () => void, fail: () => void) => void,
 ): Promise<Exchange> {
   const { clock, air, workingCopy } = sim;
-  // Mid-way between two heartbeats.
-  await clock.runUntil(() => false, HEARTBEAT_MS - (clock.now() % HEARTBEAT_MS) + HEARTBEAT_MS / 2);
-  const start = clock.now();
-  const before = { ...air.bytes };
-  let ended = false;
-  let failed = false;
-  run(
-    () => (ended = true),
-    () => (failed = true),
-  );
-  await clock.runUntil(() => ended || failed, 120_000);
-  if (!ended) throw new Error(`${name} did not succeed`);
-  const bleMs = clock.now() - start;
+  const runs: { bleMs: number; up: number; down: number }[] = [];
+  for (const phase of PHASES_MS) {
+    const into = (clock.now() - sim.beatsFrom) % HEARTBEAT_MS;
+    // A moment after the tick, so that the tick's heartbeat is on its way.
+    await clock.runUntil(() => false, HEARTBEAT_MS - into + phase + 1);
+    const start = clock.now();
+    const before = { ...air.bytes };
+    let ended = false;
+    let failed = false;
+    let bytes = before;
+    run(
+      () => {
+        ended = true;
+        bytes = { ...air.bytes };
+      },
+      () => (failed = true),
+    );
+    await clock.runUntil(() => ended || failed, 120_000);
+    if (!ended) throw new Error(`${name} did not succeed`);
+    runs.push({ bleMs: clock.now() - start, up: bytes.up - before.up, down: bytes.down - before.down });
+    // Let the heartbeat that waited go before the next run.
+    await clock.runUntil(() => false, HEARTBEAT_MS);
+  }
   const payload = [...workingCopy.records.values()].reduce((n, b) => n + b.length, 0);
   const payloadMs = pieces(payload) * INTERVAL_MS;
-  // Let the heartbeat that waited go before the next exchange.
-  await clock.runUntil(() => false, HEARTBEAT_MS);
+  const slowest = runs.reduce((a, b) => (b.bleMs > a.bleMs ? b : a));
+  const fastest = Math.min(...runs.map((r) => r.bleMs));
   return {
     name,
     payloadBytes: payload,
-    up: air.bytes.up - before.up,
-    down: air.bytes.down - before.down,
-    bleMs,
+    up: slowest.up,
+    down: slowest.down,
+    bleMs: slowest.bleMs,
     payloadMs,
-    ratio: bleMs / payloadMs,
+    ratio: slowest.bleMs / payloadMs,
+    bestRatio: fastest / payloadMs,
   };
 }
 

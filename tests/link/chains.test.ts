@@ -234,25 +234,56 @@ describe("heartbeats during a transfer", () => {
     expect(beats).toEqual([6, 7]);
   });
 
-  it(`still go every ${HEARTBEAT_YIELD_MAX_MS} ms while a transfer stalls`, async () => {
-    tester.setFault("DOWNLOAD_DATABASE", { silent: true });
+  /** When each heartbeat reached the tester, ms from now on. */
+  function beatTimes(): number[] {
     const start = Date.now();
-    const sentAt: number[] = [];
+    const at: number[] = [];
     const receive = tester.receive.bind(tester);
     tester.receive = (frame) => {
-      if (frame.op === "SendConnectionHB") sentAt.push(Date.now() - start);
+      if (frame.op === "SendConnectionHB") at.push(Date.now() - start);
       receive(frame);
     };
-    link.DOWNLOAD_DATABASE(
-      () => {},
+    return at;
+  }
+
+  it(`still go every ${HEARTBEAT_YIELD_MAX_MS} ms during a long transfer`, async () => {
+    // The grouped read at a tenth of the pace: a reply every 2.4 s, some 30 s in all.
+    tester.setFault("REQRD_DATABASES", { latencyMs: 100 });
+    h.bench.script.setTimeScale(0.1);
+    const at = beatTimes();
+    let come = 0;
+    link.REQRD_DATABASES(
+      () => come++,
       () => {},
     );
     let n = 2;
     const timer = setInterval(() => link.SendConnectionHB(n++, () => {}), 500);
     await h.run(3 * HEARTBEAT_YIELD_MAX_MS + 100);
     clearInterval(timer);
-    expect(sentAt).toHaveLength(3);
-    for (let i = 1; i < sentAt.length; i++)
-      expect(sentAt[i]! - sentAt[i - 1]!).toBeLessThanOrEqual(HEARTBEAT_YIELD_MAX_MS);
+    expect(come).toBeGreaterThan(3);
+    expect(come).toBeLessThan(12);
+    // A few of the 24 ticks' heartbeats, never more than that apart.
+    expect(at.length).toBeGreaterThanOrEqual(3);
+    expect(at.length).toBeLessThanOrEqual(6);
+    for (let i = 1; i < at.length; i++)
+      expect(at[i]! - at[i - 1]!).toBeLessThanOrEqual(HEARTBEAT_YIELD_MAX_MS);
+  });
+
+  it(`go as usual once a transfer has not moved for ${HEARTBEAT_YIELD_MAX_MS} ms`, async () => {
+    tester.setFault("DOWNLOAD_DATABASE", { silent: true });
+    const at = beatTimes();
+    link.DOWNLOAD_DATABASE(
+      () => {},
+      () => {},
+    );
+    let n = 2;
+    const timer = setInterval(() => link.SendConnectionHB(n++, () => {}), 500);
+    await h.run(2 * HEARTBEAT_YIELD_MAX_MS);
+    clearInterval(timer);
+    // One held within 4 s, then every tick's own.
+    expect(at[0]).toBeLessThanOrEqual(HEARTBEAT_YIELD_MAX_MS);
+    const after = at.filter((t) => t > HEARTBEAT_YIELD_MAX_MS);
+    expect(after).toHaveLength(8);
+    for (let i = 1; i < after.length; i++) expect(after[i]! - after[i - 1]!).toBe(500);
   });
 });

@@ -149,6 +149,8 @@ interface Session {
   heldBeat: HeldBeat | null;
   heldBeatTimer: ReturnType<Timers["once"]> | null;
   lastBeatAt: number;
+  /** When a transfer last moved: a request of one sent, or a reply to one come. */
+  transferMovedAt: number;
 }
 
 /** A connection attempt under way, with every call waiting for it. */
@@ -232,6 +234,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
     current.pending.set(id, pending);
     const frame = { type: "request", id, op, args } as AnyRequestFrame;
     if (after !== undefined) frame.after = after;
+    if (TRANSFER_OPS.has(op)) current.transferMovedAt = timers.now();
     current.channel.send(frame);
     return id;
   }
@@ -354,6 +357,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
   function takeReply(current: Session, frame: ReplyFrame): void {
     const pending = current.pending.get(frame.id);
     if (!pending) return;
+    if (TRANSFER_OPS.has(pending.op)) current.transferMovedAt = timers.now();
     if (!Number.isInteger(frame.status)) {
       refuse(current, frame.id, pending, {
         status: LINK_BAD_REPLY,
@@ -480,6 +484,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
             heldBeat: null,
             heldBeatTimer: null,
             lastBeatAt: timers.now(),
+            transferMovedAt: timers.now(),
           };
           session = holder.session;
           for (const caller of mine.callers) caller.ok({ id, name });
@@ -559,7 +564,11 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
         failLater(fail, notConnected());
         return;
       }
-      if (current.transfers === 0 || timers.now() - current.lastBeatAt >= HEARTBEAT_YIELD_MAX_MS) {
+      const now = timers.now();
+      // A transfer that has not moved for that long is stalled: it proves nothing, and the
+      // heartbeats go as usual again.
+      const moving = current.transfers > 0 && now - current.transferMovedAt < HEARTBEAT_YIELD_MAX_MS;
+      if (!moving || now - current.lastBeatAt >= HEARTBEAT_YIELD_MAX_MS) {
         // Any that waited is replaced by this one.
         current.heldBeat = null;
         if (current.heldBeatTimer !== null) timers.cancel(current.heldBeatTimer);
@@ -577,7 +586,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
             current.heldBeat = null;
             if (held && session === current) sendBeat(current, held);
           },
-          current.lastBeatAt + HEARTBEAT_YIELD_MAX_MS - timers.now(),
+          Math.min(current.lastBeatAt, current.transferMovedAt) + HEARTBEAT_YIELD_MAX_MS - now,
         );
       }
     },

@@ -43,7 +43,8 @@ export interface BluetoothSerial {
   /**
    * No failure handler: a heartbeat that cannot be sent is not reported. While a record moves,
    * its own frames prove the link alive: heartbeats wait for it (the latest is sent when it ends,
-   * or `HEARTBEAT_YIELD_MAX_MS` after the last one sent) and those it replaces are never answered.
+   * or `HEARTBEAT_YIELD_MAX_MS` after the last one sent, or once it has not moved for that long)
+   * and those it replaces are never answered.
    */
   SendConnectionHB(hbcount: number, ok: Ok<HeartbeatReply>, fail?: Fail): void;
   /** Success also when the tester cannot report a password: then `status` is not 0. */

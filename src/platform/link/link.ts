@@ -143,7 +143,6 @@ interface Session {
   onBadReport: Fail | null;
   /** How many chained requests the tester takes at once, from its heartbeat replies; 1 until it says. */
   depth: number;
-  chains: Chain[];
   /** Transfer requests pending at the tester or waiting in a chain. */
   transfers: number;
   heldBeat: HeldBeat | null;
@@ -260,9 +259,6 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
         pending,
         chain.depth > 1 && chain.lastId !== null ? chain.lastId : undefined,
       );
-    }
-    if (chain.queue.length === 0 && chain.inFlight === 0) {
-      current.chains = current.chains.filter((c) => c !== chain);
     }
   }
 
@@ -479,7 +475,6 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
             onReport: null,
             onBadReport: null,
             depth: 1,
-            chains: [],
             transfers: 0,
             heldBeat: null,
             heldBeatTimer: null,
@@ -554,7 +549,6 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
       } finally {
         gathering = null;
       }
-      current.chains.push(chain);
       pump(current, chain);
     },
     SendConnectionHB(hbcount, ok, fail) {

@@ -4,7 +4,7 @@
  * with nothing done. So a pipelined download that fails half-way leaves the tester as a
  * one-at-a-time download would: everything before the failed step stored, nothing after it.
  */
-import type { AnyRequestFrame } from "../platform/link/protocol";
+import { type AnyRequestFrame, CHAINABLE_OPS } from "../platform/link/protocol";
 
 /** How many requests the virtual tester takes in before it has answered the first. */
 export const CHAIN_DEPTH = 16;
@@ -20,7 +20,8 @@ export class ChainGate {
 
   /** Runs `carryOut` once the request `frame` follows was carried out, or `refuse` if it was not. */
   admit(frame: AnyRequestFrame, carryOut: () => void, refuse: () => void): void {
-    this.remember(frame.id, "pending");
+    // Only what a chain can hold is ever followed: heartbeats and commands are not remembered.
+    if (CHAINABLE_OPS.has(frame.op)) this.remember(frame.id, "pending");
     const after = frame.after;
     if (!this.enabled || after === undefined) {
       carryOut();
@@ -58,6 +59,13 @@ export class ChainGate {
   private remember(id: number, outcome: boolean | "pending"): void {
     this.outcomes.delete(id);
     this.outcomes.set(id, outcome);
-    if (this.outcomes.size > REMEMBERED) this.outcomes.delete(this.outcomes.keys().next().value!);
+    if (this.outcomes.size <= REMEMBERED) return;
+    // The oldest answered one goes; one still being carried out is never forgotten.
+    for (const [old, was] of this.outcomes) {
+      if (was !== "pending") {
+        this.outcomes.delete(old);
+        return;
+      }
+    }
   }
 }

@@ -185,6 +185,18 @@ describe("chains", () => {
     expect(most).toBe(MAX_DEPTH);
   });
 
+  it("wait behind a slow step however many heartbeats come meanwhile", async () => {
+    tester.setFault("DOWNLOAD_OPTIONS", { latencyMs: 45_000, times: 1 });
+    download();
+    let n = 2;
+    const timer = setInterval(() => link.SendConnectionHB(n++, () => {}), 500);
+    await h.run(50_000);
+    clearInterval(timer);
+    // Some 80 heartbeats went meanwhile, more than the tester remembers outcomes of.
+    expect(n).toBeGreaterThan(90);
+    expect(answers).toEqual(["options", "sensor", ...PROGRAMS.map((p) => `P${p}`)]);
+  });
+
   it("a request that follows one the tester does not know is refused with nothing done", async () => {
     const replies: unknown[] = [];
     const port = (tester as unknown as { port: { send(f: unknown): void } }).port;

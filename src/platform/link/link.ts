@@ -4,16 +4,17 @@ import { toFactoryConfigRecord, toOptionsRecord, toSensorRecord } from "../../re
 import type { Fail, FailureRecord, Ok } from "../callbacks";
 import type { WorkingCopyAccess } from "../store/workingCopy";
 import type { Timers } from "../timers/timers";
-import type {
-  AnyRequestFrame,
-  ChannelListener,
-  LinkChannel,
-  ProgramBytes,
-  Radio,
-  ReplyFrame,
-  TesterOp,
-  TesterRequests,
-  TesterToLinkFrame,
+import {
+  type AnyRequestFrame,
+  CHAINABLE_OPS,
+  type ChannelListener,
+  type LinkChannel,
+  type ProgramBytes,
+  type Radio,
+  type ReplyFrame,
+  type TesterOp,
+  type TesterRequests,
+  type TesterToLinkFrame,
 } from "./protocol";
 import { messageProblem, RECORD_REPLIES, replyProblem, reportProblem } from "./shapes";
 import {
@@ -94,18 +95,7 @@ interface Chain {
 }
 
 /** Requests that move records: while one is under way its own frames prove the link alive. */
-const TRANSFER_OPS: ReadonlySet<TesterOp> = new Set<TesterOp>([
-  "REQRD_OPTIONS",
-  "REQRD_SENSOR",
-  "REQRD_PROGRAM",
-  "REQRD_DATABASES",
-  "DOWNLOAD_DATABASE",
-  "DOWNLOAD_OPTIONS",
-  "DOWNLOAD_SENSOR",
-  "SAVE_SENSOR_CAL",
-  "DOWNLOAD_PROGRAM",
-  "SAVE_PROGRAM",
-]);
+const TRANSFER_OPS = CHAINABLE_OPS;
 
 /**
  * The longest a heartbeat waits for a transfer: a stalled transfer still lets one through this

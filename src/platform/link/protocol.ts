@@ -91,6 +91,23 @@ export const TESTER_OPS = [
   "RUN_SCRIPT",
 ] as const satisfies readonly TesterOp[];
 
+/**
+ * The requests a chain can hold: those that move records. Their arguments have room for `after`;
+ * while one is under way its own frames prove the link alive.
+ */
+export const CHAINABLE_OPS: ReadonlySet<TesterOp> = new Set<TesterOp>([
+  "REQRD_OPTIONS",
+  "REQRD_SENSOR",
+  "REQRD_PROGRAM",
+  "REQRD_DATABASES",
+  "DOWNLOAD_DATABASE",
+  "DOWNLOAD_OPTIONS",
+  "DOWNLOAD_SENSOR",
+  "SAVE_SENSOR_CAL",
+  "DOWNLOAD_PROGRAM",
+  "SAVE_PROGRAM",
+]);
+
 export interface RequestFrame<K extends TesterOp = TesterOp> {
   type: "request";
   id: number;

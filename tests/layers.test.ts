@@ -37,7 +37,8 @@ const NEIGHBOURS: Record<(typeof CLIENT)[number], string[]> = {
   screens: ["access", "databases", "history", "link", "runmode"],
   access: [],
   // The recorder takes the tester's limits; the history's curve is drawn as the run screen's
-  // plot draws it; the history screens print their reports.
+  // plot draws it; an unusual curve's words and the camera scan reach the run screen through the
+  // seams it offers; the history screens print their reports.
   history: ["databases", "reports", "runmode"],
   // The plant link publishes the cycles recorded.
   plant: ["history"],

@@ -17,6 +17,7 @@ import { recordCycles, wireHistoryFrame } from "../history/frame";
 import { startHeartbeat } from "../link/heartbeat";
 import { setLiveHandlers } from "../link/live";
 import { wireMasterLeak } from "../masterleak/frame";
+import { wirePlantEntries } from "../plant/frame";
 import { provideEnglishChanges } from "../platform/texts/catalogue";
 import { installRunmodeHook } from "../runmode/benchHook";
 import { buildCompCalDialogs, wireCompCalDialogs } from "../runmode/compcal";
@@ -32,20 +33,31 @@ import {
   LoadRunscreenLocalizedText,
   loadScreenLabels,
 } from "../shell/labels";
+import type { LaterFrames } from "./views";
 
 // English's few changes over the default texts come with this code, not in a file of their own.
 provideEnglishChanges(englishChanges);
 
-export function addLaterScreens(app: App, before: Element): void {
+/** What start-up needs of the later screens once they are in. */
+export interface LaterScreens {
+  /** Config home's line for a master-leak check due. */
+  homeReminder: HTMLElement;
+}
+
+/** `frames`: the screens built at start whose wiring needs the later screens' buttons. */
+export function addLaterScreens(app: App, before: Element, frames: LaterFrames): LaterScreens {
   const { root, screens } = app;
   const home = buildConfigHome();
   const editFrames = buildEditScreens();
   const passwords = buildPasswordDialogs();
+  const run = buildRunScreen();
+  const captures = buildCompCalDialogs();
   for (const screen of [
     home.screen,
     ...editFrames.map((frame) => frame.screen),
-    buildRunScreen(),
-    ...buildCompCalDialogs(),
+    run.screen,
+    captures.comp.screen,
+    captures.cal.screen,
     ...passwords.screens,
   ]) {
     // As start-up's showing of the first screen left every other screen.
@@ -57,16 +69,17 @@ export function addLaterScreens(app: App, before: Element): void {
   onSaved(app, () => LoadDirectorylist(app));
   setLiveHandlers(app, { message: onmessage, readiness: updateRTRStatus, connected: startHeartbeat });
   screens.on("runtable", { firstShow: () => void LoadRunscreenLocalizedText(app) });
-  wireRunScreen(app, () => disconnectKeepingEdits(app));
+  wireRunScreen(app, run, () => disconnectKeepingEdits(app));
   installRunmodeHook(app);
   wireConfigHome(app, home);
   wireHeldEdits(app, () => offerDownload(app));
   // The master-leak reminders show on config home too.
-  wireMasterLeak(app);
+  wireMasterLeak(app, frames.masterLeak, [home.masterLeak, run.masterLeak]);
+  wirePlantEntries(app, [home.plant]);
   wireEditScreens(app, editFrames);
   // The history's frame is in from the start (it holds the plant's mark and the audit's entry);
   // its wiring follows the run screen it is opened from.
-  wireHistoryFrame(app);
+  wireHistoryFrame(app, frames.history, [home.history, run.history]);
   recordCycles(app);
   for (const id of [
     "pge-program",
@@ -79,11 +92,12 @@ export function addLaterScreens(app: App, before: Element): void {
   ]) {
     screens.on(id, { firstShow: () => void loadScreenLabels(app, id) });
   }
-  wireCompCalDialogs(app);
+  wireCompCalDialogs(app, captures);
   wirePasswordDialog(app, passwords);
   // The first screens were labelled before these were there; they take the labels when the texts are in.
   void LoadIndexLocalizedStrings(app);
   void LoadConfigHomeLocalizedStrings(app);
+  return { homeReminder: home.masterLeakDue };
 }
 
 export { warnWhileUnsaved } from "../databases/keepEdits";

@@ -1,4 +1,4 @@
-import { buildAuditEntry, buildAuditFrame, wireAudit } from "../audit/frame";
+import { type AuditFrameView, buildAuditEntry, buildAuditFrame, wireAudit } from "../audit/frame";
 import { buildBackupFrame, wireBackupFrame } from "../databases/backupFrame";
 import { markSaved, watchWrites } from "../databases/changes";
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
@@ -6,7 +6,7 @@ import { buildHistoryFrame } from "../history/frame";
 import { disconnect } from "../link/connection";
 import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
 import { buildMasterLeakFrame, startReminders } from "../masterleak/frame";
-import { buildPlantFrame, buildPlantMark, wirePlant } from "../plant/frame";
+import { buildPlantFrame, buildPlantMark, type PlantFrameView, wirePlant } from "../plant/frame";
 import type { Platform } from "../platform/platform";
 import type { Catalogue } from "../platform/texts/catalogue";
 import { defaultCatalogue } from "../platform/texts/catalogue";
@@ -35,6 +35,7 @@ import { createLeaveWarning } from "../ui/leaveWarning";
 import { createBusyIndicator, createNotices } from "../ui/notices";
 import { createScreenRegistry } from "../ui/screens";
 import { replayEarlyTap } from "./firstScreen";
+import type { LaterFrames } from "./views";
 
 export interface StartedClient {
   app: App;
@@ -61,6 +62,11 @@ interface Layout {
   info: ReturnType<typeof buildInfoScreens>;
   alerts: ReturnType<typeof buildAlertsScreen>;
   backup: ReturnType<typeof buildBackupFrame>;
+  frames: LaterFrames;
+  plant: PlantFrameView;
+  plantMark: HTMLElement;
+  audit: AuditFrameView;
+  auditEntry: HTMLButtonElement;
 }
 
 function buildLayout(root: HTMLElement): Layout {
@@ -72,6 +78,15 @@ function buildLayout(root: HTMLElement): Layout {
   const info = buildInfoScreens();
   const alerts = buildAlertsScreen();
   const backup = buildBackupFrame();
+  const plantMark = buildPlantMark();
+  const auditEntry = buildAuditEntry();
+  // The history's frame is light and holds the plant's mark and the audit trail's entry.
+  const frames: LaterFrames = {
+    history: buildHistoryFrame(plantMark, auditEntry),
+    masterLeak: buildMasterLeakFrame(),
+  };
+  const plant = buildPlantFrame();
+  const audit = buildAuditFrame();
   // Config home, the editing screens, the run screen and the others behind a connection or a copy come later.
   root.replaceChildren(
     dbselect.dbselect.screen,
@@ -81,16 +96,28 @@ function buildLayout(root: HTMLElement): Layout {
     info.run.screen,
     // The alerts log is there from the start: an error at start-up is logged too.
     alerts.screen,
-    // The history's frame is light and holds the plant's mark and the audit trail's entry.
-    buildHistoryFrame(buildPlantMark(), buildAuditEntry()),
+    frames.history.screen,
     backup.screen,
-    buildPlantFrame(),
-    buildAuditFrame(),
-    buildMasterLeakFrame(),
+    plant.screen,
+    audit.screen,
+    frames.masterLeak.screen,
     busy,
     notices,
   );
-  return { notices, busy, dbselect, connect, info, alerts, backup };
+  return {
+    notices,
+    busy,
+    dbselect,
+    connect,
+    info,
+    alerts,
+    backup,
+    frames,
+    plant,
+    plantMark,
+    audit,
+    auditEntry,
+  };
 }
 
 /** Start-up: state, screens, texts, wiring, then the platform's ready notification. */
@@ -176,17 +203,18 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
   });
   screens.on("pg-adddb", { firstShow: () => void LoadCreateDBLocalizedStrings(app) });
   const later = import("./later").then((m) => {
-    m.addLaterScreens(app, layers.busy);
+    const added = m.addLaterScreens(app, layers.busy, layers.frames);
     warnOnLeaving(m);
-    return m;
+    return { m, added };
   });
   const laterScreens = later.then(() => {});
   wireConnectScreen(app, layers.connect);
   wireInfoScreens(app, layers.info);
   wireAlertsScreen(app, layers.alerts);
   wireBackupFrame(app, layers.backup);
-  wirePlant(app);
-  wireAudit(app);
+  const first = layers.dbselect.dbselect;
+  wirePlant(app, layers.plant, [first.plant], layers.plantMark);
+  wireAudit(app, layers.audit, [first.audit, layers.auditEntry]);
   installNumberEntryKeys(root);
   root.addEventListener(NUMBER_REFUSED, (event) => {
     const { typed } = (event as CustomEvent<NumberRefusedDetail>).detail;
@@ -200,8 +228,8 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
     labelsLoaded,
     laterScreens,
     loadScreens: () =>
-      later.then((m) => {
-        startReminders(app);
+      later.then(({ m, added }) => {
+        startReminders(app, { first: layers.dbselect.dbselect.masterLeakDue, home: added.homeReminder });
         return m.loadEditScreens(app);
       }),
   };

@@ -9,48 +9,55 @@ import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
 import { onTesterChange } from "../shell/testerChanges";
 import { button } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 
 export const AUDIT_SCREEN = "pg-audit";
 
-export function buildAuditFrame(): HTMLElement {
-  return screen(
+export interface AuditFrameView {
+  readonly screen: HTMLElement;
+  readonly back: HTMLButtonElement;
+  /** Where the trail's code builds the screen. */
+  readonly content: HTMLElement;
+}
+
+export function buildAuditFrame(): AuditFrameView {
+  const back = iconButton(`${AUDIT_SCREEN}-back`, "back", "Back", "msg_Back");
+  const content = h("main", { id: `${AUDIT_SCREEN}-content`, class: "content audit-content" });
+  const page = screen(
     AUDIT_SCREEN,
     header({
       screenId: AUDIT_SCREEN,
       title: "Audit trail",
       titleMsg: "msg_audit",
-      lead: iconButton(`${AUDIT_SCREEN}-back`, "back", "Back", "msg_Back"),
+      lead: back,
       banner: "none",
     }),
-    h("main", { id: `${AUDIT_SCREEN}-content`, class: "content audit-content" }),
+    content,
   );
+  return { screen: page, back, content };
 }
 
 /** The history screen's way to the trail. */
-export function buildAuditEntry(): HTMLElement {
+export function buildAuditEntry(): HTMLButtonElement {
   return h("button", { id: "history_audit", class: "btn", msg: "msg_audit" }, "Audit trail");
 }
 
 const origins = new WeakMap<App, string>();
 
-export function wireAudit(app: App): void {
-  const { root, screens } = app;
-  for (const id of ["db_audit", "history_audit"]) {
-    const el = root.querySelector<HTMLButtonElement>(`#${id}`);
-    if (el)
-      button(el).onTap(() => {
-        origins.set(app, screens.base || "dbselect");
-        screens.show(AUDIT_SCREEN);
-      });
+/** `entries`: the buttons that open the trail (the first screen's, the history's). */
+export function wireAudit(app: App, view: AuditFrameView, entries: readonly HTMLButtonElement[]): void {
+  const { screens } = app;
+  for (const el of entries) {
+    button(el).onTap(() => {
+      origins.set(app, screens.base || "dbselect");
+      screens.show(AUDIT_SCREEN);
+    });
   }
-  button(byId<HTMLButtonElement>(root, `${AUDIT_SCREEN}-back`)).onTap(() =>
-    screens.show(origins.get(app) ?? "dbselect"),
-  );
+  button(view.back).onTap(() => screens.show(origins.get(app) ?? "dbselect"));
   screens.on(AUDIT_SCREEN, { firstShow: () => void loadScreenLabels(app, AUDIT_SCREEN) });
   screens.defer([AUDIT_SCREEN], () =>
     import("./screen").then(
-      (m) => m.fillAuditScreen(app),
+      (m) => m.fillAuditScreen(app, view.content),
       (error) => {
         void showPlainNotice(app, app.t("msg_auditNotLoaded"));
         throw error;

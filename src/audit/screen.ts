@@ -7,7 +7,7 @@ import "./audit.css";
 import type { App } from "../shell/app";
 import { loadScreenLabels } from "../shell/labels";
 import { button, dropList } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 import { offerFile } from "../ui/offerFile";
 import { type AuditFilter, auditStore, detailText, filtered, verifyTrail } from "./audit";
 import type { AuditAction, AuditEntry } from "./chain";
@@ -42,49 +42,47 @@ function dayStart(value: string): number | undefined {
   return Number.isFinite(t) ? t : undefined;
 }
 
-export function fillAuditScreen(app: App): void {
-  const content = byId(app.root, "pg-audit-content");
+/** Builds the screen into the frame's `content` and wires it. */
+export function fillAuditScreen(app: App, content: HTMLElement): void {
   const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
+  const testerList = h("select", { id: "audit_tester", class: "select" });
+  const actionList = h("select", { id: "audit_action", class: "select" });
+  const from = dateInput("audit_from");
+  const to = dateInput("audit_to");
+  const verify = h(
+    "button",
+    { id: "audit_verify", class: "btn primary", attrs: { type: "button" }, msg: "msg_auditVerify" },
+    "Verify",
+  );
+  const csv = h(
+    "button",
+    { id: "audit_csv", class: "btn", attrs: { type: "button" }, msg: "msg_historyExport" },
+    "Export CSV",
+  );
+  const json = h(
+    "button",
+    { id: "audit_json", class: "btn", attrs: { type: "button" }, msg: "msg_auditJson" },
+    "Export JSON",
+  );
+  const verdict = h("p", {
+    id: "audit_verdict",
+    class: "audit-verdict",
+    attrs: { role: "status", "aria-live": "polite" },
+  });
+  const count = h("p", { id: "audit_count", class: "hint" });
+  const body = h("tbody");
   content.replaceChildren(
     h(
       "form",
       { id: "audit_filters", class: "history-filters", attrs: { role: "search" } },
-      labelled(
-        "audit_tester",
-        "msg_historyTester",
-        "Tester",
-        h("select", { id: "audit_tester", class: "select" }),
-      ),
-      labelled(
-        "audit_action",
-        "msg_auditAction",
-        "Action",
-        h("select", { id: "audit_action", class: "select" }),
-      ),
-      labelled("audit_from", "msg_historyFrom", "From", dateInput("audit_from")),
-      labelled("audit_to", "msg_historyTo", "To", dateInput("audit_to")),
+      labelled("audit_tester", "msg_historyTester", "Tester", testerList),
+      labelled("audit_action", "msg_auditAction", "Action", actionList),
+      labelled("audit_from", "msg_historyFrom", "From", from),
+      labelled("audit_to", "msg_historyTo", "To", to),
     ),
-    h(
-      "div",
-      { class: "button-row" },
-      h(
-        "button",
-        { id: "audit_verify", class: "btn primary", attrs: { type: "button" }, msg: "msg_auditVerify" },
-        "Verify",
-      ),
-      h(
-        "button",
-        { id: "audit_csv", class: "btn", attrs: { type: "button" }, msg: "msg_historyExport" },
-        "Export CSV",
-      ),
-      h(
-        "button",
-        { id: "audit_json", class: "btn", attrs: { type: "button" }, msg: "msg_auditJson" },
-        "Export JSON",
-      ),
-    ),
-    h("p", { id: "audit_verdict", class: "audit-verdict", attrs: { role: "status", "aria-live": "polite" } }),
-    h("p", { id: "audit_count", class: "hint" }),
+    h("div", { class: "button-row" }, verify, csv, json),
+    verdict,
+    count,
     h(
       "div",
       { class: "table-scroll" },
@@ -104,19 +102,14 @@ export function fillAuditScreen(app: App): void {
             th("msg_auditWhat", "What"),
           ),
         ),
-        h("tbody"),
+        body,
       ),
     ),
   );
   void loadScreenLabels(app, "pg-audit");
 
-  const tester = dropList(byId<HTMLSelectElement>(content, "audit_tester"));
-  const action = dropList(byId<HTMLSelectElement>(content, "audit_action"));
-  const from = byId<HTMLInputElement>(content, "audit_from");
-  const to = byId<HTMLInputElement>(content, "audit_to");
-  const verdict = byId(content, "audit_verdict");
-  const count = byId(content, "audit_count");
-  const body = byId(content, "audit_list").querySelector("tbody") as HTMLTableSectionElement;
+  const tester = dropList(testerList);
+  const action = dropList(actionList);
   const actionText = (a: AuditAction) => {
     const found = ACTIONS.find(([x]) => x === a);
     return found ? app.t(found[1]) : a;
@@ -176,16 +169,14 @@ export function fillAuditScreen(app: App): void {
   };
 
   for (const el of [tester.el, action.el, from, to]) el.addEventListener("change", paint);
-  button(byId<HTMLButtonElement>(content, "audit_verify")).onTap(async () => {
+  button(verify).onTap(async () => {
     const v = await verifyTrail(app);
     verdict.classList.toggle("bad", !v.whole);
     verdict.textContent = v.whole ? app.t("msg_auditWhole", v.count) : app.t("msg_auditBroken", v.at);
   });
   const stamp = () => new Date(app.platform.timers.now()).toISOString().slice(0, 10);
-  button(byId<HTMLButtonElement>(content, "audit_csv")).onTap(() =>
-    offerFile(`audit-${stamp()}.csv`, auditCsv(matching().reverse())),
-  );
-  button(byId<HTMLButtonElement>(content, "audit_json")).onTap(async () =>
+  button(csv).onTap(() => offerFile(`audit-${stamp()}.csv`, auditCsv(matching().reverse())));
+  button(json).onTap(async () =>
     offerFile(
       `audit-${stamp()}.json`,
       auditJson(

@@ -7,7 +7,7 @@
 import "../runmode/steps.css";
 import { resultKey, STEP_NAMES, toReportedUnits } from "../cycle/status";
 import type { App } from "../shell/app";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 import { ToShortUnitsString } from "../units/units";
 import { curveCsv } from "./csv";
 import {
@@ -34,21 +34,67 @@ const NONE = "";
 const CURVE_HEIGHT = 220;
 const TEST_CURVE_HEIGHT = 160;
 
-export function buildDetail(): HTMLElement {
+/** The detail's elements, as built. */
+export interface DetailLayout {
+  readonly el: HTMLElement;
+  readonly curveExport: HTMLButtonElement;
+  readonly print: HTMLButtonElement;
+  readonly close: HTMLButtonElement;
+  readonly values: HTMLElement;
+  readonly unusual: HTMLElement;
+  readonly steps: HTMLTableSectionElement;
+  readonly compare: HTMLSelectElement;
+  readonly note: HTMLElement;
+  readonly legend: HTMLElement;
+  readonly curve: HTMLElement;
+  readonly testSection: HTMLElement;
+  readonly testTitle: HTMLElement;
+  readonly testCurve: HTMLElement;
+}
+
+export function buildDetail(): DetailLayout {
   const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
-  const detail = h(
+  const el = {
+    curveExport: h(
+      "button",
+      { id: "history_curve_export", class: "btn", msg: "msg_historyCurveExport" },
+      "Curve CSV",
+    ),
+    print: h("button", { id: "history_detail_print", class: "btn", msg: "msg_reportPrint" }, "Print"),
+    close: h("button", { id: "history_detail_close", class: "btn", msg: "msg_historyClose" }, "Close"),
+    values: h("dl", { id: "history_detail_values", class: "history-values" }),
+    unusual: h("p", {
+      id: "history_detail_unusual",
+      class: "run-unusual",
+      attrs: { role: "status", hidden: "" },
+    }),
+    steps: h("tbody"),
+    compare: h("select", { id: "history_compare", class: "select" }),
+    note: h("p", { id: "history_compare_note", class: "history-note", attrs: { role: "status" } }),
+    legend: h("ul", { id: "history_legend", class: "history-legend" }),
+    curve: h("div", { id: "history_curve", class: "run-plot history-curve" }),
+    testTitle: h("h3", { id: "history_testcurve_title", class: "history-testcurve-title" }),
+    testCurve: h("div", { id: "history_testcurve", class: "run-plot history-testcurve-chart" }),
+  };
+  const testSection = h(
+    "section",
+    { id: "history_testcurve_box", class: "history-testcurve", attrs: { hidden: "" } },
+    el.testTitle,
+    el.testCurve,
+  );
+  const section = h(
     "section",
     { id: "history_detail", class: "history-detail", attrs: { "aria-labelledby": "history_detail_title" } },
     h(
       "div",
       { class: "history-detail-bar" },
       h("h2", { id: "history_detail_title", msg: "msg_historyDetail" }, "Cycle"),
-      h("button", { id: "history_curve_export", class: "btn", msg: "msg_historyCurveExport" }, "Curve CSV"),
-      h("button", { id: "history_detail_print", class: "btn", msg: "msg_reportPrint" }, "Print"),
-      h("button", { id: "history_detail_close", class: "btn", msg: "msg_historyClose" }, "Close"),
+      el.curveExport,
+      el.print,
+      el.close,
     ),
-    h("dl", { id: "history_detail_values", class: "history-values" }),
-    h("p", { id: "history_detail_unusual", class: "run-unusual", attrs: { role: "status", hidden: "" } }),
+    el.values,
+    el.unusual,
     h(
       "table",
       { id: "history_detail_steps", class: "step-table" },
@@ -57,26 +103,21 @@ export function buildDetail(): HTMLElement {
         {},
         h("tr", {}, th("msg_step", "Step"), th("msg_Sensor", "Sensor"), th("msg_Result", "Result")),
       ),
-      h("tbody"),
+      el.steps,
     ),
     h(
       "label",
       { class: "history-field history-compare", attrs: { for: "history_compare" } },
       h("span", { msg: "msg_historyCompare" }, "Compare with"),
-      h("select", { id: "history_compare", class: "select" }),
+      el.compare,
     ),
-    h("p", { id: "history_compare_note", class: "history-note", attrs: { role: "status" } }),
-    h("ul", { id: "history_legend", class: "history-legend" }),
-    h("div", { id: "history_curve", class: "run-plot history-curve" }),
-    h(
-      "section",
-      { id: "history_testcurve_box", class: "history-testcurve", attrs: { hidden: "" } },
-      h("h3", { id: "history_testcurve_title", class: "history-testcurve-title" }),
-      h("div", { id: "history_testcurve", class: "run-plot history-testcurve-chart" }),
-    ),
+    el.note,
+    el.legend,
+    el.curve,
+    testSection,
   );
-  detail.hidden = true;
-  return detail;
+  section.hidden = true;
+  return { ...el, el: section, testSection };
 }
 
 export interface Detail {
@@ -110,21 +151,16 @@ interface Compared {
 
 export function wireDetail(
   app: App,
-  detail: HTMLElement,
+  layout: DetailLayout,
   store: () => HistoryStore,
   listed: () => readonly CycleSummary[],
 ): Detail {
-  const compare = byId<HTMLSelectElement>(detail, "history_compare");
-  const note = byId(detail, "history_compare_note");
-  const legend = byId(detail, "history_legend");
-  const box = byId(detail, "history_curve");
-  const testSection = byId(detail, "history_testcurve_box");
-  const testBox = byId(detail, "history_testcurve");
+  const { el: detail, compare, note, legend, curve: box, testSection, testCurve: testBox } = layout;
   let shown: CycleSummary | null = null;
   let curve: Curve | undefined;
   let other: Compared | null = null;
   let unusual: UnusualCurve | null = null;
-  const unusualNote = byId(detail, "history_detail_unusual");
+  const unusualNote = layout.unusual;
   // A newer choice (another cycle, another comparison) makes the answers of older ones moot.
   let asked = 0;
 
@@ -186,9 +222,7 @@ export function wireDetail(
     const test = c && curve ? testStepOf(curve) : null;
     const otherTest = other ? testStepOf(other.curve) : null;
     testSection.hidden = test === null;
-    byId(detail, "history_testcurve_title").textContent = test
-      ? `${app.t("msg_step_7")}  Δ ${test.unit}`
-      : "";
+    layout.testTitle.textContent = test ? `${app.t("msg_step_7")}  Δ ${test.unit}` : "";
     if (!c || !curve || !canvasWorks()) return;
     const main = curve;
     try {
@@ -268,7 +302,7 @@ export function wireDetail(
 
   const showValues = (c: CycleSummary) => {
     const pair = (msg: string, text: string) => [h("dt", {}, app.t(msg)), h("dd", {}, text)];
-    byId(detail, "history_detail_values").replaceChildren(
+    layout.values.replaceChildren(
       ...pair("msg_historyTime", timeText(app, c.time)),
       ...pair("msg_historyTester", `${c.serial} ${c.model}`),
       ...pair("msg_historyProgram", programText(c)),
@@ -276,7 +310,7 @@ export function wireDetail(
       ...pair("msg_historyResult", resultText(app, c)),
       ...pair("msg_historyVerdict", verdictText(app, c)),
     );
-    byId<HTMLTableElement>(detail, "history_detail_steps").tBodies[0].replaceChildren(
+    layout.steps.replaceChildren(
       // As on the run screen: the step's end value and its word.
       ...c.steps.map((s) =>
         h(
@@ -295,7 +329,7 @@ export function wireDetail(
 
   compare.addEventListener("change", () => told(lay(compare.value)));
   onWidthChange(box, () => void draw());
-  byId(detail, "history_curve_export").addEventListener("click", () =>
+  layout.curveExport.addEventListener("click", () =>
     told(
       (async () => {
         const c = shown;
@@ -305,7 +339,7 @@ export function wireDetail(
     ),
   );
 
-  byId(detail, "history_detail_print").addEventListener("click", () =>
+  layout.print.addEventListener("click", () =>
     told(
       (async () => {
         const c = shown;
@@ -379,6 +413,6 @@ export function wireDetail(
       return other?.cycle ?? null;
     },
   };
-  byId(detail, "history_detail_close").addEventListener("click", () => detailApi.close());
+  layout.close.addEventListener("click", () => detailApi.close());
   return detailApi;
 }

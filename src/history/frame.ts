@@ -11,19 +11,24 @@ import { loadScreenLabels } from "../shell/labels";
 import { h } from "../ui/dom";
 import { HISTORY_SCREEN } from "./types";
 
+export interface HistoryFrameView {
+  readonly screen: HTMLElement;
+  readonly back: HTMLButtonElement;
+  /** Where the screen's code puts the list, filters and exports. */
+  readonly content: HTMLElement;
+}
+
 /** `extras`: what start-up puts above the list (the plant link's state, the way to the audit trail). */
-export function buildHistoryFrame(...extras: HTMLElement[]): HTMLElement {
-  return screen(
+export function buildHistoryFrame(...extras: HTMLElement[]): HistoryFrameView {
+  const back = iconButton(`${HISTORY_SCREEN}-back`, "back", "Back", "msg_Back");
+  const content = h("main", { id: `${HISTORY_SCREEN}-content`, class: "content history-content" });
+  const page = screen(
     HISTORY_SCREEN,
-    header({
-      screenId: HISTORY_SCREEN,
-      title: "Test history",
-      titleMsg: "msg_history",
-      lead: iconButton(`${HISTORY_SCREEN}-back`, "back", "Back", "msg_Back"),
-    }),
+    header({ screenId: HISTORY_SCREEN, title: "Test history", titleMsg: "msg_history", lead: back }),
     ...(extras.length ? [h("div", { class: "history-extras" }, ...extras)] : []),
-    h("main", { id: `${HISTORY_SCREEN}-content`, class: "content history-content" }),
+    content,
   );
+  return { screen: page, back, content };
 }
 
 /** The screen the history was opened from, where Back returns. */
@@ -35,21 +40,18 @@ export function openHistory(app: App): void {
   app.screens.show(HISTORY_SCREEN);
 }
 
-export function wireHistoryFrame(app: App): void {
-  const { root, screens } = app;
-  root
-    .querySelector(`#${CSS.escape(`${HISTORY_SCREEN}-back`)}`)
-    ?.addEventListener("click", () => screens.show(origins.get(app) ?? "pghome"));
-  for (const id of ["home_history", "run_history"]) {
-    root.querySelector(`#${id}`)?.addEventListener("click", () => openHistory(app));
-  }
+/** `entries`: the buttons of other screens that open the history. */
+export function wireHistoryFrame(app: App, view: HistoryFrameView, entries: readonly HTMLElement[]): void {
+  const { screens } = app;
+  view.back.addEventListener("click", () => screens.show(origins.get(app) ?? "pghome"));
+  for (const entry of entries) entry.addEventListener("click", () => openHistory(app));
   screens.on(HISTORY_SCREEN, {
     firstShow: () => void loadScreenLabels(app, HISTORY_SCREEN),
     show: () => setBanner(app, HISTORY_SCREEN),
   });
   screens.defer([HISTORY_SCREEN], () =>
     import("./screen").then(
-      (m) => m.fillHistoryScreen(app),
+      (m) => m.fillHistoryScreen(app, view.content),
       (error) => {
         void showPlainNotice(app, app.t("msg_historyNotLoaded"));
         throw error;

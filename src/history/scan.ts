@@ -64,8 +64,12 @@ function buildOverlay(app: App): { layer: HTMLElement; video: HTMLVideoElement; 
   return { layer, video, cancel };
 }
 
-/** Opens the camera and fills `entry` with the first code it reads; a second tap while open does nothing. */
-export async function scanPartId(app: App, entry: HTMLInputElement, button?: HTMLElement): Promise<void> {
+/** Opens the camera and enters the first code it reads; a second tap while open does nothing. */
+export async function scanPartId(
+  app: App,
+  enter: (code: string) => void,
+  button?: HTMLElement,
+): Promise<void> {
   if (open.has(app)) return;
   const Detector = (globalThis as { BarcodeDetector?: CodeDetectorClass }).BarcodeDetector;
   const media = globalThis.navigator?.mediaDevices;
@@ -94,11 +98,7 @@ export async function scanPartId(app: App, entry: HTMLInputElement, button?: HTM
     watcher.disconnect();
     document.removeEventListener("visibilitychange", onHidden);
     layer.remove();
-    if (outcome.code !== undefined) {
-      entry.value = outcome.code;
-      entry.dispatchEvent(new Event("input", { bubbles: true }));
-      entry.dispatchEvent(new Event("change", { bubbles: true }));
-    }
+    if (outcome.code !== undefined) enter(outcome.code);
     button?.focus();
     if (outcome.notice) void showPlainNotice(app, app.t(outcome.notice));
   };

@@ -5,9 +5,9 @@
 import "./history.css";
 import type { App } from "../shell/app";
 import { type DropList, dropList } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 import { cyclesCsv } from "./csv";
-import { buildDetail, wireDetail } from "./detail";
+import { buildDetail, type DetailLayout, wireDetail } from "./detail";
 import { programText, resultText, timeCell, VERDICTS, verdictText } from "./display";
 import { MIN_LEARN_CYCLES } from "./envelope";
 import { offerFile, stamp } from "./files";
@@ -16,7 +16,7 @@ import { learnFromHistory, unusualText } from "./signature";
 import { signatureStore, unusualKey } from "./signatureStore";
 import { PAGE_SIZE } from "./store";
 import { historyStore } from "./stores";
-import { buildSummary, wireSummary } from "./summary";
+import { buildSummary, type SummaryLayout, wireSummary } from "./summary";
 import { tellHistoryFailure, tellSetAside } from "./told";
 import {
   type CycleFilter,
@@ -47,109 +47,132 @@ function select(id: string, choices: [string, string, string?][]): HTMLSelectEle
   );
 }
 
-function buildContent(): HTMLElement[] {
+/** The screen's elements, as built; `nodes` go into the frame's content in this order. */
+interface HistoryView {
+  readonly nodes: HTMLElement[];
+  readonly tester: DropList;
+  readonly program: DropList;
+  readonly verdict: DropList;
+  readonly from: HTMLInputElement;
+  readonly to: HTMLInputElement;
+  readonly exportButton: HTMLButtonElement;
+  readonly print: HTMLButtonElement;
+  readonly learn: HTMLButtonElement;
+  readonly learnNote: HTMLElement;
+  readonly summary: SummaryLayout;
+  readonly detail: DetailLayout;
+  readonly table: HTMLTableElement;
+  readonly list: HTMLTableSectionElement;
+  readonly wait: HTMLElement;
+  readonly empty: HTMLElement;
+  readonly more: HTMLButtonElement;
+}
+
+function buildContent(): HistoryView {
   const programs: [string, string, string?][] = [[ALL, "All", "msg_historyAll"]];
   for (let n = 1; n <= 10; n++) programs.push([String(n), String(n)]);
   const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
-  return [
+  const tester = select("history_tester", [[ALL, "All", "msg_historyAll"]]);
+  const program = select("history_program", programs);
+  const verdict = select("history_verdict", [
+    [ALL, "All", "msg_historyAll"],
+    ...VERDICTS.map(([v, msg]): [string, string, string] => [v, v, msg]),
+  ]);
+  const from = h("input", { id: "history_from", class: "entry", attrs: { type: "date" } });
+  const to = h("input", { id: "history_to", class: "entry", attrs: { type: "date" } });
+  const exportButton = h(
+    "button",
+    { id: "history_export", class: "btn primary", attrs: { type: "button" }, msg: "msg_historyExport" },
+    "Export CSV",
+  );
+  const print = h(
+    "button",
+    { id: "history_print", class: "btn", attrs: { type: "button" }, msg: "msg_reportPrintShift" },
+    "Print report",
+  );
+  const learn = h(
+    "button",
+    { id: "history_learn", class: "btn", attrs: { type: "button" }, msg: "msg_curveLearn" },
+    "Learn the curve from these cycles",
+  );
+  const learnNote = h("p", {
+    id: "history_learn_note",
+    class: "history-note history-learn-note",
+    attrs: { role: "status" },
+  });
+  const summary = buildSummary();
+  const detail = buildDetail();
+  const list = h("tbody");
+  const table = h(
+    "table",
+    { id: "history_list", class: "history-table", attrs: { "aria-busy": "false" } },
+    h(
+      "thead",
+      {},
+      h(
+        "tr",
+        {},
+        th("msg_historyTime", "Time"),
+        th("msg_historyTester", "Tester"),
+        th("msg_historyProgram", "Program"),
+        th("msg_partid", "Part ID"),
+        th("msg_historyResult", "Result"),
+        th("msg_historyVerdict", "Verdict"),
+      ),
+    ),
+    list,
+  );
+  const wait = h(
+    "p",
+    { id: "history_wait", class: "history-empty", msg: "msg_historyPreparing", attrs: { hidden: "" } },
+    "Preparing the test history. The first time after an update this can take a minute.",
+  );
+  const empty = h("p", { id: "history_empty", class: "history-empty", msg: "msg_historyNone" }, "No cycles");
+  const more = h(
+    "button",
+    { id: "history_more", class: "btn", attrs: { type: "button" }, msg: "msg_historyMore" },
+    "More",
+  );
+  const nodes = [
     h(
       "form",
       { id: "history_filters", class: "history-filters", attrs: { role: "search" } },
-      labelled(
-        "history_tester",
-        "msg_historyTester",
-        "Tester",
-        select("history_tester", [[ALL, "All", "msg_historyAll"]]),
-      ),
-      labelled("history_program", "msg_historyProgram", "Program", select("history_program", programs)),
-      labelled(
-        "history_verdict",
-        "msg_historyVerdict",
-        "Verdict",
-        select("history_verdict", [
-          [ALL, "All", "msg_historyAll"],
-          ...VERDICTS.map(([v, msg]): [string, string, string] => [v, v, msg]),
-        ]),
-      ),
-      labelled(
-        "history_from",
-        "msg_historyFrom",
-        "From",
-        h("input", { id: "history_from", class: "entry", attrs: { type: "date" } }),
-      ),
-      labelled(
-        "history_to",
-        "msg_historyTo",
-        "To",
-        h("input", { id: "history_to", class: "entry", attrs: { type: "date" } }),
-      ),
-      h(
-        "button",
-        { id: "history_export", class: "btn primary", attrs: { type: "button" }, msg: "msg_historyExport" },
-        "Export CSV",
-      ),
-      h(
-        "button",
-        { id: "history_print", class: "btn", attrs: { type: "button" }, msg: "msg_reportPrintShift" },
-        "Print report",
-      ),
-      h(
-        "button",
-        { id: "history_learn", class: "btn", attrs: { type: "button" }, msg: "msg_curveLearn" },
-        "Learn the curve from these cycles",
-      ),
+      labelled("history_tester", "msg_historyTester", "Tester", tester),
+      labelled("history_program", "msg_historyProgram", "Program", program),
+      labelled("history_verdict", "msg_historyVerdict", "Verdict", verdict),
+      labelled("history_from", "msg_historyFrom", "From", from),
+      labelled("history_to", "msg_historyTo", "To", to),
+      exportButton,
+      print,
+      learn,
     ),
-    h("p", { id: "history_learn_note", class: "history-note history-learn-note", attrs: { role: "status" } }),
-    buildSummary(),
-    buildDetail(),
-    h(
-      "div",
-      { class: "table-scroll" },
-      h(
-        "table",
-        { id: "history_list", class: "history-table", attrs: { "aria-busy": "false" } },
-        h(
-          "thead",
-          {},
-          h(
-            "tr",
-            {},
-            th("msg_historyTime", "Time"),
-            th("msg_historyTester", "Tester"),
-            th("msg_historyProgram", "Program"),
-            th("msg_partid", "Part ID"),
-            th("msg_historyResult", "Result"),
-            th("msg_historyVerdict", "Verdict"),
-          ),
-        ),
-        h("tbody"),
-      ),
-    ),
-    h(
-      "p",
-      { id: "history_wait", class: "history-empty", msg: "msg_historyPreparing", attrs: { hidden: "" } },
-      "Preparing the test history. The first time after an update this can take a minute.",
-    ),
-    h("p", { id: "history_empty", class: "history-empty", msg: "msg_historyNone" }, "No cycles"),
-    h(
-      "button",
-      { id: "history_more", class: "btn", attrs: { type: "button" }, msg: "msg_historyMore" },
-      "More",
-    ),
+    learnNote,
+    summary.el,
+    detail.el,
+    h("div", { class: "table-scroll" }, table),
+    wait,
+    empty,
+    more,
   ];
-}
-
-interface View {
-  tester: DropList;
-  program: DropList;
-  verdict: DropList;
-  from: HTMLInputElement;
-  to: HTMLInputElement;
-  list: HTMLTableSectionElement;
-  more: HTMLButtonElement;
-  empty: HTMLElement;
-  wait: HTMLElement;
-  table: HTMLTableElement;
+  return {
+    nodes,
+    tester: dropList(tester),
+    program: dropList(program),
+    verdict: dropList(verdict),
+    from,
+    to,
+    exportButton,
+    print,
+    learn,
+    learnNote,
+    summary,
+    detail,
+    table,
+    list,
+    wait,
+    empty,
+    more,
+  };
 }
 
 /** A date entry's day as the tablet's local midnight (from) or last millisecond (to). */
@@ -160,7 +183,9 @@ function dayBound(value: string, end: boolean): number | undefined {
   return end ? new Date(y, m - 1, d + 1).getTime() - 1 : new Date(y, m - 1, d).getTime();
 }
 
-export function filterOf(v: Pick<View, "tester" | "program" | "verdict" | "from" | "to">): CycleFilter {
+export function filterOf(
+  v: Pick<HistoryView, "tester" | "program" | "verdict" | "from" | "to">,
+): CycleFilter {
   const filter: CycleFilter = {};
   if (v.tester.value !== ALL) filter.serial = v.tester.value;
   if (v.program.value !== ALL) filter.program = Number(v.program.value);
@@ -172,27 +197,15 @@ export function filterOf(v: Pick<View, "tester" | "program" | "verdict" | "from"
   return filter;
 }
 
-export function fillHistoryScreen(app: App): void {
-  const content = byId(app.root, `${HISTORY_SCREEN}-content`);
-  content.replaceChildren(...buildContent());
-  const table = byId<HTMLTableElement>(content, "history_list");
-  const view: View = {
-    tester: dropList(byId<HTMLSelectElement>(content, "history_tester")),
-    program: dropList(byId<HTMLSelectElement>(content, "history_program")),
-    verdict: dropList(byId<HTMLSelectElement>(content, "history_verdict")),
-    from: byId<HTMLInputElement>(content, "history_from"),
-    to: byId<HTMLInputElement>(content, "history_to"),
-    list: table.tBodies[0],
-    more: byId<HTMLButtonElement>(content, "history_more"),
-    empty: byId(content, "history_empty"),
-    wait: byId(content, "history_wait"),
-    table,
-  };
+/** Builds the screen into the frame's `content` and wires it. */
+export function fillHistoryScreen(app: App, content: HTMLElement): void {
+  const view = buildContent();
+  content.replaceChildren(...view.nodes);
   const store = () => historyStore(app);
   const listed: CycleSummary[] = [];
-  const detail = wireDetail(app, byId(content, "history_detail"), store, () => listed);
-  const summaryDetails = byId<HTMLDetailsElement>(content, "history_summary");
-  const summary = wireSummary(app, summaryDetails, store);
+  const detail = wireDetail(app, view.detail, store, () => listed);
+  const summaryDetails = view.summary.el;
+  const summary = wireSummary(app, view.summary, store);
   let next: PageCursor | null = null;
   // A newer query makes the answers of older ones moot.
   let generation = 0;
@@ -267,8 +280,7 @@ export function fillHistoryScreen(app: App): void {
   };
 
   // An envelope belongs to one tester and one program: learning waits until both are chosen.
-  const learn = byId<HTMLButtonElement>(content, "history_learn");
-  const learnNote = byId(content, "history_learn_note");
+  const { learn, learnNote } = view;
   const learnable = () => {
     learn.disabled = view.tester.value === ALL || view.program.value === ALL;
     learnNote.textContent = "";
@@ -325,7 +337,7 @@ export function fillHistoryScreen(app: App): void {
     "click",
     told(() => appendPage(generation, false)),
   );
-  byId(content, "history_export").addEventListener(
+  view.exportButton.addEventListener(
     "click",
     told(async () => {
       const cycles: CycleSummary[] = [];
@@ -334,7 +346,7 @@ export function fillHistoryScreen(app: App): void {
     }),
   );
   // The shift or batch is what the filter lets through: tester, program, verdict and the dates.
-  byId(content, "history_print").addEventListener(
+  view.print.addEventListener(
     "click",
     told(async () => {
       const { printShift } = await import("../reports/reports");

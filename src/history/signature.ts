@@ -6,6 +6,7 @@
  */
 import "./signature.css";
 import { stepNameKey } from "../cycle/status";
+import { showUnusualCurve } from "../runmode/runScreen";
 import type { App } from "../shell/app";
 import { compareCurve, learnEnvelope, MIN_LEARN_CYCLES } from "./envelope";
 import { onCycleRecorded } from "./recorded";
@@ -13,8 +14,6 @@ import { signatureStore, type UnusualCurve } from "./signatureStore";
 import type { HistoryStore } from "./store";
 import type { CycleFilter, CycleRecord } from "./types";
 
-/** The run screen's words for an unusual curve. */
-export const RUN_UNUSUAL = "run_unusual";
 /** The most cycles one learning reads: the newest of those chosen. */
 export const MAX_LEARN_CYCLES = 500;
 
@@ -75,18 +74,7 @@ function secondsText(app: App, x: number): string {
 }
 
 function showOnRunScreen(app: App, mark: UnusualCurve): void {
-  const el = app.root.querySelector<HTMLElement>(`#${RUN_UNUSUAL}`);
-  const verdict = app.root.querySelector<HTMLElement>("#run_verdict");
-  // The next cycle has begun: its verdict is cleared and this one is no longer shown.
-  if (!el || !verdict || verdict.hidden) return;
-  el.textContent = unusualText(app, mark);
-  el.hidden = false;
-}
-
-/** Clears the run screen's words (a new cycle begins). */
-export function clearRunScreen(app: App): void {
-  const el = app.root.querySelector<HTMLElement>(`#${RUN_UNUSUAL}`);
-  if (el) el.hidden = true;
+  showUnusualCurve(app, unusualText(app, mark));
 }
 
 export type Learned = { kind: "learned"; cycles: number } | { kind: "tooFew"; cycles: number };

@@ -6,7 +6,7 @@
 
 import { toReportedUnits } from "../cycle/status";
 import type { App } from "../shell/app";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 import { ToUnitsString } from "../units/units";
 import { histogram, type Limits } from "./chartData";
 import { canvasWorks, numberText, onWidthChange, shownLocale, valueText } from "./display";
@@ -19,61 +19,80 @@ const CHART_HEIGHT = 200;
 /** The chart shows a group's newest measured results, this many at most: enough for its shape, quick to read. */
 export const CHART_CYCLES = 2000;
 
-export function buildSummary(): HTMLElement {
+/** The summary's elements, as built. */
+export interface SummaryLayout {
+  readonly el: HTMLDetailsElement;
+  readonly table: HTMLTableElement;
+  readonly body: HTMLTableSectionElement;
+  readonly chart: HTMLElement;
+  readonly title: HTMLElement;
+  readonly toggles: Readonly<Record<ChartKind, HTMLButtonElement>>;
+  readonly box: HTMLElement;
+  readonly span: HTMLElement;
+  readonly note: HTMLElement;
+}
+
+export function buildSummary(): SummaryLayout {
   const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
   const toggle = (id: string, msg: string, text: string) =>
     h("button", { id, class: "btn", msg, attrs: { type: "button", "aria-pressed": "false" } }, text);
+  const title = h("h3", { id: "history_chart_title" });
+  const toggles = {
+    histogram: toggle("history_chart_histogram", "msg_historyHistogram", "Histogram"),
+    run: toggle("history_chart_run", "msg_historyRunChart", "Run chart"),
+  };
+  const box = h("div", {
+    id: "history_chart_box",
+    class: "history-chart-box",
+    attrs: { "aria-busy": "false" },
+  });
+  const span = h("p", { id: "history_chart_span", class: "history-note" });
+  const note = h("p", { id: "history_chart_note", class: "history-note" });
   const chart = h(
     "section",
     { id: "history_chart", class: "history-chart", attrs: { "aria-labelledby": "history_chart_title" } },
     h(
       "div",
       { class: "history-chart-bar" },
-      h("h3", { id: "history_chart_title" }),
-      h(
-        "div",
-        { class: "history-chart-kinds", attrs: { role: "group" } },
-        toggle("history_chart_histogram", "msg_historyHistogram", "Histogram"),
-        toggle("history_chart_run", "msg_historyRunChart", "Run chart"),
-      ),
+      title,
+      h("div", { class: "history-chart-kinds", attrs: { role: "group" } }, toggles.histogram, toggles.run),
     ),
-    h("div", { id: "history_chart_box", class: "history-chart-box", attrs: { "aria-busy": "false" } }),
-    h("p", { id: "history_chart_span", class: "history-note" }),
-    h("p", { id: "history_chart_note", class: "history-note" }),
+    box,
+    span,
+    note,
   );
   chart.hidden = true;
-  return h(
+  const body = h("tbody");
+  const table = h(
+    "table",
+    { id: "history_summary_table", class: "history-table", attrs: { "aria-busy": "false" } },
+    h(
+      "thead",
+      {},
+      h(
+        "tr",
+        {},
+        th("msg_historyTester", "Tester"),
+        th("msg_historyProgram", "Program"),
+        th("msg_historyCount", "Cycles"),
+        th("msg_historyPassRate", "Pass rate"),
+        th("msg_historyMeasured", "Measured"),
+        th("msg_historyMean", "Mean"),
+        th("msg_historyStdDev", "Std. dev."),
+        th("msg_historyCp", "Cp"),
+        th("msg_historyCpk", "Cpk"),
+      ),
+    ),
+    body,
+  );
+  const details = h(
     "details",
     { id: "history_summary", class: "history-summary" },
     h("summary", { msg: "msg_historySummary" }, "Summary"),
-    h(
-      "div",
-      { class: "table-scroll" },
-      h(
-        "table",
-        { id: "history_summary_table", class: "history-table", attrs: { "aria-busy": "false" } },
-        h(
-          "thead",
-          {},
-          h(
-            "tr",
-            {},
-            th("msg_historyTester", "Tester"),
-            th("msg_historyProgram", "Program"),
-            th("msg_historyCount", "Cycles"),
-            th("msg_historyPassRate", "Pass rate"),
-            th("msg_historyMeasured", "Measured"),
-            th("msg_historyMean", "Mean"),
-            th("msg_historyStdDev", "Std. dev."),
-            th("msg_historyCp", "Cp"),
-            th("msg_historyCpk", "Cpk"),
-          ),
-        ),
-        h("tbody"),
-      ),
-    ),
+    h("div", { class: "table-scroll" }, table),
     chart,
   );
+  return { el: details, table, body, chart, title, toggles, box, span, note };
 }
 
 const keyOf = (s: Pick<Summary, "serial" | "program">) => `${s.serial}\u0000${s.program}`;
@@ -109,24 +128,15 @@ function summaryRow(app: App, s: Summary): HTMLTableRowElement {
   );
 }
 
-export interface SummaryView {
+export interface SummaryPanel {
   /** Works the summary out again for the filter, when it is open; `current` says whether it is still wanted. */
   refresh(filter: CycleFilter, current: () => boolean): Promise<void>;
   readonly chosen: Summary | null;
   readonly kind: ChartKind;
 }
 
-export function wireSummary(app: App, details: HTMLDetailsElement, store: () => HistoryStore): SummaryView {
-  const table = byId<HTMLTableElement>(details, "history_summary_table");
-  const body = table.tBodies[0];
-  const chart = byId(details, "history_chart");
-  const box = byId(details, "history_chart_box");
-  const note = byId(details, "history_chart_note");
-  const toggles: Record<ChartKind, HTMLElement> = {
-    histogram: byId(details, "history_chart_histogram"),
-    run: byId(details, "history_chart_run"),
-  };
-  const span = byId(chart, "history_chart_span");
+export function wireSummary(app: App, layout: SummaryLayout, store: () => HistoryStore): SummaryPanel {
+  const { el: details, table, body, chart, box, note, toggles, span } = layout;
   let filter: CycleFilter = {};
   let summaries: Summary[] = [];
   let charted: { s: Summary; values: number[] } | null = null;
@@ -142,8 +152,7 @@ export function wireSummary(app: App, details: HTMLDetailsElement, store: () => 
       return;
     }
     for (const [k, el] of Object.entries(toggles)) el.setAttribute("aria-pressed", String(k === kind));
-    byId(chart, "history_chart_title").textContent =
-      `${s.serial} · ${s.program} ${s.programName} · ${ToUnitsString(s.units).trim()}`;
+    layout.title.textContent = `${s.serial} · ${s.program} ${s.programName} · ${ToUnitsString(s.units).trim()}`;
     // The group's newest results through its own index: a long history is not read whole. Kept
     // for the group, so another kind of chart or width is drawn at once.
     let read = charted?.s === s ? charted.values : null;

@@ -12,7 +12,7 @@ import { announceTesterChange } from "../shell/testerChanges";
 import { formatValue, ToShortUnitsString, ToUserUnits } from "../units/units";
 import { checksChanged, disarmCheck } from "./armed";
 import { bandVerdict, isDue, type LeakStandard, type MasterLeakCheck } from "./band";
-import { REMINDER_IDS } from "./ids";
+import type { ReminderPlaces } from "./ids";
 import { masterLeakStore } from "./store";
 
 const FLOW_UNITS_FROM = 20;
@@ -108,14 +108,12 @@ export async function testersDue(app: App): Promise<string[]> {
   return due.sort();
 }
 
-function setReminder(app: App, id: string, text: string | null): void {
-  const el = app.root.querySelector<HTMLElement>(`#${id}`);
-  if (!el) return;
+function setReminder(el: HTMLElement, text: string | null): void {
   el.textContent = text ?? "";
   el.hidden = text === null;
 }
 
-export async function showReminders(app: App): Promise<void> {
+export async function showReminders(app: App, places: ReminderPlaces): Promise<void> {
   let due: string[];
   try {
     due = await testersDue(app);
@@ -128,6 +126,6 @@ export async function showReminders(app: App): Promise<void> {
   const texts = loaded ? { get: app.t } : await app.loadTexts();
   const serial = app.state._serialnumber;
   const first = due.length ? texts.get("msg_masterLeakDueList", due.join(", ")) : null;
-  setReminder(app, REMINDER_IDS.first, first);
-  setReminder(app, REMINDER_IDS.home, due.includes(serial) ? texts.get("msg_masterLeakDue", serial) : null);
+  setReminder(places.first, first);
+  setReminder(places.home, due.includes(serial) ? texts.get("msg_masterLeakDue", serial) : null);
 }

@@ -9,24 +9,34 @@ import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
 import { button } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 import { armedSerial, onChecksChanged } from "./armed";
-import { MASTER_LEAK_SCREEN } from "./ids";
+import { MASTER_LEAK_SCREEN, type ReminderPlaces } from "./ids";
 
-export { MASTER_LEAK_SCREEN, REMINDER_IDS } from "./ids";
+export { MASTER_LEAK_SCREEN, REMINDER_IDS, type ReminderPlaces } from "./ids";
 
-export function buildMasterLeakFrame(): HTMLElement {
-  return screen(
+export interface MasterLeakFrameView {
+  readonly screen: HTMLElement;
+  readonly back: HTMLButtonElement;
+  /** Where the check's code builds the screen. */
+  readonly content: HTMLElement;
+}
+
+export function buildMasterLeakFrame(): MasterLeakFrameView {
+  const back = iconButton(`${MASTER_LEAK_SCREEN}-back`, "back", "Back", "msg_Back");
+  const content = h("main", { id: `${MASTER_LEAK_SCREEN}-content`, class: "content masterleak-content" });
+  const page = screen(
     MASTER_LEAK_SCREEN,
     header({
       screenId: MASTER_LEAK_SCREEN,
       title: "Master-leak check",
       titleMsg: "msg_masterLeak",
-      lead: iconButton(`${MASTER_LEAK_SCREEN}-back`, "back", "Back", "msg_Back"),
+      lead: back,
       banner: "none",
     }),
-    h("main", { id: `${MASTER_LEAK_SCREEN}-content`, class: "content masterleak-content" }),
+    content,
   );
+  return { screen: page, back, content };
 }
 
 const origins = new WeakMap<App, string>();
@@ -38,36 +48,37 @@ export function openMasterLeak(app: App): void {
 
 const loadCheck = () => import("./check");
 /** The reminders wait until the first screen is shown and the rest of the app loads. */
-const remindersOn = new WeakSet<App>();
+const remindersOn = new WeakMap<App, ReminderPlaces>();
 
-export function startReminders(app: App): void {
-  remindersOn.add(app);
+export function startReminders(app: App, places: ReminderPlaces): void {
+  remindersOn.set(app, places);
   refreshReminders(app);
 }
 
 function refreshReminders(app: App): void {
-  if (!remindersOn.has(app)) return;
+  const places = remindersOn.get(app);
+  if (!places) return;
   const current = app.screens.current;
   if (current !== "dbselect" && current !== "pghome") return;
   void loadCheck().then(
-    (m) => m.showReminders(app),
+    (m) => m.showReminders(app, places),
     () => {},
   );
 }
 
-export function wireMasterLeak(app: App): void {
-  const { root, screens } = app;
-  for (const id of ["home_masterleak", "run_masterleak"]) {
-    const el = root.querySelector<HTMLButtonElement>(`#${id}`);
-    if (el) button(el).onTap(() => openMasterLeak(app));
-  }
-  button(byId<HTMLButtonElement>(root, `${MASTER_LEAK_SCREEN}-back`)).onTap(() =>
-    screens.show(origins.get(app) ?? "pghome"),
-  );
+/** `entries`: the buttons of other screens that open the check. */
+export function wireMasterLeak(
+  app: App,
+  view: MasterLeakFrameView,
+  entries: readonly HTMLButtonElement[],
+): void {
+  const { screens } = app;
+  for (const el of entries) button(el).onTap(() => openMasterLeak(app));
+  button(view.back).onTap(() => screens.show(origins.get(app) ?? "pghome"));
   screens.on(MASTER_LEAK_SCREEN, { firstShow: () => void loadScreenLabels(app, MASTER_LEAK_SCREEN) });
   screens.defer([MASTER_LEAK_SCREEN], () =>
     import("./screen").then(
-      (m) => m.fillMasterLeakScreen(app),
+      (m) => m.fillMasterLeakScreen(app, view.content),
       (error) => {
         void showPlainNotice(app, app.t("msg_masterLeakNotLoaded"));
         throw error;

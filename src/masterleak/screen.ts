@@ -8,8 +8,8 @@ import { canvasWorks, onWidthChange } from "../history/display";
 import { NO_TESTER_SERIAL } from "../records/records";
 import type { App } from "../shell/app";
 import { loadScreenLabels } from "../shell/labels";
-import { button, dropList, entry, numberInput } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { type Button, button, type DropList, dropList, type Entry, entry, numberInput } from "../ui/controls";
+import { h } from "../ui/dom";
 import { ToUnitsString, UNIT_CCMIN } from "../units/units";
 import { armCheck, armedSerial, checksChanged, disarmCheck, onChecksChanged } from "./armed";
 import {
@@ -54,27 +54,57 @@ function field(id: string, msg: string, text: string, control: HTMLElement): HTM
   );
 }
 
-function build(content: HTMLElement): void {
+/** The screen's elements, as built into the frame's content. */
+interface MasterLeakView {
+  readonly tester: HTMLElement;
+  readonly nominal: Entry;
+  readonly tolerance: Entry;
+  readonly units: DropList;
+  readonly interval: Entry;
+  readonly note: HTMLElement;
+  readonly status: HTMLElement;
+  readonly start: Button;
+  readonly cancel: Button;
+  readonly armed: HTMLElement;
+  readonly result: HTMLElement;
+  readonly chart: HTMLElement;
+  readonly checks: HTMLTableSectionElement;
+}
+
+function build(content: HTMLElement): MasterLeakView {
   const units = h("select", { id: ML_IDS.units, class: "select" });
   dropList(units).setChoices(UNIT_CODES.map((code) => ({ value: code, label: ToUnitsString(code).trim() })));
   units.value = String(UNIT_CCMIN);
+  const nominal = numberInput(ML_IDS.nominal);
+  const tolerance = numberInput(ML_IDS.tolerance);
   const interval = numberInput(ML_IDS.interval);
   interval.inputMode = "numeric";
   const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
-  const armedNote = h(
+  const armed = h(
     "p",
     { id: ML_IDS.armed, class: "hint", msg: "msg_masterLeakArmed" },
     "Fit the leak standard to the test port, then start a cycle on the tester: its result is taken as the check.",
   );
-  armedNote.hidden = true;
+  armed.hidden = true;
   const cancel = h(
     "button",
     { id: ML_IDS.cancel, class: "btn", msg: "msg_masterLeakCancel" },
     "Cancel check",
   );
   cancel.hidden = true;
+  const start = h(
+    "button",
+    { id: ML_IDS.start, class: "btn primary", msg: "msg_masterLeakStart" },
+    "Start check",
+  );
+  const tester = h("p", { id: ML_IDS.tester, class: "masterleak-tester" });
+  const note = h("p", { id: ML_IDS.note, class: "hint", attrs: { "aria-live": "polite" } });
+  const status = h("p", { id: ML_IDS.status, class: "masterleak-status", attrs: { role: "status" } });
+  const result = h("p", { id: ML_IDS.result, class: "masterleak-result", attrs: { "aria-live": "polite" } });
+  const chart = h("div", { id: ML_IDS.chart, class: "masterleak-chart" });
+  const checks = h("tbody");
   content.replaceChildren(
-    h("p", { id: ML_IDS.tester, class: "masterleak-tester" }),
+    tester,
     h(
       "section",
       { class: "masterleak-standard" },
@@ -82,24 +112,19 @@ function build(content: HTMLElement): void {
       h(
         "div",
         { class: "masterleak-fields" },
-        field(ML_IDS.nominal, "msg_masterLeakNominal", "Nominal leak", numberInput(ML_IDS.nominal)),
-        field(ML_IDS.tolerance, "msg_masterLeakTolerance", "Tolerance (±)", numberInput(ML_IDS.tolerance)),
+        field(ML_IDS.nominal, "msg_masterLeakNominal", "Nominal leak", nominal),
+        field(ML_IDS.tolerance, "msg_masterLeakTolerance", "Tolerance (±)", tolerance),
         field(ML_IDS.units, "msg_masterLeakUnits", "Unit", units),
         field(ML_IDS.interval, "msg_masterLeakInterval", "Check every (hours)", interval),
       ),
-      h("p", { id: ML_IDS.note, class: "hint", attrs: { "aria-live": "polite" } }),
+      note,
     ),
-    h("p", { id: ML_IDS.status, class: "masterleak-status", attrs: { role: "status" } }),
-    h(
-      "div",
-      { class: "button-row" },
-      h("button", { id: ML_IDS.start, class: "btn primary", msg: "msg_masterLeakStart" }, "Start check"),
-      cancel,
-    ),
-    armedNote,
-    h("p", { id: ML_IDS.result, class: "masterleak-result", attrs: { "aria-live": "polite" } }),
+    status,
+    h("div", { class: "button-row" }, start, cancel),
+    armed,
+    result,
     h("h2", { class: "section-label", msg: "msg_masterLeakOverTime" }, "Checks over time"),
-    h("div", { id: ML_IDS.chart, class: "masterleak-chart" }),
+    chart,
     h(
       "div",
       { class: "table-scroll" },
@@ -118,40 +143,50 @@ function build(content: HTMLElement): void {
             th("msg_masterLeakVerdict", "Result"),
           ),
         ),
-        h("tbody"),
+        checks,
       ),
     ),
   );
+  return {
+    tester,
+    nominal: entry(nominal),
+    tolerance: entry(tolerance),
+    units: dropList(units),
+    interval: entry(interval),
+    note,
+    status,
+    start: button(start),
+    cancel: button(cancel),
+    armed,
+    result,
+    chart,
+    checks,
+  };
 }
 
 const serialOf = (app: App): string | null =>
   app.state._serialnumber && app.state._serialnumber !== NO_TESTER_SERIAL ? app.state._serialnumber : null;
 
-const input = (app: App, id: string) => entry(byId<HTMLInputElement>(app.root, id));
-const setText = (app: App, id: string, text: string) => {
-  byId(app.root, id).textContent = text;
-};
-
 /** The standard as typed; null when a field is empty or no number. */
-function typedStandard(app: App): LeakStandard | null {
-  const num = (id: string) => {
-    const text = input(app, id).value.trim();
+function typedStandard(v: MasterLeakView): LeakStandard | null {
+  const num = (field: Entry) => {
+    const text = field.value.trim();
     return text === "" ? Number.NaN : Number(text);
   };
   const s: LeakStandard = {
-    nominal: num(ML_IDS.nominal),
-    tolerance: num(ML_IDS.tolerance),
-    units: Number(byId<HTMLSelectElement>(app.root, ML_IDS.units).value),
-    intervalHours: num(ML_IDS.interval),
+    nominal: num(v.nominal),
+    tolerance: num(v.tolerance),
+    units: Number(v.units.value),
+    intervalHours: num(v.interval),
   };
   return isStandardValid(s) ? s : null;
 }
 
-function showStandard(app: App, s: LeakStandard | null): void {
-  input(app, ML_IDS.nominal).value = s ? String(s.nominal) : "";
-  input(app, ML_IDS.tolerance).value = s ? String(s.tolerance) : "";
-  dropList(byId<HTMLSelectElement>(app.root, ML_IDS.units)).setValue(s?.units ?? UNIT_CCMIN);
-  input(app, ML_IDS.interval).value = String(s?.intervalHours ?? DEFAULT_INTERVAL_HOURS);
+function showStandard(v: MasterLeakView, s: LeakStandard | null): void {
+  v.nominal.value = s ? String(s.nominal) : "";
+  v.tolerance.value = s ? String(s.tolerance) : "";
+  v.units.setValue(s?.units ?? UNIT_CCMIN);
+  v.interval.value = String(s?.intervalHours ?? DEFAULT_INTERVAL_HOURS);
 }
 
 function statusText(app: App, s: LeakStandard | null, checks: MasterLeakCheck[]): string {
@@ -161,39 +196,36 @@ function statusText(app: App, s: LeakStandard | null, checks: MasterLeakCheck[])
   return app.t("msg_masterLeakNextDue", next === null ? "" : new Date(next).toLocaleString());
 }
 
-function showChecks(app: App, checks: MasterLeakCheck[]): void {
+function showChecks(app: App, v: MasterLeakView, checks: MasterLeakCheck[]): void {
   const last = checks[checks.length - 1];
-  const result = byId(app.root, ML_IDS.result);
-  result.textContent = last ? checkText(app, last) : "";
-  result.className = `masterleak-result${last ? ` ${last.verdict}` : ""}`;
+  v.result.textContent = last ? checkText(app, last) : "";
+  v.result.className = `masterleak-result${last ? ` ${last.verdict}` : ""}`;
   const verdict = (c: MasterLeakCheck) =>
     app.t(c.verdict === "pass" ? "msg_masterLeakPass" : "msg_masterLeakFail");
-  byId(app.root, ML_IDS.table)
-    .querySelector("tbody")
-    ?.replaceChildren(
-      ...checks
-        .slice(-TABLE_ROWS)
-        .reverse()
-        .map((c) =>
-          h(
-            "tr",
-            { class: c.verdict },
-            h("td", {}, new Date(c.time).toLocaleString()),
-            h("td", {}, valueText(c.measured, c.units)),
-            h("td", {}, `${valueText(c.nominal, c.units)} ± ${valueText(c.tolerance, c.units)}`),
-            h("td", {}, verdict(c)),
-          ),
+  v.checks.replaceChildren(
+    ...checks
+      .slice(-TABLE_ROWS)
+      .reverse()
+      .map((c) =>
+        h(
+          "tr",
+          { class: c.verdict },
+          h("td", {}, new Date(c.time).toLocaleString()),
+          h("td", {}, valueText(c.measured, c.units)),
+          h("td", {}, `${valueText(c.nominal, c.units)} ± ${valueText(c.tolerance, c.units)}`),
+          h("td", {}, verdict(c)),
         ),
-    );
-  void drawChart(app, checks);
+      ),
+  );
+  void drawChart(app, v, checks);
 }
 
 /** The checks the chart shows, to draw again at a new width. */
 const charted = new WeakMap<App, MasterLeakCheck[]>();
 
-async function drawChart(app: App, checks: MasterLeakCheck[]): Promise<void> {
+async function drawChart(app: App, v: MasterLeakView, checks: MasterLeakCheck[]): Promise<void> {
   charted.set(app, checks);
-  const box = byId(app.root, ML_IDS.chart);
+  const box = v.chart;
   const shown = checks.filter((c) => Number.isFinite(c.measured));
   const last = shown[shown.length - 1];
   box.hidden = !last || !canvasWorks();
@@ -217,87 +249,79 @@ async function drawChart(app: App, checks: MasterLeakCheck[]): Promise<void> {
   }
 }
 
-async function refresh(app: App): Promise<void> {
+async function refresh(app: App, v: MasterLeakView): Promise<void> {
   const serial = serialOf(app);
-  setText(
-    app,
-    ML_IDS.tester,
-    serial ? app.t("msg_masterLeakTester", serial) : app.t("msg_masterLeakNoTester"),
-  );
+  v.tester.textContent = serial ? app.t("msg_masterLeakTester", serial) : app.t("msg_masterLeakNoTester");
   const armed = serial !== null && armedSerial(app) === serial;
-  byId(app.root, ML_IDS.armed).hidden = !armed;
-  byId(app.root, ML_IDS.cancel).hidden = !armed;
-  const start = button(byId<HTMLButtonElement>(app.root, ML_IDS.start));
-  start.disable();
-  for (const id of [ML_IDS.nominal, ML_IDS.tolerance, ML_IDS.units, ML_IDS.interval]) {
-    byId<HTMLInputElement>(app.root, id).disabled = serial === null;
-  }
+  v.armed.hidden = !armed;
+  v.cancel.el.hidden = !armed;
+  v.start.disable();
+  for (const field of [v.nominal, v.tolerance, v.units, v.interval]) field.el.disabled = serial === null;
   if (!serial) {
     // Connected in run mode, the tester's serial number comes with its first replies: look again.
     if (app.state._IsConnected) {
       app.platform.timers.once(() => {
-        if (app.screens.current === MASTER_LEAK_SCREEN) void refresh(app);
+        if (app.screens.current === MASTER_LEAK_SCREEN) void refresh(app, v);
       }, SERIAL_WAIT_MS);
     }
-    showStandard(app, null);
-    setText(app, ML_IDS.status, "");
-    showChecks(app, []);
+    showStandard(v, null);
+    v.status.textContent = "";
+    showChecks(app, v, []);
     return;
   }
   const store = masterLeakStore(app);
   const [standard, checks] = await Promise.all([store.standard(serial), store.checks(serial)]);
   if (app.screens.current !== MASTER_LEAK_SCREEN || serialOf(app) !== serial) return;
-  showStandard(app, standard);
-  setText(app, ML_IDS.status, statusText(app, standard, checks));
-  if (standard && app.state._IsConnected && !armed) start.enable();
-  if (standard && !app.state._IsConnected) setText(app, ML_IDS.note, app.t("msg_masterLeakConnect"));
-  showChecks(app, checks);
+  showStandard(v, standard);
+  v.status.textContent = statusText(app, standard, checks);
+  if (standard && app.state._IsConnected && !armed) v.start.enable();
+  if (standard && !app.state._IsConnected) v.note.textContent = app.t("msg_masterLeakConnect");
+  showChecks(app, v, checks);
 }
 
-async function keepStandard(app: App): Promise<void> {
+async function keepStandard(app: App, v: MasterLeakView): Promise<void> {
   const serial = serialOf(app);
   if (!serial) return;
-  const s = typedStandard(app);
+  const s = typedStandard(v);
   if (!s) {
-    setText(app, ML_IDS.note, app.t("msg_masterLeakInvalid"));
+    v.note.textContent = app.t("msg_masterLeakInvalid");
     return;
   }
   try {
     await masterLeakStore(app).setStandard(serial, s);
-    setText(app, ML_IDS.note, app.t("msg_masterLeakKept"));
+    v.note.textContent = app.t("msg_masterLeakKept");
   } catch {
-    setText(app, ML_IDS.note, app.t("msg_masterLeakNotKept"));
+    v.note.textContent = app.t("msg_masterLeakNotKept");
   }
   checksChanged(app);
 }
 
-export function fillMasterLeakScreen(app: App): void {
-  build(byId(app.root, `${MASTER_LEAK_SCREEN}-content`));
+/** Builds the screen into the frame's `content` and wires it. */
+export function fillMasterLeakScreen(app: App, content: HTMLElement): void {
+  const v = build(content);
   // A turned tablet: the chart drawn again at its new width.
-  onWidthChange(byId(app.root, ML_IDS.chart), () => void drawChart(app, charted.get(app) ?? []));
+  onWidthChange(v.chart, () => void drawChart(app, v, charted.get(app) ?? []));
   void loadScreenLabels(app, MASTER_LEAK_SCREEN);
-  for (const id of [ML_IDS.nominal, ML_IDS.tolerance, ML_IDS.interval]) {
-    input(app, id).onCommit(() => void keepStandard(app));
-  }
-  dropList(byId<HTMLSelectElement>(app.root, ML_IDS.units)).onChange(() => void keepStandard(app));
-  button(byId<HTMLButtonElement>(app.root, ML_IDS.start)).onTap(() => {
+  for (const field of [v.nominal, v.tolerance, v.interval]) field.onCommit(() => void keepStandard(app, v));
+  v.units.onChange(() => void keepStandard(app, v));
+  v.start.onTap(() => {
     const serial = serialOf(app);
     if (!serial || !app.state._IsConnected) return;
     armCheck(app, serial);
-    setText(app, ML_IDS.note, "");
-    void refresh(app);
+    v.note.textContent = "";
+    void refresh(app, v);
   });
-  button(byId<HTMLButtonElement>(app.root, ML_IDS.cancel)).onTap(() => {
+  v.cancel.onTap(() => {
     disarmCheck(app);
-    void refresh(app);
+    void refresh(app, v);
   });
   app.screens.on(MASTER_LEAK_SCREEN, {
     show: () => {
-      setText(app, ML_IDS.note, "");
-      void refresh(app);
+      v.note.textContent = "";
+      void refresh(app, v);
     },
   });
   onChecksChanged(app, () => {
-    if (app.screens.current === MASTER_LEAK_SCREEN) void refresh(app);
+    if (app.screens.current === MASTER_LEAK_SCREEN) void refresh(app, v);
   });
 }

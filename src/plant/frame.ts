@@ -10,48 +10,59 @@ import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
 import { onTesterChange } from "../shell/testerChanges";
 import { button } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 import { plantSwitchedOn } from "./enabled";
 import type { Plant } from "./plant";
 
 export { buildPlantMark } from "./mark";
 
 export const PLANT_SCREEN = "pg-plant";
-export function buildPlantFrame(): HTMLElement {
-  return screen(
+export interface PlantFrameView {
+  readonly screen: HTMLElement;
+  readonly back: HTMLButtonElement;
+  /** Where the plant screen's code builds it. */
+  readonly content: HTMLElement;
+}
+
+export function buildPlantFrame(): PlantFrameView {
+  const back = iconButton(`${PLANT_SCREEN}-back`, "back", "Back", "msg_Back");
+  const content = h("main", { id: `${PLANT_SCREEN}-content`, class: "content plant-content" });
+  const page = screen(
     PLANT_SCREEN,
     header({
       screenId: PLANT_SCREEN,
       title: "Plant connection",
       titleMsg: "msg_plant",
-      lead: iconButton(`${PLANT_SCREEN}-back`, "back", "Back", "msg_Back"),
+      lead: back,
       banner: "none",
     }),
-    h("main", { id: `${PLANT_SCREEN}-content`, class: "content plant-content" }),
+    content,
   );
+  return { screen: page, back, content };
 }
 
 const origins = new WeakMap<App, string>();
 
 const loadPlant = () => import("./plant");
 
-export function wirePlant(app: App): void {
-  const { root, screens } = app;
-  for (const id of ["db_plant", "home_plant"]) {
-    const el = root.querySelector<HTMLButtonElement>(`#${id}`);
-    if (el)
-      button(el).onTap(() => {
-        origins.set(app, screens.base || "dbselect");
-        screens.show(PLANT_SCREEN);
-      });
-  }
-  button(byId<HTMLButtonElement>(root, `${PLANT_SCREEN}-back`)).onTap(() =>
-    screens.show(origins.get(app) ?? "dbselect"),
-  );
+/**
+ * `entries`: the buttons of other screens that open the plant screen; `mark`: the link's state
+ * line, where start-up placed it (above the history list).
+ */
+export function wirePlant(
+  app: App,
+  view: PlantFrameView,
+  entries: readonly HTMLButtonElement[],
+  mark: HTMLElement,
+): void {
+  const { screens } = app;
+  // Wired once per button: config home's comes with the later screens.
+  wirePlantEntries(app, entries);
+  button(view.back).onTap(() => screens.show(origins.get(app) ?? "dbselect"));
   screens.on(PLANT_SCREEN, { firstShow: () => void loadScreenLabels(app, PLANT_SCREEN) });
   screens.defer([PLANT_SCREEN], () =>
     import("./screen").then(
-      (m) => m.fillPlantScreen(app),
+      (m) => m.fillPlantScreen(app, view.content),
       (error) => {
         void showPlainNotice(app, app.t("msg_plantNotLoaded"));
         throw error;
@@ -64,7 +75,7 @@ export function wirePlant(app: App): void {
     if (started) return;
     started = true;
     void loadPlant().then(
-      (m) => m.showPlantMark(app),
+      (m) => m.showPlantMark(app, mark),
       () => void showPlainNotice(app, app.t("msg_plantNotLoaded")),
     );
   };
@@ -81,6 +92,17 @@ export function wirePlant(app: App): void {
     publish((plant) => plant.publishChange(change));
   });
   if (plantSwitchedOn(storageOf())) start();
+}
+
+/** Makes buttons of other screens open the plant screen; Back returns to the screen it came from. */
+export function wirePlantEntries(app: App, entries: readonly HTMLButtonElement[]): void {
+  const { screens } = app;
+  for (const el of entries) {
+    button(el).onTap(() => {
+      origins.set(app, screens.base || "dbselect");
+      screens.show(PLANT_SCREEN);
+    });
+  }
 }
 
 function storageOf(): Storage | undefined {

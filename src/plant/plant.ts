@@ -9,7 +9,6 @@ import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
 import type { TesterChange } from "../shell/testerChanges";
 import "./mark.css";
-import { PLANT_MARK } from "./mark";
 import { changePublication, cyclePublication, type Publication } from "./message";
 import { createIdbOutbox, createMemoryOutbox, type Outbox, openPlantDb } from "./outbox";
 import {
@@ -208,11 +207,9 @@ export function plantMarkText(app: App, status: PlantStatus): string {
 }
 
 /** Keeps the history screen's mark current with the link's state. */
-export function showPlantMark(app: App): void {
+export function showPlantMark(app: App, mark: HTMLElement): void {
   const plant = plantOf(app);
   const paint = (status: PlantStatus) => {
-    const mark = app.root.querySelector<HTMLElement>(`#${PLANT_MARK}`);
-    if (!mark) return;
     const text = plantMarkText(app, status);
     mark.textContent = text;
     mark.hidden = text === "";

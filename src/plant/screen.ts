@@ -7,7 +7,7 @@ import "./plant.css";
 import type { App } from "../shell/app";
 import { loadScreenLabels } from "../shell/labels";
 import { button, entry } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 import { buildPlantMark } from "./mark";
 import { cleanPrefix } from "./message";
 import { plantMarkText, plantOf } from "./plant";
@@ -33,58 +33,54 @@ function textInput(id: string, type = "text", extra: Record<string, string> = {}
   });
 }
 
-function checkbox(id: string, msg: string, label: string): HTMLElement {
-  return h(
-    "label",
-    { class: "plant-check" },
-    h("input", { id, attrs: { type: "checkbox" } }),
-    h("span", { msg }, label),
-  );
+function checkbox(input: HTMLInputElement, msg: string, label: string): HTMLElement {
+  return h("label", { class: "plant-check" }, input, h("span", { msg }, label));
 }
 
-export function fillPlantScreen(app: App): void {
-  const content = byId(app.root, "pg-plant-content");
+/** Builds the screen into the frame's `content` and wires it. */
+export function fillPlantScreen(app: App, content: HTMLElement): void {
   const mark = buildPlantMark();
   mark.id = "plant_mark";
+  const enabledBox = h("input", { id: "plant_enabled", attrs: { type: "checkbox" } });
+  const curveBox = h("input", { id: "plant_curve", attrs: { type: "checkbox" } });
+  const urlInput = textInput("plant_url", "url", {
+    inputmode: "url",
+    placeholder: "wss://broker.example:8884/mqtt",
+  });
+  const clientIdInput = textInput("plant_clientid");
+  const userInput = textInput("plant_username");
+  const passwordInput = textInput("plant_password", "password", { autocomplete: "new-password" });
+  const prefixInput = textInput("plant_prefix");
+  const save = h("button", { id: "plant_save", class: "btn primary", msg: "msg_save" }, "Save");
+  const test = h("button", { id: "plant_test", class: "btn", msg: "msg_plantTest" }, "Test connection");
+  const forget = h("button", { id: "plant_forget", class: "btn", msg: "msg_plantForget" }, "Forget password");
+  const result = h("p", {
+    id: "plant_result",
+    class: "plant-result",
+    attrs: { role: "status", "aria-live": "polite" },
+  });
   content.replaceChildren(
     mark,
-    checkbox("plant_enabled", "msg_plantEnabled", "Publish every cycle and change to the plant's broker"),
-    field(
-      "plant_url",
-      "msg_plantUrl",
-      "Broker address",
-      textInput("plant_url", "url", { inputmode: "url", placeholder: "wss://broker.example:8884/mqtt" }),
-    ),
-    field("plant_clientid", "msg_plantClientId", "Client id", textInput("plant_clientid")),
-    field("plant_username", "msg_plantUser", "User name", textInput("plant_username")),
-    field(
-      "plant_password",
-      "msg_plantPassword",
-      "Password",
-      textInput("plant_password", "password", { autocomplete: "new-password" }),
-    ),
-    field("plant_prefix", "msg_plantPrefix", "Topic prefix", textInput("plant_prefix")),
-    checkbox("plant_curve", "msg_plantCurve", "Send each cycle's pressure curve"),
-    h(
-      "div",
-      { class: "button-row" },
-      h("button", { id: "plant_save", class: "btn primary", msg: "msg_save" }, "Save"),
-      h("button", { id: "plant_test", class: "btn", msg: "msg_plantTest" }, "Test connection"),
-      h("button", { id: "plant_forget", class: "btn", msg: "msg_plantForget" }, "Forget password"),
-    ),
-    h("p", { id: "plant_result", class: "plant-result", attrs: { role: "status", "aria-live": "polite" } }),
+    checkbox(enabledBox, "msg_plantEnabled", "Publish every cycle and change to the plant's broker"),
+    field("plant_url", "msg_plantUrl", "Broker address", urlInput),
+    field("plant_clientid", "msg_plantClientId", "Client id", clientIdInput),
+    field("plant_username", "msg_plantUser", "User name", userInput),
+    field("plant_password", "msg_plantPassword", "Password", passwordInput),
+    field("plant_prefix", "msg_plantPrefix", "Topic prefix", prefixInput),
+    checkbox(curveBox, "msg_plantCurve", "Send each cycle's pressure curve"),
+    h("div", { class: "button-row" }, save, test, forget),
+    result,
   );
   void loadScreenLabels(app, "pg-plant");
 
   const plant = plantOf(app);
-  const enabled = byId<HTMLInputElement>(content, "plant_enabled");
-  const curve = byId<HTMLInputElement>(content, "plant_curve");
-  const url = entry(byId<HTMLInputElement>(content, "plant_url"));
-  const clientId = entry(byId<HTMLInputElement>(content, "plant_clientid"));
-  const user = entry(byId<HTMLInputElement>(content, "plant_username"));
-  const password = entry(byId<HTMLInputElement>(content, "plant_password"));
-  const prefix = entry(byId<HTMLInputElement>(content, "plant_prefix"));
-  const result = byId(content, "plant_result");
+  const enabled = enabledBox;
+  const curve = curveBox;
+  const url = entry(urlInput);
+  const clientId = entry(clientIdInput);
+  const user = entry(userInput);
+  const password = entry(passwordInput);
+  const prefix = entry(prefixInput);
 
   const say = (text: string, bad = false) => {
     result.textContent = text;
@@ -127,8 +123,8 @@ export function fillPlantScreen(app: App): void {
     };
   };
 
-  const saveButton = button(byId<HTMLButtonElement>(content, "plant_save"));
-  const testButton = button(byId<HTMLButtonElement>(content, "plant_test"));
+  const saveButton = button(save);
+  const testButton = button(test);
   saveButton.onTap(async () => {
     const next = typed();
     if (typeof next === "string") return say(next, true);
@@ -158,7 +154,7 @@ export function fillPlantScreen(app: App): void {
       testButton.enable();
     }
   });
-  button(byId<HTMLButtonElement>(content, "plant_forget")).onTap(async () => {
+  button(forget).onTap(async () => {
     const s = plant.settings();
     await plant.save(s, "");
     await showPasswordKept();

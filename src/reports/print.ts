@@ -8,20 +8,25 @@ import { h } from "../ui/dom";
 
 export const PRINT_AREA = "print-area";
 
+/** The print area of each page, made at the first print. */
+const areas = new WeakMap<Document, HTMLElement>();
+
 /** Puts the pages in the print area; gives the area (tests and the browser journey read it). */
 export function stagePrint(pages: HTMLElement[]): HTMLElement {
-  let area = document.getElementById(PRINT_AREA);
+  let area = areas.get(document);
   if (!area) {
     area = h("div", { id: PRINT_AREA, attrs: { "aria-hidden": "true" } });
-    document.body.append(area);
+    areas.set(document, area);
   }
+  // A page whose body was rebuilt takes the area back.
+  if (!area.isConnected) document.body.append(area);
   area.replaceChildren(...pages);
   document.documentElement.classList.add("printing");
   return area;
 }
 
 export function endPrint(): void {
-  document.getElementById(PRINT_AREA)?.replaceChildren();
+  areas.get(document)?.replaceChildren();
   document.documentElement.classList.remove("printing");
 }
 

@@ -49,52 +49,69 @@ const CAL: Capture = {
   store: (app, program, value, ok, fail) => app.platform.store.SET_CAL_VALUE(program, value, ok, fail),
 };
 
+/** A capture's confirmation dialog, as built. */
+export interface CaptureDialogView {
+  readonly screen: HTMLElement;
+  readonly value: HTMLElement;
+  readonly ok: HTMLButtonElement;
+  readonly cancel: HTMLButtonElement;
+}
+
+export interface CompCalDialogs {
+  readonly comp: CaptureDialogView;
+  readonly cal: CaptureDialogView;
+}
+
 function confirmDialog(
   id: string,
   prefix: string,
   title: [string, string],
   question: [string, string],
-): HTMLElement {
-  return dialog(
+): CaptureDialogView {
+  const value = h(
+    "p",
+    { id: `${prefix}_value`, class: "dialog-value", attrs: { "aria-readonly": "true" } },
+    "0.00",
+  );
+  const ok = h("button", { id: `${prefix}_ok`, class: "btn primary", msg: "msg_OK" }, "OK");
+  const cancel = h("button", { id: `${prefix}_cancel`, class: "btn", msg: "msg_Cancel" }, "Cancel");
+  const page = dialog(
     id,
     h("h2", { class: "dialog-title", msg: title[0], attrs: { id: `${id}-title` } }, title[1]),
     h("p", { class: "dialog-question", msg: question[0] }, question[1]),
     h("p", { class: "dialog-warning", msg: "msg_compconf" }, "This action cannot be undone."),
-    h("p", { id: `${prefix}_value`, class: "dialog-value", attrs: { "aria-readonly": "true" } }, "0.00"),
-    h(
-      "div",
-      { class: "dialog-buttons" },
-      h("button", { id: `${prefix}_ok`, class: "btn primary", msg: "msg_OK" }, "OK"),
-      h("button", { id: `${prefix}_cancel`, class: "btn", msg: "msg_Cancel" }, "Cancel"),
-    ),
+    value,
+    h("div", { class: "dialog-buttons" }, ok, cancel),
   );
+  return { screen: page, value, ok, cancel };
 }
 
-export function buildCompCalDialogs(): HTMLElement[] {
-  return [
-    confirmDialog(
+export function buildCompCalDialogs(): CompCalDialogs {
+  return {
+    comp: confirmDialog(
       "popupDialogComp",
       "comp",
       ["msg_savecompvalue", "Save Comp Value"],
       ["msg_surecompvalue", "Are you sure you want to save comp value?"],
     ),
-    confirmDialog(
+    cal: confirmDialog(
       "popupDialogCal",
       "cal",
       ["msg_savecalvalue", "Save Cal Value"],
       ["msg_surecalvalue", "Are you sure you want to save cal value?"],
     ),
-  ];
+  };
 }
 
-export function wireCompCalDialogs(app: App): void {
-  for (const capture of [COMP, CAL]) {
-    app.root
-      .querySelector(`#${capture.prefix}_cancel`)
-      ?.addEventListener("click", () => app.screens.show("runtable"));
+const dialogsOf = new WeakMap<App, CompCalDialogs>();
+
+export function wireCompCalDialogs(app: App, dialogs: CompCalDialogs): void {
+  dialogsOf.set(app, dialogs);
+  for (const view of [dialogs.comp, dialogs.cal]) {
+    view.cancel.addEventListener("click", () => app.screens.show("runtable"));
   }
-  app.root.querySelector("#comp_ok")?.addEventListener("click", () => HandleCompSave(app));
-  app.root.querySelector("#cal_ok")?.addEventListener("click", () => HandleCalSave(app));
+  dialogs.comp.ok.addEventListener("click", () => HandleCompSave(app));
+  dialogs.cal.ok.addEventListener("click", () => HandleCalSave(app));
 }
 
 /** Starts a comp capture of a comp test's measure-step value (engineering units). */
@@ -148,16 +165,17 @@ export function valueLine(app: App, program: number, valueMsg: string, value: nu
 
 function openDialog(app: App, capture: Capture): void {
   app.screens.show(capture.dialog);
-  const set = (id: string, text: string) => {
-    const el = app.root.querySelector(`#${id}`);
-    if (el) el.textContent = text;
-  };
-  set(
-    `${capture.prefix}_value`,
-    valueLine(app, holding(app).tPgmNum, capture.valueMsg, capture.value(app), capture.units(app)),
+  const view = dialogsOf.get(app)?.[capture.prefix];
+  if (!view) return;
+  view.value.textContent = valueLine(
+    app,
+    holding(app).tPgmNum,
+    capture.valueMsg,
+    capture.value(app),
+    capture.units(app),
   );
-  set(`${capture.prefix}_ok`, app.t("msg_OK"));
-  set(`${capture.prefix}_cancel`, app.t("msg_Cancel"));
+  view.ok.textContent = app.t("msg_OK");
+  view.cancel.textContent = app.t("msg_Cancel");
 }
 
 export function onReadProgramB4CompSaveSuccess(app: App): void {

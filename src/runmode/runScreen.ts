@@ -39,7 +39,7 @@ import type { App } from "../shell/app";
 import { setBanner } from "../shell/banner";
 import { ERROR_REQ_OPTIONS_TIMEOUT, showPlainNotice } from "../shell/errors";
 import { dropList, pulse, setPicture } from "../ui/controls";
-import { byId, h } from "../ui/dom";
+import { h } from "../ui/dom";
 import { formatValue, ToShortUnitsString } from "../units/units";
 import { createLivePlot } from "./plot";
 import {
@@ -54,7 +54,7 @@ import {
   setupForProgram,
   UpdateProgNumberDropSelection,
 } from "./program";
-import { MODE_CHOICES } from "./runLayout";
+import { MODE_CHOICES, type RunLayout } from "./runLayout";
 import {
   armOwnGuard,
   holding,
@@ -65,13 +65,10 @@ import {
   showLiveRow,
 } from "./view";
 
-function createView(app: App): RunView {
-  const root = byId(app.root, "runtable");
-  const rows: StepRowView[] = [];
-  for (let step = 1; step <= STEP_COUNT; step++) {
-    const row = byId<HTMLTableRowElement>(root, `run_step_${step}`);
+function createView(app: App, layout: RunLayout): RunView {
+  const rows: StepRowView[] = layout.rows.map((row) => {
     const [sensor, time, result] = row.cells.length === 4 ? [...row.cells].slice(1) : [];
-    rows.push({
+    return {
       row,
       sensor: sensor as HTMLTableCellElement,
       time: time as HTMLTableCellElement,
@@ -82,37 +79,33 @@ function createView(app: App): RunView {
       status: result?.textContent ? -1 : 0,
       quiet: null,
       dirty: false,
-    });
-  }
-  const pictures = new Map<number, HTMLImageElement>();
-  for (const step of PICTURED_STEPS) pictures.set(step, byId<HTMLImageElement>(root, `run_pic_${step}`));
+    };
+  });
   return {
-    progLabel: byId(root, "run_proglabel"),
-    rtrBox: byId(root, "run_rtr"),
-    rtrPicture: byId<HTMLImageElement>(root, "run_rtr_picture"),
-    rtrCode: byId(root, "run_rtr_code"),
-    progList: dropList(byId<HTMLSelectElement>(root, "runpgmnumselectlist")),
-    modeSelect: dropList(byId<HTMLSelectElement>(root, "runmodeselect")),
-    testResult: byId(root, "run_testresult"),
-    verdict: byId(root, "run_verdict"),
-    partId: byId<HTMLInputElement>(root, "run_partid"),
-    judgedPart: byId(root, "run_judgedpart"),
-    testLimit: byId(root, "run_testlimit"),
-    modeReason: byId(root, "run_mode_reason"),
-    rtrMeaning: byId(root, "run_rtr_meaning"),
-    pictures,
+    progLabel: layout.progLabel,
+    rtrBox: layout.rtrBox,
+    rtrPicture: layout.rtrPicture,
+    rtrCode: layout.rtrCode,
+    progList: dropList(layout.progList),
+    modeSelect: dropList(layout.modeSelect),
+    testResult: layout.testResult,
+    verdict: layout.verdict,
+    unusual: layout.unusual,
+    partId: layout.partId,
+    partIdControls: new Set(),
+    judgedPart: layout.judgedPart,
+    testLimit: layout.testLimit,
+    modeReason: layout.modeReason,
+    rtrMeaning: layout.rtrMeaning,
+    pictures: layout.pictures,
     rows,
-    chart: byId<HTMLDetailsElement>(root, "run_chart"),
+    chart: layout.chart,
     plot: createLivePlot(
-      byId(root, "run_plot"),
-      byId(root, "run_plot_unit"),
+      layout.plot,
+      layout.plotUnit,
       () => app.platform.timers.now(),
       () => app.t("msg_chartnotloaded"),
-      {
-        box: byId(root, "run_testplot"),
-        caption: byId(root, "run_testplot_unit"),
-        container: byId(root, "run_testplot_chart"),
-      },
+      { box: layout.testPlot, caption: layout.testPlotUnit, container: layout.testPlotChart },
     ),
   };
 }
@@ -159,8 +152,9 @@ function loadModeChoices(app: App): void {
   });
 }
 
-export function wireRunScreen(app: App, disconnect: () => void): void {
-  const view = createView(app);
+/** Wires the run screen as built; its ways to the history and the master-leak check are wired by start-up. */
+export function wireRunScreen(app: App, layout: RunLayout, disconnect: () => void): void {
+  const view = createView(app, layout);
   setRunView(app, view);
   relabelPictures(app, view);
   app.screens.on("runtable", {
@@ -170,9 +164,9 @@ export function wireRunScreen(app: App, disconnect: () => void): void {
     },
     show: () => InitializeRunScreen(app),
   });
-  app.root.querySelector("#run_alerts")?.addEventListener("click", () => app.screens.show("pg-alerts"));
-  app.root.querySelector("#run_info")?.addEventListener("click", () => app.screens.show("pg-info-runmode"));
-  app.root.querySelector("#run_disconnect")?.addEventListener("click", disconnect);
+  layout.alerts.addEventListener("click", () => app.screens.show("pg-alerts"));
+  layout.info.addEventListener("click", () => app.screens.show("pg-info-runmode"));
+  layout.disconnect.addEventListener("click", disconnect);
   view.progList.onChange(() => HandleRunModeCurrentProgramNumChanged(app));
   // A scanner ends its code with Enter: that ends the entry, it submits nothing.
   view.partId.addEventListener("keydown", (event) => {
@@ -497,11 +491,11 @@ const VERDICT_CLASSES = ["verdict-pass", "verdict-fail", "verdict-abort"] as con
 
 function clearVerdict(app: App): void {
   nextVerdictChange(app);
+  const view = runView(app);
+  if (!view) return;
   // The words of an unusual curve belong to the cycle whose verdict they stand under.
-  const unusual = app.root.querySelector<HTMLElement>("#run_unusual");
-  if (unusual) unusual.hidden = true;
-  const el = runView(app)?.verdict;
-  if (!el) return;
+  view.unusual.hidden = true;
+  const el = view.verdict;
   el.classList.remove(...VERDICT_CLASSES);
   el.textContent = "";
   el.hidden = true;
@@ -526,6 +520,38 @@ export function showTestVerdict(app: App, status: number, aborted: boolean, step
   };
   if (operatorView) show(operatorView);
   else void loadOperatorView().then(show);
+}
+
+/**
+ * Says under the verdict shown that the cycle's curve was unusual. A verdict already cleared
+ * means the next cycle has begun, and the words no longer belong there.
+ */
+export function showUnusualCurve(app: App, text: string): void {
+  const view = runView(app);
+  if (!view || view.verdict.hidden) return;
+  view.unusual.textContent = text;
+  view.unusual.hidden = false;
+}
+
+/**
+ * Puts a control beside the part ID entry, once: false when the run screen is not there or a
+ * control of that id already is.
+ */
+export function addPartIdControl(app: App, control: HTMLElement): boolean {
+  const view = runView(app);
+  if (!view || view.partIdControls.has(control.id)) return false;
+  view.partIdControls.add(control.id);
+  view.partId.after(control);
+  return true;
+}
+
+/** Enters a part ID as typing it would: the entry's input and change handlers hear of it. */
+export function enterPartId(app: App, id: string): void {
+  const entry = runView(app)?.partId;
+  if (!entry) return;
+  entry.value = id;
+  entry.dispatchEvent(new Event("input", { bubbles: true }));
+  entry.dispatchEvent(new Event("change", { bubbles: true }));
 }
 
 /** The not-ready bits in words after their code; empty when ready. */

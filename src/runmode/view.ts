@@ -1,6 +1,6 @@
 /**
- * What the run-mode modules share per client: the run screen's controls, found once when the
- * screen is wired (live messages come fast, so nothing is looked up per message), and the holding
+ * What the run-mode modules share per client: the run screen's controls, taken from its layout
+ * when the screen is wired (live messages come fast, so nothing is looked up per message), and the holding
  * fields of the program set-up and the comp and cal captures.
  */
 import type { TimerHandle } from "../platform/timers/timers";
@@ -35,8 +35,12 @@ export interface RunView {
   readonly testResult: HTMLElement;
   /** The verdict beside the test result: PASS, FAIL with the step, or ABORT. */
   readonly verdict: HTMLElement;
+  /** Words under the verdict when the cycle's curve left its learned envelope. */
+  readonly unusual: HTMLElement;
   /** The part ID entry, for the next part. */
   readonly partId: HTMLInputElement;
+  /** The ids of the controls placed beside the entry (the camera scan). */
+  readonly partIdControls: Set<string>;
   /** The ID of the part just judged, beside the verdict until the next cycle starts. */
   readonly judgedPart: HTMLElement;
   /** The Test step's value beside its accept window. */

@@ -24,6 +24,15 @@ const CHECKED: Record<string, Record<string, number>> = {
     // The alerts table's rows as the operator reads them, for the tests; the log itself is a list.
     "shell/errors.ts": 1,
   },
+  history: {},
+  masterleak: {},
+  audit: {},
+  plant: {},
+  reports: {},
+  runmode: {},
+  // The tap on the pre-drawn first screen is kept as its button's id before any code runs, so it
+  // is answered by id.
+  app: { "app/firstScreen.ts": 2 },
 };
 
 /** A lookup by id: byId, getElementById, or a selector that names an id. */

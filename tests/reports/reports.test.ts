@@ -87,6 +87,17 @@ describe("the cycle report", () => {
     expect(area?.childElementCount).toBe(0);
     expect(document.documentElement.classList.contains("printing")).toBe(false);
   });
+
+  it("keeps one print area per page, put back when the page's body was rebuilt", () => {
+    const first = stagePrint([document.createElement("section")]);
+    document.body.replaceChildren();
+    const again = stagePrint([document.createElement("section")]);
+    expect(again).toBe(first);
+    expect(document.getElementById(PRINT_AREA)).toBe(again);
+    expect(document.querySelectorAll(`#${PRINT_AREA}`)).toHaveLength(1);
+    endPrint();
+    expect(again.childElementCount).toBe(0);
+  });
 });
 
 describe("the shift report", () => {

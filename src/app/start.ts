@@ -12,7 +12,8 @@ import type { Catalogue } from "../platform/texts/catalogue";
 import { defaultCatalogue } from "../platform/texts/catalogue";
 import { NO_TESTER_SERIAL } from "../records/records";
 import { buildAlertsScreen, wireAlertsScreen } from "../shell/alerts";
-import { type App, textsLoader } from "../shell/app";
+import { type App, announceTexts, textsLoader } from "../shell/app";
+import { followBanner } from "../shell/banner";
 import { dropContext } from "../shell/context";
 import {
   clientEntry,
@@ -156,6 +157,7 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
           root.ownerDocument.documentElement.lang = SHOWN_LANGUAGES.includes(catalogue.language)
             ? catalogue.language
             : "en";
+          announceTexts(app, catalogue);
           return catalogue;
         },
         () => {
@@ -164,12 +166,14 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
             textsFailureLogged = true;
             UpdateErrorCodeTable(app, clientEntry(ERROR_TEXTS_LOAD));
           }
+          announceTexts(app, texts);
           return texts;
         },
       ),
     t: (key, ...values) => texts.get(key, ...values),
   };
   const { state, screens } = app;
+  followBanner(app);
   const win = root.ownerDocument.defaultView;
   // The warning about unsaved edits comes with the screens that edit (no write comes before them).
   const warnOnLeaving = (m: typeof import("./later")) => {

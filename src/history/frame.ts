@@ -4,7 +4,6 @@
  */
 
 import type { App } from "../shell/app";
-import { setBanner } from "../shell/banner";
 import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
@@ -47,7 +46,6 @@ export function wireHistoryFrame(app: App, view: HistoryFrameView, entries: read
   for (const entry of entries) entry.addEventListener("click", () => openHistory(app));
   screens.on(HISTORY_SCREEN, {
     firstShow: () => void loadScreenLabels(app, HISTORY_SCREEN),
-    show: () => setBanner(app, HISTORY_SCREEN),
   });
   screens.defer([HISTORY_SCREEN], () =>
     import("./screen").then(

@@ -10,7 +10,6 @@ import {
   type LinkReason,
 } from "../platform/link/types";
 import type { App } from "../shell/app";
-import { BlutoothStatusUpate, setBanner } from "../shell/banner";
 import { makeContext } from "../shell/context";
 import {
   armGuard,
@@ -256,7 +255,6 @@ function onconnect(app: App): void {
   platform.link.subscribe((message) => liveHandlers(app)?.message(app, message), logBadMessage);
   platform.link.SUBSCRIBE_ERRORCODE((report: InfoReport) => UpdateErrorCodeTable(app, report), logBadMessage);
   liveHandlers(app)?.connected(app);
-  BlutoothStatusUpate(app);
   state._IsConnecting = false;
   app.notices.end(ATTEMPTS);
 }
@@ -273,8 +271,6 @@ async function ondisconnected(app: App, reason?: LinkReason): Promise<void> {
   stopHeartbeat(app);
   // The connection ends before its notice, so the banner behind the notice is already true.
   resetConnectionFields(app);
-  setBanner(app, "pgeConnect");
-  BlutoothStatusUpate(app);
   app.state._IsConnecting = false;
   let again = false;
   if (reason !== undefined) {

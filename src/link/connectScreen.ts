@@ -1,5 +1,4 @@
 import type { App } from "../shell/app";
-import { setBanner } from "../shell/banner";
 import { header, screen } from "../shell/frame";
 import { LoadConnectScreenLocalizedStrings } from "../shell/labels";
 import { rowList } from "../ui/controls";
@@ -50,12 +49,8 @@ export function wireConnectScreen(app: App, view: ConnectView): void {
         },
         () => {},
       );
-      setBanner(app, "pgeConnect");
     },
-    show: () => {
-      InitializeBlueToothdevicelist(app);
-      setBanner(app, "pgeConnect");
-    },
+    show: () => InitializeBlueToothdevicelist(app),
   });
   discover.addEventListener("click", () => StartVelkinDiscovery(app));
   view.back.addEventListener("click", () => screens.show("dbselect"));

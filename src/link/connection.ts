@@ -3,7 +3,6 @@
 import type { LinkReason } from "../platform/link/types";
 import { NO_TESTER_SERIAL } from "../records/records";
 import type { App } from "../shell/app";
-import { BlutoothStatusUpate } from "../shell/banner";
 import { dropContext } from "../shell/context";
 import { clearConnectionGuards, showalert, showPlainNotice } from "../shell/errors";
 import { emitterPer } from "../shell/events";
@@ -96,7 +95,6 @@ function disconnectFailed(app: App, text: string): void {
 async function ondisconnect(app: App, reason?: LinkReason): Promise<void> {
   stopHeartbeat(app);
   resetConnectionFields(app);
-  BlutoothStatusUpate(app);
   app.state._IsConnecting = false;
   if (reason !== undefined) await showPlainNotice(app, `${app.t("msg_disconnect")}: ${reasonJson(reason)}`);
   // A new connection made while the notice was up keeps its screen.

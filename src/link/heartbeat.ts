@@ -5,7 +5,6 @@ import { LINK_BAD_REPLY, LINK_NOT_CONNECTED, OPMODE_CONFIG, OPMODE_RUN } from ".
 import type { FactoryConfigRecord } from "../records/records";
 import { modelIndexOf } from "../records/records";
 import type { App } from "../shell/app";
-import { BlutoothStatusUpate } from "../shell/banner";
 import { onContextReset, takeFactory } from "../shell/context";
 import {
   armGuard,
@@ -91,7 +90,6 @@ function followReplies(app: App, answered: boolean): void {
   const silent = silentFor >= NO_REPLY_MS;
   if (silent === state._HeartbeatUnanswered) return;
   state._HeartbeatUnanswered = silent;
-  BlutoothStatusUpate(app);
 }
 
 export function startHeartbeat(app: App): void {
@@ -247,7 +245,6 @@ function onRdFactoryConfigSuccess(app: App, record: FactoryConfigRecord): void {
   clearGuard(app, "_ReqFactoryActivityTimerID");
   takeFactory(app, record);
   state._serialnumber = record.serialnumber;
-  BlutoothStatusUpate(app);
   // A model outside the six has no folder to file the tester's copy under.
   const modelIndex = modelIndexOf(record.model);
   if (modelIndex >= 0) {

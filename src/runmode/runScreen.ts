@@ -36,7 +36,6 @@ import {
 import type { FailureRecord } from "../platform/callbacks";
 import type { OptionsRecord, ProgramSetupRecord } from "../records/records";
 import type { App } from "../shell/app";
-import { setBanner } from "../shell/banner";
 import { ERROR_REQ_OPTIONS_TIMEOUT, showPlainNotice } from "../shell/errors";
 import { dropList, pulse, setPicture } from "../ui/controls";
 import { h } from "../ui/dom";
@@ -176,11 +175,10 @@ export function wireRunScreen(app: App, layout: RunLayout, disconnect: () => voi
   view.chart.addEventListener("toggle", () => view.plot.refresh());
 }
 
-/** Every showing: banner, ready picture, and the tester's options read afresh. */
+/** Every showing: ready picture, and the tester's options read afresh. */
 export function InitializeRunScreen(app: App): void {
   const { state, platform } = app;
   const view = runView(app);
-  setBanner(app, "runtable");
   if (view) showPicture(app, view.rtrPicture, state._ReadyToRunStatus ? "ready" : "stop");
   view?.plot.refresh();
   // Without a link there is no tester to ask; the request would only fail.

@@ -5,11 +5,10 @@ import { Download, downloadDropped, requestDownload, Save } from "../databases/d
 import { leaveDatabase } from "../databases/keepEdits";
 import { disconnect } from "../link/connection";
 import type { App } from "../shell/app";
-import { onBannersRefreshed, setBanner } from "../shell/banner";
 import { currentContext, downloadOffered, onContextChanged } from "../shell/context";
 import { header, iconButton, screen } from "../shell/frame";
 import { LoadConfigHomeLocalizedStrings } from "../shell/labels";
-import { CONFIGHOME, DOWNLOAD, NOONE, SERVICE } from "../shell/state";
+import { CONFIGHOME, DOWNLOAD, NOONE, onStateChanged, SERVICE } from "../shell/state";
 import { h } from "../ui/dom";
 import { viewStore } from "../ui/views";
 import { followReadState, type ReadStripView, readStrip } from "./readState";
@@ -334,8 +333,6 @@ export function wireConfigHome(app: App, view: ConfigHomeView): void {
     firstShow: () => void LoadConfigHomeLocalizedStrings(app),
     show: () => {
       closeOtherTester(app);
-      setBanner(app, "pghome");
-      applyHomeHeaderRule(app);
       resumeWaitingRequest(app);
       refreshChanges(app);
     },
@@ -343,7 +340,10 @@ export function wireConfigHome(app: App, view: ConfigHomeView): void {
   onBaselinesMoved(app, () => refreshChanges(app));
   // The header follows the connection and the read, whichever screen is shown.
   onContextChanged(app, () => applyHomeHeaderRule(app));
-  onBannersRefreshed(app, () => applyHomeHeaderRule(app));
+  onStateChanged(app.state, (change) => {
+    if (change.field === "_IsConnected") applyHomeHeaderRule(app);
+  });
+  applyHomeHeaderRule(app);
   const { buttons, sections, otherTester } = view;
   const tap = (el: HTMLButtonElement, handler: () => void) => el.addEventListener("click", handler);
   // Offline edits not saved are lost when another copy or tester is opened: asked about too.

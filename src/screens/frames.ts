@@ -1,5 +1,4 @@
 import type { App } from "../shell/app";
-import { setBanner } from "../shell/banner";
 import { headerView, iconButton, screen } from "../shell/frame";
 import { h } from "../ui/dom";
 import { followReadState, type ReadStripView, readStrip } from "./readState";
@@ -116,7 +115,6 @@ export function wireEditScreens(app: App, frames: readonly EditFrameView[]): voi
     if (!frame) throw new Error(`No frame for ${s.id}`);
     followReadState(app, s.id, frame.strip, frame.content);
     frame.back.addEventListener("click", () => app.screens.show(s.back));
-    if (s.banner !== "none") app.screens.on(s.id, { show: () => setBanner(app, s.id, s.banner === "full") });
   }
   loaders.set(
     app,

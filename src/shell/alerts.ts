@@ -2,7 +2,6 @@ import "./alerts.css";
 import { h } from "../ui/dom";
 import { icon } from "../ui/icons";
 import type { App } from "./app";
-import { setBanner } from "./banner";
 import {
   ALERTS_TABLE_ID,
   type AlertEntry,
@@ -77,7 +76,6 @@ export function alertsBackTarget(app: App): string {
 export function wireAlertsScreen(app: App, view: AlertsView): void {
   app.screens.on("pg-alerts", {
     firstShow: () => void loadScreenLabels(app, "pg-alerts"),
-    show: () => setBanner(app, "pg-alerts"),
   });
   view.back.addEventListener("click", () => app.screens.show(alertsBackTarget(app)));
   view.deleteAll.addEventListener("click", () => clearAlerts(app));

@@ -3,6 +3,7 @@ import type { Catalogue } from "../platform/texts/catalogue";
 import { loadCatalogue } from "../platform/texts/catalogue";
 import type { BusyIndicator, Notices } from "../ui/notices";
 import type { ScreenRegistry } from "../ui/screens";
+import { emitterPer } from "./events";
 import type { SharedState } from "./state";
 
 /** Everything a client module works with: the shared state, the platform and the page. */
@@ -21,4 +22,16 @@ export interface App {
 
 export function textsLoader(platform: Platform): () => Promise<Catalogue> {
   return () => loadCatalogue(platform.catalogues, platform.facts.language);
+}
+
+const textsLoaded = emitterPer<App, Catalogue>();
+
+/** Follows each catalogue load (texts that follow the state are looked up again); gives the way to stop. */
+export function onTextsLoaded(app: App, listener: (catalogue: Catalogue) => void): () => void {
+  return textsLoaded(app).on(listener);
+}
+
+/** Start-up tells of each load, once `t` looks its texts up. */
+export function announceTexts(app: App, catalogue: Catalogue): void {
+  textsLoaded(app).emit(catalogue);
 }

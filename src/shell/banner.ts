@@ -1,20 +1,10 @@
-import type { App } from "./app";
-import { emitterPer } from "./events";
-import { bannerIds } from "./frame";
-
-/** Screens that the banner refresh reaches, and whether it sets their serial number too. */
-const REFRESHED: readonly (readonly [screen: string, serial: boolean])[] = [
-  ["pgeConnect", true],
-  ["pghome", true],
-  ["pge-program", true],
-  ["pg-tester", true],
-  ["pg-sensor", true],
-  ["pg-sensorcal", true],
-  ["runtable", true],
-  ["pg-alerts", true],
-  ["pg-service", false],
-  ["pg-info", false],
-];
+/**
+ * The status banner of every screen. It follows the state: it listens to the fields it shows and
+ * to the texts, and draws every banner again on each change, so no step that changes the
+ * connection or the serial number has to refresh it.
+ */
+import { type App, onTextsLoaded } from "./app";
+import { type AnnouncedField, onStateChanged } from "./state";
 
 /** The banner's state; "noreply" is drawn apart from "connected", to be seen at a glance. */
 export type BannerState = "offline" | "connected" | "noreply";
@@ -35,41 +25,34 @@ export function statusText(app: App): string {
   return app.t(STATUS_MSG[bannerState(app)]);
 }
 
-function find(app: App, id: string): HTMLElement | null {
-  return app.root.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
-}
+/** The fields the banner shows. */
+const SHOWN: ReadonlySet<AnnouncedField> = new Set(["_IsConnected", "_HeartbeatUnanswered", "_serialnumber"]);
 
-function setText(app: App, id: string, text: string): void {
-  const el = find(app, id);
-  if (el) el.textContent = text;
-}
-
-function setStatus(app: App, id: string): void {
-  const el = find(app, id);
-  if (!el) return;
-  el.textContent = statusText(app);
-  el.dataset.state = bannerState(app);
-}
-
-/** Sets one screen's banner; every screen with a banner calls this when it is shown. */
-export function setBanner(app: App, screenId: string, withSerial = true): void {
-  const ids = bannerIds(screenId);
-  setStatus(app, ids.status);
-  if (withSerial) setText(app, ids.serial, app.state._serialnumber);
-}
-
-const refreshed = emitterPer<App>();
-
-/** Hears of every refresh of the banners: screens whose header follows the connection listen. */
-export function onBannersRefreshed(app: App, listener: () => void): () => void {
-  return refreshed(app).on(listener);
-}
-
-/** Refreshes the banners of all screens at once after the connection or the serial number changed. */
+/** Draws every banner in the page from the state as it is now. */
 export function BlutoothStatusUpate(app: App): void {
-  for (const [screen] of REFRESHED) setStatus(app, bannerIds(screen).status);
-  refreshed(app).emit();
-  for (const [screen, serial] of REFRESHED) {
-    if (serial) setText(app, bannerIds(screen).serial, app.state._serialnumber);
+  const shown = bannerState(app);
+  const text = statusText(app);
+  for (const status of app.root.querySelectorAll<HTMLElement>(".banner-status")) {
+    status.textContent = text;
+    status.dataset.state = shown;
   }
+  for (const serial of app.root.querySelectorAll<HTMLElement>(".banner-serial")) {
+    serial.textContent = app.state._serialnumber;
+  }
+}
+
+/** The banner follows the client from now on; gives the way to stop. */
+export function followBanner(app: App): () => void {
+  const draw = () => BlutoothStatusUpate(app);
+  const stops = [
+    onStateChanged(app.state, (change) => {
+      if (SHOWN.has(change.field)) draw();
+    }),
+    // The status is a text of the catalogue: drawn again in the language loaded.
+    onTextsLoaded(app, draw),
+  ];
+  draw();
+  return () => {
+    for (const stop of stops) stop();
+  };
 }

@@ -1,7 +1,6 @@
 import "./info.css";
 import { h } from "../ui/dom";
 import type { App } from "./app";
-import { setBanner } from "./banner";
 import { header, iconButton, screen } from "./frame";
 import { APPHOME } from "./state";
 
@@ -101,13 +100,11 @@ export function wireInfoScreens(app: App, view: InfoScreensView): void {
   }
   screens.on("pg-info", {
     show: () => {
-      setBanner(app, "pg-info", false);
       view.info.serial.textContent = app.state._serialnumber;
     },
   });
   screens.on("pg-info-runmode", {
     show: () => {
-      setBanner(app, "pg-info-runmode", false);
       view.run.serial.textContent = app.state._serialnumber;
       view.run.version.textContent = app.state._VersionName;
     },

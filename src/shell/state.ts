@@ -1,6 +1,7 @@
 import type { TimerHandle } from "../platform/timers/timers";
 import type { FactoryConfigRecord, OptionsRecord, SensorRecord } from "../records/records";
 import { NO_TESTER_SERIAL } from "../records/records";
+import { emitterPer } from "./events";
 
 /** Which action waits for the password dialog. */
 export const NOONE = 0;
@@ -124,8 +125,54 @@ export type GuardHandle = {
   [K in keyof SharedState]: SharedState[K] extends Timer ? (K extends `_${string}` ? K : never) : never;
 }[keyof SharedState];
 
+/**
+ * The fields whose changes the state announces: what the banner and the header rule show, and
+ * what a screen following the connection needs. Other fields are plain and change silently.
+ */
+export const ANNOUNCED_FIELDS = [
+  "_IsConnected",
+  "_IsConnecting",
+  "_HeartbeatUnanswered",
+  "_VelkinMode",
+  "_serialnumber",
+  "_DeviceSelected",
+] as const;
+
+export type AnnouncedField = (typeof ANNOUNCED_FIELDS)[number];
+
+/** One announced field took a new value (a write of the value it had is no change). */
+export type StateChange = {
+  [K in AnnouncedField]: { field: K; value: SharedState[K]; was: SharedState[K] };
+}[AnnouncedField];
+
+const stateChanges = emitterPer<SharedState, StateChange>();
+
+/** Follows the announced fields of a state, each change as it is written; gives the way to stop. */
+export function onStateChanged(state: SharedState, listener: (change: StateChange) => void): () => void {
+  return stateChanges(state).on(listener);
+}
+
+/** The announced fields become accessors that tell of each change; they read and enumerate as before. */
+function announceChanges(state: SharedState): SharedState {
+  const changes = stateChanges(state);
+  for (const field of ANNOUNCED_FIELDS) {
+    let value = state[field];
+    Object.defineProperty(state, field, {
+      enumerable: true,
+      get: () => value,
+      set: (next: typeof value) => {
+        if (Object.is(next, value)) return;
+        const was = value;
+        value = next;
+        changes.emit({ field, value: next, was } as StateChange);
+      },
+    });
+  }
+  return state;
+}
+
 export function createState(defaultPasswordHash = ""): SharedState {
-  return {
+  return announceChanges({
     _IsConnected: false,
     _IsConnecting: false,
     _DeviceSelected: "",
@@ -210,5 +257,5 @@ export function createState(defaultPasswordHash = ""): SharedState {
     _Clear_Result_LogTimerID: null,
     _RunScript_TimerID: null,
     _LoadOfflineDBTimerID: null,
-  };
+  });
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BlutoothStatusUpate } from "../../src/shell/banner";
 import { makeContext, setReadState } from "../../src/shell/context";
 import {
   alertRows,
@@ -23,37 +22,68 @@ const WITH_SERIAL = [
   "pghome",
   "pge-program",
   "pg-tester",
+  "pg-network",
+  "pg-factory",
   "pg-sensor",
   "pg-sensorcal",
   "runtable",
   "pg-alerts",
+  "pg-history",
 ];
-const STATUS_ONLY = ["pg-service", "pg-info"];
-const UNTOUCHED = ["pg-network", "pg-factory", "pg-info-runmode"];
+const STATUS_ONLY = ["pg-service", "pg-info", "pg-info-runmode"];
+const ALL = [...WITH_SERIAL, ...STATUS_ONLY];
 
 describe("status banner", () => {
-  it("refreshes exactly the screens of its table at once", async () => {
+  // Each step only writes the state, as the link does; no step asks for a redraw.
+  it.each([
+    ["the link comes up", { _IsConnected: true }, "connected", "connected", "000000-000R"],
+    [
+      "the serial number arrives",
+      { _IsConnected: true, _serialnumber: "231045-017R" },
+      "connected",
+      "connected",
+      "231045-017R",
+    ],
+    [
+      "the heartbeat goes unanswered",
+      { _IsConnected: true, _HeartbeatUnanswered: true },
+      "noreply",
+      "no reply",
+      "000000-000R",
+    ],
+    ["a copy is opened offline", { _serialnumber: "654321-000R" }, "offline", "offline", "654321-000R"],
+  ] as const)("follows the state on every screen when %s", async (_, fields, state, shown, serial) => {
     const { app, root } = await bootClient();
-    app.state._IsConnected = true;
-    app.state._serialnumber = "231045-017R";
-    BlutoothStatusUpate(app);
-    for (const id of [...WITH_SERIAL, ...STATUS_ONLY])
-      expect(text(root, `#${id}-status`), id).toBe("connected");
-    for (const id of WITH_SERIAL) expect(text(root, `#${id}-serial`), id).toBe("231045-017R");
-    for (const id of UNTOUCHED) expect(text(root, `#${id}-status`), id).toBe("offline");
-    expect(text(root, "#pg-network-serial")).toBe("000000-000R");
+    Object.assign(app.state, fields);
+    for (const id of ALL) {
+      expect(root.querySelector(`#${id}-status`)?.getAttribute("data-state"), id).toBe(state);
+      expect(text(root, `#${id}-status`), id).toBe(shown);
+    }
+    for (const id of WITH_SERIAL) expect(text(root, `#${id}-serial`), id).toBe(serial);
     expect(root.querySelector("#pg-service-serial")).toBeNull();
   });
 
-  it("screens it does not reach are up to date from their next showing", async () => {
+  it("goes back to offline and the default serial number when the link is lost, on the screen shown", async () => {
     // With a store: the network screen reads its section of the working copy at every showing.
     const { app, root } = await bootClient({ virtual: true });
     app.state._IsConnected = true;
     app.state._serialnumber = "231045-017R";
-    BlutoothStatusUpate(app);
     app.screens.show("pg-network");
     expect(text(root, "#pg-network-status")).toBe("connected");
-    expect(text(root, "#pg-network-serial")).toBe("231045-017R");
+    app.state._IsConnected = false;
+    app.state._serialnumber = "000000-000R";
+    expect(text(root, "#pg-network-status")).toBe("offline");
+    expect(text(root, "#pg-network-serial")).toBe("000000-000R");
+  });
+
+  it("draws nothing for a field it does not show, nor for a write of the value already there", async () => {
+    const { app, root } = await bootClient();
+    const status = root.querySelector<HTMLElement>("#pghome-status")!;
+    status.textContent = "drawn before";
+    app.state._VelkinMode = "RUN";
+    app.state._IsConnected = false;
+    app.state._stepnum = 4;
+    expect(status.textContent).toBe("drawn before");
   });
 
   // Download only once this tester's databases are all read.
@@ -69,7 +99,6 @@ describe("status banner", () => {
       app.state._serialnumber = "231045-017R";
       makeContext(app, "tester");
       setReadState(app, read);
-      BlutoothStatusUpate(app);
       const isEnabled = (id: string) => !root.querySelector<HTMLButtonElement>(`#home_${id}`)!.disabled;
       expect({
         back: isEnabled("back"),

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bundledCatalogues, type CatalogueSource } from "../../src/platform/texts/catalogue";
 import { UpdateProgNumberLabelString } from "../../src/runmode/runScreen";
-import { BlutoothStatusUpate } from "../../src/shell/banner";
 import { bootClient, fakeFiles, settle, type TestClient, tap, text } from "../support/client";
 import { answer, connectConfig } from "./configSupport";
 import { advance } from "./runmodeSupport";
@@ -15,9 +14,14 @@ describe("texts in the device language", () => {
     expect(text(root, "#pghome-title").startsWith("Velkin ")).toBe(true);
     // Labels that follow the state are looked up when shown.
     app.state._IsConnected = true;
-    BlutoothStatusUpate(app);
     expect(text(root, "#pghome-status")).toBe(app.t("msg_StatusConnected"));
     expect(text(root, "#pghome-status")).not.toBe("connected");
+  });
+
+  it("draws the banners in the device language once its texts are in, before any change", async () => {
+    const { root } = await bootClient({ language: "fr-FR" });
+    for (const id of ["pgeConnect", "pghome", "runtable", "pg-service"])
+      expect(text(root, `#${id}-status`), id).toBe("hors ligne");
   });
 
   it("shows the default English texts for a language without a file", async () => {
@@ -116,7 +120,6 @@ describe("texts the screens once showed in English only", () => {
     shown.iconLabel = attr(c, "#home_alerts", "aria-label");
     c.app.state._IsConnected = true;
     c.app.state._HeartbeatUnanswered = true;
-    BlutoothStatusUpate(c.app);
     shown.banner = text(c.root, "#pghome-status");
     c.app.state._IsConnected = false;
     await shownWithLabels("runtable");

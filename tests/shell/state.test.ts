@@ -6,9 +6,27 @@ type Write = (state: SharedState) => void;
 
 describe("the state's change events", () => {
   it.each([
-    ["a new value", ((s) => void (s._IsConnected = true)) as Write, [["_IsConnected", true, false]]],
-    ["the value it had", ((s) => void (s._IsConnected = false)) as Write, []],
-    ["a field it does not announce", ((s) => void (s._stepnum = 3)) as Write, []],
+    [
+      "a new value",
+      ((s) => {
+        s._IsConnected = true;
+      }) as Write,
+      [["_IsConnected", true, false]],
+    ],
+    [
+      "the value it had",
+      ((s) => {
+        s._IsConnected = false;
+      }) as Write,
+      [],
+    ],
+    [
+      "a field it does not announce",
+      ((s) => {
+        s._stepnum = 3;
+      }) as Write,
+      [],
+    ],
     [
       "several fields in turn",
       ((s) => {

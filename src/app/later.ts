@@ -8,14 +8,14 @@
  */
 import englishChanges from "/bundles/language/messages_en.properties?changes";
 import { buildPasswordDialogs, wirePasswordDialog } from "../access/login";
-import { setCopyOpener } from "../databases/copyOpener";
+import { provideCopyOpener } from "../databases/copyOpener";
 import { onSaved } from "../databases/dbMgr";
 import { LoadDirectorylist } from "../databases/dbselect";
 import { wireHeldEdits } from "../databases/heldEdits";
 import { openOfflineDatabase } from "../databases/offlineDb";
 import { recordCycles, wireHistoryFrame } from "../history/frame";
 import { startHeartbeat } from "../link/heartbeat";
-import { setLiveHandlers } from "../link/live";
+import { onLiveMessage, onReadiness, provideConnectedCode } from "../link/live";
 import { wireMasterLeak } from "../masterleak/frame";
 import { wirePlantEntries } from "../plant/frame";
 import { provideEnglishChanges } from "../platform/texts/catalogue";
@@ -64,10 +64,12 @@ export function addLaterScreens(app: App, before: Element, frames: LaterFrames):
     if (screen.classList.contains("screen")) screen.hidden = true;
     root.insertBefore(screen, before);
   }
-  setCopyOpener(app, (model, serial) => openOfflineDatabase(app, model, serial));
+  provideCopyOpener(app, (model, serial) => openOfflineDatabase(app, model, serial));
   // A copy saved just now may be the first of its tester: listed when the operator comes back.
   onSaved(app, () => LoadDirectorylist(app));
-  setLiveHandlers(app, { message: onmessage, readiness: updateRTRStatus, connected: startHeartbeat });
+  onLiveMessage(app, (message) => onmessage(app, message));
+  onReadiness(app, () => updateRTRStatus(app));
+  provideConnectedCode(app, startHeartbeat);
   screens.on("runtable", { firstShow: () => void LoadRunscreenLocalizedText(app) });
   wireRunScreen(app, run, () => disconnectKeepingEdits(app));
   installRunmodeHook(app);

@@ -26,7 +26,7 @@ import type { RowList } from "../ui/controls";
 import type { NoticeAction } from "../ui/notices";
 import { viewStore } from "../ui/views";
 import { reasonJson, resetConnectionFields, stopHeartbeat } from "./connection";
-import { liveHandlers } from "./live";
+import { startConnectedCode, tellLiveMessage } from "./live";
 import { isTesterName } from "./testers";
 
 /** The device records of the last list or search reply; used to find the id of a tapped row. */
@@ -252,9 +252,9 @@ function onconnect(app: App): void {
   const logBadMessage = (failure: FailureRecord) => {
     if (failure?.status === LINK_BAD_REPLY) UpdateErrorCodeTable(app, clientEntry(ERROR_BAD_MESSAGE));
   };
-  platform.link.subscribe((message) => liveHandlers(app)?.message(app, message), logBadMessage);
+  platform.link.subscribe((message) => tellLiveMessage(app, message), logBadMessage);
   platform.link.SUBSCRIBE_ERRORCODE((report: InfoReport) => UpdateErrorCodeTable(app, report), logBadMessage);
-  liveHandlers(app)?.connected(app);
+  startConnectedCode(app);
   state._IsConnecting = false;
   app.notices.end(ATTEMPTS);
 }

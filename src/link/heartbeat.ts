@@ -19,7 +19,7 @@ import {
 import { ChangeScreen } from "../shell/uimgr";
 import { disconnect, onStillConnected, SILENCE } from "./connection";
 import { startDatabaseRead } from "./dbread";
-import { liveHandlers } from "./live";
+import { tellReadiness } from "./live";
 import { isTesterName } from "./testers";
 
 export const HEARTBEAT_MS = 500;
@@ -271,7 +271,7 @@ export function handle_connectionHBReply(app: App, reply: HeartbeatReply): void 
   const { state } = app;
   state._ReadyToRunStatus = reply.RTRStatus === 0;
   state._RTRBitFlag = reply.RTRStatus;
-  liveHandlers(app)?.readiness(app);
+  tellReadiness(app);
   if (reply.opmode === OPMODE_CONFIG && state._VelkinMode !== "CONFIG") {
     state._VelkinMode = "CONFIG";
     if (!state._RD_Factory_Config_Requested) {

@@ -1,26 +1,45 @@
 /**
- * What runs while connected (the heartbeat, the database read, the run screen's live messages).
- * Its code loads after the first screen (the link waits for it, so no connection comes before);
- * it registers its handlers here.
+ * What the link tells while connected, and the code that runs then. Live messages and changes of
+ * the tester's readiness are events: whoever follows them subscribes (the run screen, and any
+ * other). The code that runs while connected (the heartbeat, and with its replies the reading of
+ * the tester) loads after the first screen and is provided once; the link waits for it, and a
+ * connection that came first all the same starts it as soon as it is there, if still up.
  */
 import type { TesterMessage } from "../platform/link/types";
 import type { App } from "../shell/app";
+import { emitterPer } from "../shell/events";
+import { providedPer } from "../shell/provided";
 
-export interface LiveHandlers {
-  /** A live message from the tester. */
-  message(app: App, message: TesterMessage): void;
-  /** The tester's ready state has changed, or been read again. */
-  readiness(app: App): void;
-  /** The link is up: the heartbeat starts, and with its replies the reading of the tester. */
-  connected(app: App): void;
+const liveMessages = emitterPer<App, TesterMessage>();
+const readiness = emitterPer<App>();
+const connectedCode = providedPer<App, (app: App) => void>("The code that runs while connected");
+
+/** Follows the tester's live messages; gives the way to stop. */
+export function onLiveMessage(app: App, listener: (message: TesterMessage) => void): () => void {
+  return liveMessages(app).on(listener);
 }
 
-const handlers = new WeakMap<App, LiveHandlers>();
-
-export function setLiveHandlers(app: App, live: LiveHandlers): void {
-  handlers.set(app, live);
+export function tellLiveMessage(app: App, message: TesterMessage): void {
+  liveMessages(app).emit(message);
 }
 
-export function liveHandlers(app: App): LiveHandlers | undefined {
-  return handlers.get(app);
+/** Follows the tester's ready state: told when it has changed, or been read again. */
+export function onReadiness(app: App, listener: () => void): () => void {
+  return readiness(app).on(listener);
+}
+
+export function tellReadiness(app: App): void {
+  readiness(app).emit();
+}
+
+/** Start-up provides what starts when the link is up, once. */
+export function provideConnectedCode(app: App, start: (app: App) => void): void {
+  connectedCode(app).provide(start);
+}
+
+/** The link is up: the heartbeat starts, now or once its code is there (not if the link went down meanwhile). */
+export function startConnectedCode(app: App): void {
+  connectedCode(app).use((start) => {
+    if (app.state._IsConnected) start(app);
+  });
 }

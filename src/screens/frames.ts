@@ -1,5 +1,6 @@
 import type { App } from "../shell/app";
 import { headerView, iconButton, screen } from "../shell/frame";
+import { providedPer } from "../shell/provided";
 import { h } from "../ui/dom";
 import { followReadState, type ReadStripView, readStrip } from "./readState";
 
@@ -116,8 +117,7 @@ export function wireEditScreens(app: App, frames: readonly EditFrameView[]): voi
     followReadState(app, s.id, frame.strip, frame.content);
     frame.back.addEventListener("click", () => app.screens.show(s.back));
   }
-  loaders.set(
-    app,
+  loaders(app).provide(
     app.screens.defer(
       EDIT_SCREENS.map((s) => s.id),
       () => fillAndWire(app, frames),
@@ -125,11 +125,15 @@ export function wireEditScreens(app: App, frames: readonly EditFrameView[]): voi
   );
 }
 
-const loaders = new WeakMap<App, () => Promise<void>>();
+/** The load of the screens' code, there once their frames are wired (wired twice is a fault). */
+const loaders = providedPer<App, () => Promise<void>>("The editing screens' loader");
 
-/** Loads the screens' code, once; a screen shown meanwhile runs its actions when it is there. */
+/**
+ * Loads the screens' code, once; a screen shown meanwhile runs its actions when it is there.
+ * Asked before the frames are wired, the load starts as soon as they are.
+ */
 export function loadEditScreens(app: App): Promise<void> {
-  return loaders.get(app)?.() ?? Promise.resolve();
+  return new Promise((resolve, reject) => loaders(app).use((load) => load().then(resolve, reject)));
 }
 
 /** Builds every screen's fields and wires its handlers once their code has come. */

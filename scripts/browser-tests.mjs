@@ -33,9 +33,10 @@ export function ordered(files) {
   return [...files].sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
 }
 
-function runFile(file) {
+function runFile(file, suiteStarted) {
   return new Promise((resolve) => {
     const started = performance.now();
+    const at = (started - suiteStarted) / 1000;
     const child = spawn(process.execPath, ["--test", "--test-reporter=spec", file], {
       stdio: ["ignore", "pipe", "pipe"],
       env: { ...process.env, FORCE_COLOR: process.stdout.isTTY ? "1" : "0" },
@@ -47,7 +48,7 @@ function runFile(file) {
       const seconds = (performance.now() - started) / 1000;
       process.stdout.write(`\n── ${file} (${seconds.toFixed(1)} s, ${code === 0 ? "passed" : "FAILED"})\n`);
       process.stdout.write(Buffer.concat(output));
-      resolve({ file, seconds, ok: code === 0 });
+      resolve({ file, at, seconds, ok: code === 0 });
     });
   });
 }
@@ -67,13 +68,14 @@ async function main() {
   const queue = [...files];
   const results = [];
   const worker = async () => {
-    for (let file = queue.shift(); file; file = queue.shift()) results.push(await runFile(file));
+    for (let file = queue.shift(); file; file = queue.shift()) results.push(await runFile(file, started));
   };
   await Promise.all(Array.from({ length: Math.min(concurrency, files.length) }, worker));
   const wall = (performance.now() - started) / 1000;
   process.stdout.write(`\nJourney files by time (${concurrency} at a time, ${wall.toFixed(1)} s in all):\n`);
   for (const r of [...results].sort((a, b) => b.seconds - a.seconds)) {
-    process.stdout.write(`  ${r.seconds.toFixed(1).padStart(6)} s  ${r.ok ? "  " : "✗ "}${r.file}\n`);
+    const from = `from ${r.at.toFixed(1)} s`.padEnd(13);
+    process.stdout.write(`  ${r.seconds.toFixed(1).padStart(6)} s  ${from}${r.ok ? "  " : "✗ "}${r.file}\n`);
   }
   const failed = results.filter((r) => !r.ok);
   if (failed.length) {

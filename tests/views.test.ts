@@ -18,9 +18,6 @@ const CHECKED: Record<string, Record<string, number>> = {
   link: {},
   databases: {},
   shell: {
-    // The banner is drawn into the header of every screen, whichever folder builds it, and is
-    // found by the screen's id until every screen hands its banner over.
-    "shell/banner.ts": 1,
     // The alerts table's rows as the operator reads them, for the tests; the log itself is a list.
     "shell/errors.ts": 1,
   },

@@ -1,14 +1,21 @@
 // Benchmark: the history screen over 100,000 stored cycles, in Chromium against the built app.
 // The cycles go straight into the page's IndexedDB history store in large transactions (ten
 // testers, ten programs, two months, a small curve each and a full one for every fiftieth), laid
-// out as the first version of the store kept them, so the app's upgrade (new indexes, running
-// totals built from the kept cycles) is timed once too. Then the screen is timed as the operator
-// uses it: the first page when the screen opens, the next pages, each kind of filter, and the
-// summary. Each figure is the time from the tap to the list
-// (or summary table) written and painted; goal at most 200 ms a page. The whole round is run at
-// full speed and with the CPU slowed 4x, each in a freshly loaded page, so that its first page is
-// the screen's cold opening (the store not yet open, its code not yet run). Run with `npm run bench`
-// (builds first), or alone with `node bench/history.mjs` after `vite build --mode test --outDir dist-test`.
+// out as the first version of the store kept them, so the app's one-time upgrade (new indexes,
+// running totals built from the kept cycles) runs once too: its length, how soon it shows its
+// progress, the longest task of the page meanwhile and how soon Back answers during it.
+// Then the screen is timed as the operator uses it, each figure from the tap (a click event on
+// the control, or a choice's change event) to the frame after the result was written painted:
+// - the first page when the screen first opens (cold): a freshly loaded page whose history
+//   database has not been opened yet and whose history screen was never built. Only its code may
+//   be in already, as the app fetches it once the screen with the History button has shown; the
+//   tap comes once the page has settled (nothing loading), as an operator's would;
+// - the next pages (More), each kind of filter (list rewritten);
+// - the summary opened, and changed by a filter, up to its table and its chart painted (the
+//   chart of the group it chooses, drawn from that group's newest results).
+// Goal: each at most 200 ms. The whole round runs at full speed and with the CPU slowed 4x, each
+// in a freshly loaded page. Run with `npm run bench` (builds first), or alone with
+// `node bench/history.mjs` after `vite build --mode test --outDir dist-test`.
 import { launchBrowser, serveBuiltApp } from "../tests/browser/harness.mjs";
 import { goal } from "./goals.mjs";
 
@@ -16,7 +23,7 @@ const TOTAL = 100_000;
 const GOAL_MS = 200;
 
 /** Runs in the page before the app opens its history: writes `total` realistic cycles as version 1 kept them. */
-async function fill({ total }) {
+export async function fill({ total }) {
   const db = await new Promise((resolve, reject) => {
     const open = indexedDB.open("velkin-history", 1);
     open.onupgradeneeded = () => {
@@ -112,7 +119,7 @@ async function fill({ total }) {
  * Runs in the page: taps `target` where the screen is not yet built (its first opening in the
  * page), then waits until `selector` holds its first `rows` rows and is no longer busy, and painted.
  */
-function timedCold({ selector, target, rows }) {
+export function timedCold({ selector, target, rows }) {
   return new Promise((resolve) => {
     const t0 = performance.now();
     const done = () => {
@@ -134,11 +141,15 @@ function timedCold({ selector, target, rows }) {
   });
 }
 
-/** Runs in the page: does `act`, then waits until `selector` was busy and is no longer, and painted. */
-function timed({ selector, act }) {
+/**
+ * Runs in the page: does `act`, then waits until `selector` was busy and is no longer (and, with
+ * `chart`, the summary's chart is drawn and no longer busy), and the frame after it painted.
+ */
+export function timed({ selector, act, chart = false }) {
   return new Promise((resolve, reject) => {
     const el = document.querySelector(selector);
     if (!el) return reject(new Error(`no ${selector}`));
+    const box = document.querySelector("#history_chart_box");
     const t0 = performance.now();
     // The first rows written: a summary shows what it has counted before it has counted all.
     let first = null;
@@ -146,16 +157,36 @@ function timed({ selector, act }) {
       first ??= performance.now() - t0;
     });
     rows.observe(el.querySelector("tbody"), { childList: true });
+    let written = null;
+    const drawn = () => !chart || (box.getAttribute("aria-busy") === "false" && box.querySelector("canvas"));
     const watch = new MutationObserver((records) => {
-      if (el.getAttribute("aria-busy") !== "false" || !records.some((r) => r.oldValue === "true")) return;
+      if (written === null) {
+        if (
+          el.getAttribute("aria-busy") !== "false" ||
+          !records.some((r) => r.target === el && r.oldValue === "true")
+        )
+          return;
+        written = performance.now() - t0;
+      }
+      if (!drawn()) return;
       watch.disconnect();
       rows.disconnect();
-      const written = performance.now() - t0;
+      const charted = performance.now() - t0;
       requestAnimationFrame(() =>
-        setTimeout(() => resolve({ written, first: first ?? written, painted: performance.now() - t0 }), 0),
+        setTimeout(
+          () => resolve({ written, charted, first: first ?? written, painted: performance.now() - t0 }),
+          0,
+        ),
       );
     });
     watch.observe(el, { attributes: true, attributeFilter: ["aria-busy"], attributeOldValue: true });
+    if (chart)
+      watch.observe(box, {
+        attributes: true,
+        attributeFilter: ["aria-busy"],
+        subtree: true,
+        childList: true,
+      });
     const set = (id, value) => {
       const input = document.getElementById(id);
       input.value = value;
@@ -179,6 +210,44 @@ function timed({ selector, act }) {
 const LIST = "#history_list";
 const SUMMARY = "#history_summary_table";
 
+/** Resolves once the page has had no request in flight for `quiet` ms. */
+function settled(page, quiet = 500) {
+  return new Promise((resolve) => {
+    let inFlight = 0;
+    let timer = null;
+    const arm = () => {
+      clearTimeout(timer);
+      if (inFlight === 0) timer = setTimeout(done, quiet);
+    };
+    const started = () => {
+      inFlight++;
+      arm();
+    };
+    const ended = () => {
+      inFlight = Math.max(0, inFlight - 1);
+      arm();
+    };
+    const done = () => {
+      page.off("request", started);
+      page.off("requestfinished", ended);
+      page.off("requestfailed", ended);
+      resolve();
+    };
+    page.on("request", started);
+    page.on("requestfinished", ended);
+    page.on("requestfailed", ended);
+    arm();
+  });
+}
+
+/** Runs in the page: notes the longest task from now on, for `longestTask` to read. */
+function watchTasks() {
+  window.benchLongest = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.benchLongest = Math.max(window.benchLongest, e.duration);
+  }).observe({ type: "longtask" });
+}
+
 export async function runHistory() {
   const server = await serveBuiltApp("dist-test");
   const browser = await launchBrowser();
@@ -197,12 +266,49 @@ export async function runHistory() {
     await row.waitFor();
     await row.click();
     await page.locator("#runtable").waitFor({ state: "visible", timeout: 20000 });
-    // The history screen opens the store: the upgrade runs once, before the first page.
+    // The history screen opens the store: the upgrade runs once, before the first page. Meanwhile
+    // it shows how far it has come, and the operator can go back to the run screen.
+    await page.evaluate(watchTasks);
     const t1 = Date.now();
     await page.locator("#run_history").click();
-    await page.locator(`${LIST} tbody tr:nth-child(100)`).waitFor({ timeout: 120_000 });
+    await page.locator("#history_wait_progress:not([hidden])").waitFor({ timeout: 120_000 });
+    const progressShown = Date.now() - t1;
+    const backed = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const t = performance.now();
+          document.querySelector("#pg-history-back").click();
+          requestAnimationFrame(() =>
+            setTimeout(
+              () =>
+                resolve({
+                  ms: performance.now() - t,
+                  shown: getComputedStyle(document.querySelector("#runtable")).display !== "none",
+                }),
+              0,
+            ),
+          );
+        }),
+    );
+    const stillUpgrading = await page.locator("#history_wait_progress").evaluate((p) => p.value < 1);
+    await page.locator("#run_history").click();
+    await page.locator(`${LIST} tbody tr:nth-child(100)`).waitFor({ timeout: 300_000 });
+    const upgradeLongest = await page.evaluate(() => window.benchLongest);
     console.log(
-      `history: upgrade of ${TOTAL} version-1 cycles and first page: ${((Date.now() - t1) / 1000).toFixed(1)} s (once)`,
+      `history: upgrade of ${TOTAL} version-1 cycles and first page: ${((Date.now() - t1) / 1000).toFixed(1)} s (once); ` +
+        `longest task meanwhile ${upgradeLongest.toFixed(0)} ms`,
+    );
+    goal(
+      "history: upgrade progress shown",
+      `${progressShown} ms after the tap`,
+      progressShown <= 2000,
+      "<= 2000 ms",
+    );
+    goal(
+      "history: Back during the upgrade",
+      `${backed.ms.toFixed(0)} ms to the run screen painted${stillUpgrading ? ", upgrade still running" : ""}`,
+      backed.shown && backed.ms <= 200,
+      "<= 200 ms",
     );
     for (const cpu of [1, 4]) {
       // A fresh page: the history screen's first opening in it is cold.
@@ -212,19 +318,25 @@ export async function runHistory() {
       await row.waitFor();
       await row.click();
       await page.locator("#runtable").waitFor({ state: "visible", timeout: 20000 });
+      // As an operator's first look at the run screen: the code fetched when it showed is in.
+      await settled(page, 1000);
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
       const tag = `${cpu}x CPU`;
 
       const measure = async (label, selector, act, rows) => {
+        const chart = selector === SUMMARY;
         const r = act.cold
           ? await page.evaluate(timedCold, { selector, target: act.target, rows })
-          : await page.evaluate(timed, { selector, act });
-        if (selector === SUMMARY) {
-          // The summary's cycles, to show it counted all the filter lets through.
+          : await page.evaluate(timed, { selector, act, chart });
+        if (chart) {
+          // The summary's cycles, to show it counted all the filter lets through, and the chart's.
           r.counted = await page
             .locator(`${SUMMARY} tbody tr td:nth-child(3)`)
-            .evaluateAll((cells) => cells.reduce((sum, td) => sum + Number(td.textContent), 0));
+            .evaluateAll((cells) =>
+              cells.reduce((sum, td) => sum + Number(td.textContent.replace(/\D/g, "")), 0),
+            );
+          r.charted = `${r.charted.toFixed(0)} ms chart drawn of ${await page.locator("#history_chart_box").getAttribute("data-count")} results`;
         }
         if (rows !== undefined) {
           const n = await page.locator(`${LIST} tbody tr`).count();
@@ -282,8 +394,11 @@ export async function runHistory() {
         await measure(label, LIST, { kind: "choose", values: [...all, ...values] });
         await settle({ kind: "choose", values: all });
       }
-      await measure("summary, all cycles", SUMMARY, { kind: "click", target: "#history_summary > summary" });
-      await measure("summary, one tester", SUMMARY, {
+      await measure("summary and chart, all cycles", SUMMARY, {
+        kind: "click",
+        target: "#history_summary > summary",
+      });
+      await measure("summary and chart, one tester", SUMMARY, {
         kind: "choose",
         values: [...all, ["history_tester", serials[3]]],
       });
@@ -297,7 +412,7 @@ export async function runHistory() {
     await server.stop();
   }
   for (const f of figures) {
-    const partial = f.counted !== undefined ? `, ${f.counted} cycles summarised` : "";
+    const partial = f.counted !== undefined ? `, ${f.counted} cycles summarised, ${f.charted}` : "";
     // From the tap to the list or summary table written, and the frame after it painted.
     goal(
       `history: ${f.label}`,

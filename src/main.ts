@@ -1,5 +1,6 @@
 import "./base.css";
 import { startClient } from "./app/start";
+import { preloadHistoryCode } from "./history/frame";
 import { deferredService, refusingService } from "./platform/deferred";
 import { createBrowserFacts } from "./platform/facts/facts";
 import { createFileMgr } from "./platform/files/fileMgr";
@@ -109,6 +110,11 @@ function main(): void {
   // runs: the first screen is in the page already. The editing screens and the offline support
   // come after it, so they do not share the network with it.
   screensAdded.catch(notLoaded);
+  // The history's code comes once a screen with its button has shown, so it opens at once.
+  void screensAdded.then(
+    () => preloadHistoryCode(app),
+    () => {},
+  );
   const linked = link.ready().then(() => {
     if (transportMissing) void showPlainNotice(app, app.t("msg_transportmissing", transportMissing));
   }, notLoaded);

@@ -154,9 +154,11 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
         (catalogue) => {
           texts = catalogue;
           // The page says which language it shows; a device language without its own file shows English.
-          root.ownerDocument.documentElement.lang = SHOWN_LANGUAGES.includes(catalogue.language)
-            ? catalogue.language
-            : "en";
+          // Written only when it changes: every screen's labels load through here, and a new
+          // language restyles the whole page.
+          const html = root.ownerDocument.documentElement;
+          const lang = SHOWN_LANGUAGES.includes(catalogue.language) ? catalogue.language : "en";
+          if (html.lang !== lang) html.lang = lang;
           announceTexts(app, catalogue);
           return catalogue;
         },

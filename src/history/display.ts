@@ -61,6 +61,20 @@ export function numberText(app: App, value: number | null, digits: number): stri
   return shown.format(Number(value.toFixed(digits)) === 0 ? 0 : value);
 }
 
+/** A share (0 to 1) as a percentage in the language shown, with at most `digits` decimals. */
+export function percentText(app: App, share: number, digits: number): string {
+  const locale = shownLocale(app);
+  return format(
+    `p${locale}${digits}`,
+    () =>
+      new Intl.NumberFormat(locale, {
+        style: "percent",
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+      }),
+  ).format(share);
+}
+
 /** A value held in engineering units, in the unit it was reported in, as the language writes numbers. */
 export function valueText(app: App, value: number, units: number): string {
   return `${numberText(app, toReportedUnits(value, units), 3)} ${ToUnitsString(units).trim()}`;
@@ -97,21 +111,32 @@ export function programText(c: CycleSummary): string {
   return [Number.isFinite(c.program) ? String(c.program) : "", c.programName].filter(Boolean).join(" ");
 }
 
-/** Whether the page can draw on a canvas (not in every test page). */
+let canDraw: boolean | undefined;
+
+/** Whether the page can draw on a canvas (not in every test page); asked of the page once. */
 export function canvasWorks(): boolean {
-  try {
-    return document.createElement("canvas").getContext("2d") !== null;
-  } catch {
-    return false;
+  if (canDraw === undefined) {
+    try {
+      canDraw = document.createElement("canvas").getContext("2d") !== null;
+    } catch {
+      canDraw = false;
+    }
   }
+  return canDraw;
 }
 
 /** Calls `redraw` when the box has become clearly wider or narrower (a turned tablet, a resized window). */
 export function onWidthChange(box: HTMLElement, redraw: () => void): void {
   if (typeof ResizeObserver !== "function") return;
-  let width = box.clientWidth;
-  new ResizeObserver(() => {
-    const now = box.clientWidth;
+  // The width to compare with is the observer's first report, not read here: reading it while a
+  // screen is being built would lay the whole page out before its content is in.
+  let width: number | null = null;
+  new ResizeObserver((entries) => {
+    const now = entries[entries.length - 1]?.contentRect.width ?? 0;
+    if (width === null) {
+      width = now;
+      return;
+    }
     if (now > 0 && Math.abs(now - width) > 8) {
       width = now;
       redraw();

@@ -36,7 +36,45 @@ const origins = new WeakMap<App, string>();
 /** Opens the history from the screen shown now. */
 export function openHistory(app: App): void {
   origins.set(app, app.screens.base || "pghome");
+  // The storage opens while the screen's code loads and builds, not after; a failure is told
+  // by the screen's first read, which tries again.
+  void import("./stores").then(
+    (m) =>
+      m
+        .historyStore(app)
+        .open()
+        .catch(() => {}),
+    () => {},
+  );
   app.screens.show(HISTORY_SCREEN);
+}
+
+/** The screens that carry the History button. */
+const BUTTONED = ["pghome", "runtable"];
+
+/** How long after a screen with the History button first shows the history's code is fetched. */
+export const PRELOAD_AFTER_MS = 500;
+
+/**
+ * Fetches and runs the history's code (its charts' too) a little after a screen with the History
+ * button first shows, after that screen's own first paint, so that the first opening waits for
+ * none of it. Only the code: the screen is built when it is first shown, and a failure here is
+ * told then. Start-up in the browser asks for this; tests load the code as they open the screen.
+ */
+export function preloadHistoryCode(app: App): void {
+  let preloaded = false;
+  const preload = () => {
+    if (preloaded) return;
+    preloaded = true;
+    app.platform.timers.once(() => {
+      void import("./screen").catch(() => {});
+      void import("./summary").then((m) => m.chartCode()).catch(() => {});
+    }, PRELOAD_AFTER_MS);
+  };
+  for (const id of BUTTONED) {
+    app.screens.on(id, { firstShow: preload });
+    if (app.screens.isShown(id)) preload();
+  }
 }
 
 /** `entries`: the buttons of other screens that open the history. */

@@ -6,7 +6,15 @@
  * A cycle, its curve and its totals are written in one transaction: never one without the others.
  */
 import { type IDBPDatabase, type IDBPTransaction, openDB, unwrap } from "idb";
-import { HISTORY_VERSION, type HistoryDb, indexOf, upgradeHistory } from "./idbSchema";
+import { createEmitter } from "../shell/events";
+import {
+  HISTORY_VERSION,
+  type HistoryDb,
+  indexOf,
+  type KeptResult,
+  resultOf,
+  upgradeHistory,
+} from "./idbSchema";
 import { addCycle, combineTotals, groupTotals, isMeasured, isSummarised, noTotals } from "./stats";
 import { cursorOf, type HistoryStore, PAGE_SIZE, QuotaError } from "./store";
 import {
@@ -37,36 +45,81 @@ const emptyRange = (filter: CycleFilter) =>
   filter.from !== undefined && filter.to !== undefined && filter.from > filter.to;
 
 /**
- * Newest first from `after` over the filter's own index, each cycle handed to `visit` until it
- * says stop. A plain cursor: the promise wrapper's cost per row would be most of a page's time.
+ * The records of `range` in `source`, newest (highest key) first, each handed to `visit` until it
+ * says stop. A window of about `batch` records at a time: a key cursor steps back over the window
+ * in one request and one getAll reads it, where a cursor's request per record would be most of a
+ * page's time.
  */
+function newestFirst<T>(
+  source: IDBIndex | IDBObjectStore,
+  range: IDBKeyRange,
+  batch: number,
+  visit: (row: T) => boolean,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const failed = (request: IDBRequest) => () => reject(request.error);
+    /** Finds the oldest key of the next window below `upper`: `batch` keys back, or the range's start. */
+    const windowBelow = (upper: IDBKeyRange) => {
+      const keys = source.openKeyCursor(upper, "prev");
+      let stepped = false;
+      keys.onerror = failed(keys);
+      keys.onsuccess = () => {
+        const cursor = keys.result;
+        if (!cursor) return stepped ? read(upper, null) : resolve();
+        if (!stepped && batch > 1) {
+          stepped = true;
+          return cursor.advance(batch - 1);
+        }
+        read(IDBKeyRange.bound(cursor.key, upper.upper, false, upper.upperOpen), cursor.key);
+      };
+    };
+    const read = (window: IDBKeyRange, oldest: IDBValidKey | null) => {
+      const all = source.getAll(window);
+      all.onerror = failed(all);
+      all.onsuccess = () => {
+        const rows = all.result as T[];
+        try {
+          for (let i = rows.length - 1; i >= 0; i--) if (!visit(rows[i])) return resolve();
+        } catch (error) {
+          return reject(error);
+        }
+        if (oldest === null) return resolve();
+        windowBelow(IDBKeyRange.bound(range.lower, oldest, range.lowerOpen, true));
+      };
+    };
+    windowBelow(range);
+  });
+}
+
+/** Newest first from `after` over the filter's own index, each cycle handed to `visit` until it says stop. */
 function walk(
   db: IDBDatabase,
   filter: CycleFilter,
   after: PageCursor | null,
+  batch: number,
   visit: (c: CycleSummary) => boolean,
 ): Promise<void> {
   if (emptyRange(filter)) return Promise.resolve();
   const { index, range } = indexOf(filter, after);
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction("cycles");
-    const request = tx.objectStore("cycles").index(index).openCursor(range, "prev");
-    request.onerror = () => reject(request.error);
-    request.onsuccess = () => {
-      const cursor = request.result;
-      if (!cursor) return resolve();
-      const c = cursor.value as CycleSummary;
+  return newestFirst<CycleSummary>(
+    db.transaction("cycles").objectStore("cycles").index(index),
+    range,
+    batch,
+    (c) => {
       // Cycles of the page end's own millisecond that were on the page before.
       const seen = after !== null && c.time === after.time && (c.id ?? 0) >= after.id;
       // The index holds only matching cycles; `matches` is a safety check.
-      if (!seen && matches(c, filter) && !visit(c)) return resolve();
-      cursor.continue();
-    };
-  });
+      return seen || !matches(c, filter) || visit(c);
+    },
+  );
 }
 
-type WriteTx = IDBPTransaction<HistoryDb, ("cycles" | "curves" | "totals" | "allDays")[], "readwrite">;
-const WRITTEN: ("cycles" | "curves" | "totals" | "allDays")[] = ["cycles", "curves", "totals", "allDays"];
+/** Cycles read at a time by a walk that has no limit of its own (an export, a learning). */
+const WALK_BATCH = 500;
+
+type Written = "cycles" | "curves" | "totals" | "allDays" | "results";
+type WriteTx = IDBPTransaction<HistoryDb, Written[], "readwrite">;
+const WRITTEN: Written[] = ["cycles", "curves", "totals", "allDays", "results"];
 
 /** Counts the bucket again from its cycles left in the store; drops it when none are. */
 async function recount(tx: WriteTx, key: TotalsKey): Promise<void> {
@@ -90,9 +143,16 @@ async function recombine(tx: WriteTx, key: AllDaysKey): Promise<void> {
 
 export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
   let opened: Promise<IDBPDatabase<HistoryDb>> | null = null;
+  const preparing = createEmitter<number>();
+  // How far the upgrade under way has come, for a listener that comes in the middle of it.
+  let prepared: number | null = null;
   const db = () =>
     (opened ??= openDB<HistoryDb>(name, HISTORY_VERSION, {
-      upgrade: (database, oldVersion, _newVersion, tx) => upgradeHistory(database, oldVersion, tx),
+      upgrade: (database, oldVersion, _newVersion, tx) =>
+        upgradeHistory(database, oldVersion, tx, (done) => {
+          prepared = done < 1 ? done : null;
+          preparing.emit(done);
+        }),
       // A newer version opened in another tab waits for this one: let it go, open again when used.
       blocking() {
         void opened?.then((database) => database.close());
@@ -101,17 +161,27 @@ export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
     }).catch((error) => {
       // An upgrade that failed is tried again at the next use, not given up for the session.
       opened = null;
+      prepared = null;
       throw error;
     }));
   const raw = async () => unwrap(await db()) as IDBDatabase;
 
   return {
+    async open() {
+      await db();
+    },
+    onPreparing(listener) {
+      if (prepared !== null) listener(prepared);
+      return preparing.on(listener);
+    },
     async add(record) {
       const { curve, ...summary } = record;
       const tx = (await db()).transaction(WRITTEN, "readwrite");
       try {
         const id = await tx.objectStore("cycles").add(summary as CycleSummary);
         await tx.objectStore("curves").add(curve, id);
+        const result = resultOf(summary, id);
+        if (result) await tx.objectStore("results").put(result);
         if (isSummarised(summary)) {
           const key = totalsKeyOf(summary);
           const totals = (await tx.objectStore("totals").get(key)) ?? noDayTotals(key);
@@ -138,11 +208,11 @@ export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
     },
     async page(filter, after, limit = PAGE_SIZE) {
       const rows: CycleSummary[] = [];
-      await walk(await raw(), filter, after, (c) => rows.push(c) < limit);
+      await walk(await raw(), filter, after, limit, (c) => rows.push(c) < limit);
       return { rows, next: cursorOf(rows, limit) };
     },
     async each(filter, visit) {
-      await walk(await raw(), filter, null, (c) => {
+      await walk(await raw(), filter, null, WALK_BATCH, (c) => {
         visit(c);
         return true;
       });
@@ -177,8 +247,23 @@ export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
     },
     async results(filter, limit) {
       const values: number[] = [];
-      await walk(await raw(), filter, null, (c) => {
-        if (isSummarised(c) && isMeasured(c)) values.push(c.resultValue);
+      const { serial, program } = filter;
+      if (serial === undefined || program === undefined) {
+        await walk(await raw(), filter, null, limit, (c) => {
+          if (isSummarised(c) && isMeasured(c)) values.push(c.resultValue);
+          return values.length < limit;
+        });
+        return values.reverse();
+      }
+      // A group's results are kept apart, small, in time order: the cycles need not be read.
+      if (emptyRange(filter) || limit <= 0) return [];
+      const range = IDBKeyRange.bound(
+        [serial, program, filter.from ?? Number.NEGATIVE_INFINITY, Number.NEGATIVE_INFINITY],
+        [serial, program, filter.to ?? Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
+      );
+      const results = (await raw()).transaction("results").objectStore("results");
+      await newestFirst<KeptResult>(results, range, limit, (r) => {
+        if (filter.verdict === undefined || r.verdict === filter.verdict) values.push(r.value);
         return values.length < limit;
       });
       return values.reverse();
@@ -198,9 +283,12 @@ export function createIdbHistoryStore(name = HISTORY_DB): HistoryStore {
         while (cursor && dropped < n) {
           const c = cursor.value;
           if (isSummarised(c)) touched.set(JSON.stringify(totalsKeyOf(c)), totalsKeyOf(c));
+          const result = resultOf(c, cursor.primaryKey);
           // One after the other: a request refused mid-way must not leave the other unheard.
           await cursor.delete();
           await tx.objectStore("curves").delete(cursor.primaryKey);
+          if (result)
+            await tx.objectStore("results").delete([result.serial, result.program, result.time, result.id]);
           dropped++;
           cursor = await cursor.continue();
         }

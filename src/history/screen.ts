@@ -8,7 +8,7 @@ import { type DropList, dropList } from "../ui/controls";
 import { h } from "../ui/dom";
 import { cyclesCsv } from "./csv";
 import { buildDetail, type DetailLayout, wireDetail } from "./detail";
-import { programText, resultText, timeCell, VERDICTS, verdictText } from "./display";
+import { percentText, programText, resultText, timeCell, VERDICTS, verdictText } from "./display";
 import { MIN_LEARN_CYCLES } from "./envelope";
 import { offerFile, stamp } from "./files";
 import { recordingDone } from "./recorder";
@@ -64,6 +64,8 @@ interface HistoryView {
   readonly table: HTMLTableElement;
   readonly list: HTMLTableSectionElement;
   readonly wait: HTMLElement;
+  readonly progress: HTMLProgressElement;
+  readonly done: HTMLElement;
   readonly empty: HTMLElement;
   readonly more: HTMLButtonElement;
 }
@@ -71,7 +73,9 @@ interface HistoryView {
 function buildContent(): HistoryView {
   const programs: [string, string, string?][] = [[ALL, "All", "msg_historyAll"]];
   for (let n = 1; n <= 10; n++) programs.push([String(n), String(n)]);
-  const th = (msg: string, text: string) => h("th", { msg, attrs: { scope: "col" } }, text);
+  // The list is drawn as grids, not as a table: its roles say it is one all the same.
+  const th = (msg: string, text: string) =>
+    h("th", { msg, attrs: { scope: "col", role: "columnheader" } }, text);
   const tester = select("history_tester", [[ALL, "All", "msg_historyAll"]]);
   const program = select("history_program", programs);
   const verdict = select("history_verdict", [
@@ -102,16 +106,16 @@ function buildContent(): HistoryView {
   });
   const summary = buildSummary();
   const detail = buildDetail();
-  const list = h("tbody");
+  const list = h("tbody", { attrs: { role: "rowgroup" } });
   const table = h(
     "table",
-    { id: "history_list", class: "history-table", attrs: { "aria-busy": "false" } },
+    { id: "history_list", class: "history-table", attrs: { "aria-busy": "false", role: "table" } },
     h(
       "thead",
-      {},
+      { attrs: { role: "rowgroup" } },
       h(
         "tr",
-        {},
+        { attrs: { role: "row" } },
         th("msg_historyTime", "Time"),
         th("msg_historyTester", "Tester"),
         th("msg_historyProgram", "Program"),
@@ -122,10 +126,18 @@ function buildContent(): HistoryView {
     ),
     list,
   );
+  const progress = h("progress", { id: "history_wait_progress", attrs: { max: "1", hidden: "" } });
+  const done = h("p", { id: "history_wait_done", class: "history-note" });
   const wait = h(
-    "p",
-    { id: "history_wait", class: "history-empty", msg: "msg_historyPreparing", attrs: { hidden: "" } },
-    "Preparing the test history. The first time after an update this can take a minute.",
+    "div",
+    { id: "history_wait", class: "history-wait", attrs: { hidden: "", role: "status" } },
+    h(
+      "p",
+      { class: "history-empty", msg: "msg_historyPreparing" },
+      "Preparing the test history. The first time after an update this can take a minute.",
+    ),
+    progress,
+    done,
   );
   const empty = h("p", { id: "history_empty", class: "history-empty", msg: "msg_historyNone" }, "No cycles");
   const more = h(
@@ -170,6 +182,8 @@ function buildContent(): HistoryView {
     table,
     list,
     wait,
+    progress,
+    done,
     empty,
     more,
   };
@@ -206,6 +220,13 @@ export function fillHistoryScreen(app: App, content: HTMLElement): void {
   const detail = wireDetail(app, view.detail, store, () => listed);
   const summaryDetails = view.summary.el;
   const summary = wireSummary(app, view.summary, store);
+  // A one-time upgrade of a long history says how far it has come; the other screens go on meanwhile.
+  store().onPreparing((share) => {
+    view.wait.hidden = false;
+    view.progress.hidden = false;
+    view.progress.value = share;
+    view.done.textContent = app.t("msg_historyPrepared", percentText(app, share, 0));
+  });
   let next: PageCursor | null = null;
   // A newer query makes the answers of older ones moot.
   let generation = 0;
@@ -215,12 +236,16 @@ export function fillHistoryScreen(app: App, content: HTMLElement): void {
     view.more.disabled = on;
   };
 
-  const appendPage = async (asked: number, first: boolean) => {
+  const appendPage = async (
+    asked: number,
+    first: boolean,
+    filter = filterOf(view),
+    reading = store().page(filter, first ? null : next, PAGE_SIZE),
+  ) => {
     busy(true);
-    const filter = filterOf(view);
     let page: Page;
     try {
-      page = await store().page(filter, first ? null : next, PAGE_SIZE);
+      page = await reading;
     } catch (error) {
       if (asked === generation) busy(false);
       throw error;
@@ -261,21 +286,39 @@ export function fillHistoryScreen(app: App, content: HTMLElement): void {
     });
   };
 
+  // One listener for the whole list, not two per row: a page of rows is built and dropped often.
+  const cycleOfRow = new WeakMap<Element, CycleSummary>();
+  const rowCycle = (event: Event) => {
+    const row = (event.target as Element).closest("tr");
+    return row ? cycleOfRow.get(row) : undefined;
+  };
+  view.list.addEventListener("click", (event) => {
+    const c = rowCycle(event);
+    if (c) void detail.show(c);
+  });
+  view.list.addEventListener("keydown", (event) => {
+    const c = event.key === "Enter" ? rowCycle(event) : undefined;
+    if (c) void detail.show(c);
+  });
+
+  // Each row a copy of one blank row, filled in: cheaper than building each element from its parts.
+  const blank = h(
+    "tr",
+    { class: "history-row", attrs: { tabindex: "0", role: "row" } },
+    ...Array.from({ length: 6 }, () => h("td", { attrs: { role: "cell" } })),
+  );
   const listRow = (c: CycleSummary): HTMLTableRowElement => {
-    const row = h(
-      "tr",
-      { class: `history-row verdict-${c.verdict}`, attrs: { tabindex: "0", "data-id": String(c.id) } },
-      h("td", {}, ...timeCell(app, c.time)),
-      h("td", {}, c.serial),
-      h("td", {}, programText(c)),
-      h("td", {}, c.partId),
-      h("td", {}, resultText(app, c)),
-      h("td", {}, verdictText(app, c)),
-    );
-    row.addEventListener("click", () => void detail.show(c));
-    row.addEventListener("keydown", (event) => {
-      if (event.key === "Enter") void detail.show(c);
-    });
+    const row = blank.cloneNode(true) as HTMLTableRowElement;
+    row.className = `history-row verdict-${c.verdict}`;
+    row.dataset.id = String(c.id);
+    const [time, serial, program, part, result, verdict] = row.cells;
+    time.append(...timeCell(app, c.time));
+    serial.textContent = c.serial;
+    program.textContent = programText(c);
+    part.textContent = c.partId;
+    result.textContent = resultText(app, c);
+    verdict.textContent = verdictText(app, c);
+    cycleOfRow.set(row, c);
     return row;
   };
 
@@ -286,22 +329,37 @@ export function fillHistoryScreen(app: App, content: HTMLElement): void {
     learnNote.textContent = "";
   };
 
-  const refresh = async () => {
+  const refresh = async (): Promise<void> => {
     const asked = ++generation;
+    const current = () => asked === generation;
     busy(true);
     // The first opening after an update may rebuild the history's indexes: say so when it is slow.
     const slow = app.platform.timers.once(() => {
-      if (asked === generation) view.wait.hidden = false;
+      if (current()) view.wait.hidden = false;
     }, SLOW_ANSWER_MS);
     let testers: string[];
+    let reads: Promise<unknown>;
     try {
       await recordingDone(app);
+      // The list and the summary are read while the testers are, and neither waits for the other:
+      // the filter is known already, unless the chosen tester has no cycles left (read again below).
+      const filter = filterOf(view);
+      const listing = store().page(filter, null, PAGE_SIZE);
+      const newest = listing.then(
+        (page) => page.rows[0],
+        () => undefined,
+      );
+      reads = Promise.all([
+        appendPage(asked, true, filter, listing),
+        summary.refresh(filter, current, newest),
+      ]);
+      reads.catch(() => {});
       testers = await store().testers();
     } finally {
       app.platform.timers.cancel(slow);
-      if (asked === generation) view.wait.hidden = true;
+      if (current()) view.wait.hidden = true;
     }
-    if (asked !== generation) return;
+    if (!current()) return;
     const chosen = view.tester.value;
     view.tester.setChoices([
       { value: ALL, label: app.t("msg_historyAll") },
@@ -309,12 +367,8 @@ export function fillHistoryScreen(app: App, content: HTMLElement): void {
     ]);
     view.tester.setValue(testers.includes(chosen) ? chosen : ALL);
     learnable();
-    // The list and the summary read apart from each other: neither waits for the other.
-    await Promise.all([
-      appendPage(asked, true),
-      summary.refresh(filterOf(view), () => asked === generation),
-      tellSetAside(app, store()),
-    ]);
+    if (view.tester.value !== chosen) return refresh();
+    await Promise.all([reads, tellSetAside(app, store())]);
   };
 
   /** Runs a step of the screen; a failure of the storage is told, never lost. */
@@ -330,7 +384,7 @@ export function fillHistoryScreen(app: App, content: HTMLElement): void {
     "toggle",
     told(() => {
       const asked = generation;
-      return summary.refresh(filterOf(view), () => asked === generation);
+      return summary.refresh(filterOf(view), () => asked === generation, Promise.resolve(listed[0]));
     }),
   );
   view.more.addEventListener(

@@ -17,6 +17,13 @@ import {
 export const PAGE_SIZE = 100;
 
 export interface HistoryStore {
+  /** Opens the store (upgrading what it keeps, once after an update); the other calls do it too. */
+  open(): Promise<void>;
+  /**
+   * Hears how far a one-time upgrade of the kept cycles has come (0 to 1) while one runs; gives
+   * the way to stop.
+   */
+  onPreparing(listener: (done: number) => void): () => void;
   /** Writes the cycle and its curve together, or neither; gives the cycle's id. */
   add(record: CycleRecord): Promise<number>;
   /** Newest first, after `after` when given. */
@@ -85,6 +92,8 @@ export function createMemoryHistoryStore(opts: { capacity?: number } = {}): Hist
   const curves = new Map<number, Curve>();
   const sorted = () => [...cycles].sort(newerFirst);
   return {
+    async open() {},
+    onPreparing: () => () => {},
     async add(record) {
       if (opts.capacity !== undefined && cycles.length >= opts.capacity) throw new QuotaError();
       const id = nextId++;

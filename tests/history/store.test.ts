@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { createIdbHistoryStore } from "../../src/history/idbStore";
 import { createMemoryHistoryStore, type HistoryStore } from "../../src/history/store";
@@ -118,5 +119,50 @@ describe("the IndexedDB store", () => {
     const bad = record(1, { curve: { xs: [], ys: [], marks: [], unit: "psi", fn: () => 1 } as never });
     await expect(store.add(bad)).rejects.toThrow();
     expect(await store.count()).toBe(0);
+  });
+});
+
+describe("the IndexedDB store's reads, a window of cycles at a time", () => {
+  it("page, export and chart as the memory store does, over any cycles, shared milliseconds and sizes", async () => {
+    const cycle = fc.record({
+      serial: fc.constantFrom("A-1", "B-2"),
+      program: fc.integer({ min: 1, max: 2 }),
+      // Few distinct times: many cycles share a millisecond, also across a window's edge.
+      time: fc.integer({ min: 0, max: 6 }).map((t) => 1_000_000 + t),
+      kind: fc.constantFrom("normal" as const, "normal" as const, "comp" as const),
+      verdict: fc.constantFrom("pass" as const, "fail" as const, "aborted" as const),
+      resultValue: fc.integer({ min: 0, max: 1000 }),
+    });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(cycle, { maxLength: 40 }),
+        fc.integer({ min: 1, max: 9 }),
+        fc.record({
+          serial: fc.option(fc.constantFrom("A-1", "B-2"), { nil: undefined }),
+          program: fc.option(fc.integer({ min: 1, max: 2 }), { nil: undefined }),
+          verdict: fc.option(fc.constantFrom("pass" as const, "fail" as const), { nil: undefined }),
+        }),
+        async (cycles, size, chosen) => {
+          const filter = Object.fromEntries(Object.entries(chosen).filter(([, v]) => v !== undefined));
+          const memory = createMemoryHistoryStore();
+          const idb = createIdbHistoryStore(`history-test-${dbCount++}`);
+          for (const [n, c] of cycles.entries()) {
+            const r = record(n, { ...c, failedStep: c.verdict === "fail" ? 7 : null });
+            await memory.add(r);
+            await idb.add(r);
+          }
+          const ids = (rows: CycleSummary[]) => rows.map((r) => r.partId);
+          expect(ids(await allPages(idb, filter, size))).toEqual(ids(await allPages(memory, filter, size)));
+          const each = async (store: HistoryStore) => {
+            const rows: CycleSummary[] = [];
+            await store.each(filter, (c) => rows.push(c));
+            return ids(rows);
+          };
+          expect(await each(idb)).toEqual(await each(memory));
+          expect(await idb.results(filter, size)).toEqual(await memory.results(filter, size));
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 });

@@ -1,8 +1,9 @@
 import "fake-indexeddb/auto";
 import { describe, expect, it } from "vitest";
 import { createIdbHistoryStore } from "../../src/history/idbStore";
-import { summarize } from "../../src/history/stats";
+import { combineTotals, noTotals, summarize } from "../../src/history/stats";
 import { createMemoryHistoryStore, type HistoryStore } from "../../src/history/store";
+import { ALL_DAYS_KEY, dayTotalsOf, TOTALS_KEY, totalsKeyOf } from "../../src/history/totals";
 import { type CycleFilter, type CycleRecord, type CycleSummary, matches } from "../../src/history/types";
 
 let dbCount = 0;
@@ -149,7 +150,147 @@ describe.each(STORES)("the %s store's summary", (_name, make) => {
   });
 });
 
+/** A history database in the first version's layout, with the fixture in it. */
+async function firstVersion(name: string): Promise<void> {
+  // The first version's layout, with the fixture in it.
+  await new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open(name, 1);
+    open.onupgradeneeded = () => {
+      const cycles = open.result.createObjectStore("cycles", { keyPath: "id", autoIncrement: true });
+      cycles.createIndex("time", "time");
+      cycles.createIndex("serial_time", ["serial", "time"]);
+      open.result.createObjectStore("curves");
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(["cycles", "curves"], "readwrite");
+      for (const { curve, ...summary } of FIXTURE) {
+        const added = tx.objectStore("cycles").add(summary);
+        added.onsuccess = () => tx.objectStore("curves").add(curve, added.result);
+      }
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+/**
+ * A history database in the third version's layout (every filter index, the running totals, the
+ * set-aside cycles; no kept results), with the fixture and its totals in it.
+ */
+async function thirdVersion(name: string): Promise<void> {
+  const INDEXES = [
+    "time",
+    "serial_time",
+    "program_time",
+    "verdict_time",
+    "serial_program_time",
+    "serial_verdict_time",
+    "program_verdict_time",
+    "serial_program_verdict_time",
+  ];
+  const days = new Map<string, CycleSummary[]>();
+  for (const { curve: _curve, ...c } of FIXTURE) {
+    if (c.kind !== "normal") continue;
+    const key = JSON.stringify(totalsKeyOf(c));
+    days.set(key, [...(days.get(key) ?? []), c]);
+  }
+  const dayTotals = [...days].map(([key, cycles]) => dayTotalsOf(JSON.parse(key), cycles));
+  const allDays = new Map<string, ReturnType<typeof dayTotalsOf>>();
+  for (const t of dayTotals) {
+    const key = JSON.stringify([t.serial, t.program, t.verdict]);
+    const all = allDays.get(key) ?? { ...noTotals(t.serial, t.program), verdict: t.verdict, day: 0 };
+    combineTotals(all, t);
+    allDays.set(key, all);
+  }
+  await new Promise<void>((resolve, reject) => {
+    const open = indexedDB.open(name, 3);
+    open.onupgradeneeded = () => {
+      const cycles = open.result.createObjectStore("cycles", { keyPath: "id", autoIncrement: true });
+      for (const index of INDEXES) cycles.createIndex(index, index === "time" ? "time" : index.split("_"));
+      open.result.createObjectStore("curves");
+      open.result.createObjectStore("totals", { keyPath: TOTALS_KEY });
+      open.result.createObjectStore("allDays", { keyPath: ALL_DAYS_KEY });
+      open.result.createObjectStore("setAside", { autoIncrement: true });
+    };
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction(["cycles", "curves", "totals", "allDays"], "readwrite");
+      for (const { curve, ...summary } of FIXTURE) {
+        const added = tx.objectStore("cycles").add(summary);
+        added.onsuccess = () => tx.objectStore("curves").add(curve, added.result);
+      }
+      for (const t of dayTotals) tx.objectStore("totals").put(t);
+      for (const { day: _day, ...t } of allDays.values()) tx.objectStore("allDays").put(t);
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
 describe("the IndexedDB store's totals", () => {
+  it("keep every cycle of the third version, with its measured results for the charts, upgraded", async () => {
+    const name = dbName();
+    await thirdVersion(name);
+    const store = createIdbHistoryStore(name);
+    const heard: number[] = [];
+    store.onPreparing((done) => heard.push(done));
+    const memory = await filled(createMemoryHistoryStore);
+    expect(await store.count()).toBe(FIXTURE.length);
+    expect(heard[0]).toBe(0);
+    expect(heard.at(-1)).toBe(1);
+    expect(await kept(store)).toEqual(await kept(memory));
+    expect(await store.summary({})).toEqual(await memory.summary({}));
+    for (const filter of [
+      { serial: "A-1", program: 1 },
+      { serial: "A-1", program: 1, verdict: "fail" as const },
+      { serial: "A-1", program: 1, from: at(2, 0), to: at(3, 8, 30) },
+      { serial: "B-2", program: 2 },
+    ]) {
+      for (const limit of [1, 2, 10]) {
+        expect(await store.results(filter, limit), JSON.stringify({ filter, limit })).toEqual(
+          await memory.results(filter, limit),
+        );
+      }
+    }
+    // Kept in step from then on: a new result charted, the dropped ones gone.
+    await store.add(record({ time: at(3, 11), resultValue: 4 }));
+    await memory.add(record({ time: at(3, 11), resultValue: 4 }));
+    expect(await store.results({ serial: "A-1", program: 1 }, 10)).toEqual([1, 2, 6, 3, 4]);
+    await store.dropOldest(2);
+    await memory.dropOldest(2);
+    expect(await store.results({ serial: "A-1", program: 1 }, 10)).toEqual(
+      await memory.results({ serial: "A-1", program: 1 }, 10),
+    );
+  });
+
+  it("tell how far the upgrade has come, index after index and batch after batch, to the end", async () => {
+    const name = dbName();
+    await firstVersion(name);
+    const store = createIdbHistoryStore(name);
+    const heard: number[] = [];
+    store.onPreparing((done) => heard.push(done));
+    await store.open();
+    expect(heard[0]).toBe(0);
+    expect(heard.at(-1)).toBe(1);
+    // One step per new index, one per batch of cycles read, each further than the one before.
+    expect(heard.length).toBeGreaterThanOrEqual(8);
+    expect(heard.every((d, i) => i === 0 || d > heard[i - 1])).toBe(true);
+    // Opened already: nothing more to tell.
+    const later: number[] = [];
+    createIdbHistoryStore(name).onPreparing((done) => later.push(done));
+    expect(await store.count()).toBe(FIXTURE.length);
+    expect(later).toEqual([]);
+  });
+
   it("keep no trace of a cycle that could not be written", async () => {
     const store = await filled(() => createIdbHistoryStore(dbName()));
     const before = await store.summary({});
@@ -161,30 +302,7 @@ describe("the IndexedDB store's totals", () => {
 
   it("are built when the first version's cycles are upgraded, which all stay", async () => {
     const name = dbName();
-    // The first version's layout, with the fixture in it.
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open(name, 1);
-      open.onupgradeneeded = () => {
-        const cycles = open.result.createObjectStore("cycles", { keyPath: "id", autoIncrement: true });
-        cycles.createIndex("time", "time");
-        cycles.createIndex("serial_time", ["serial", "time"]);
-        open.result.createObjectStore("curves");
-      };
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const db = open.result;
-        const tx = db.transaction(["cycles", "curves"], "readwrite");
-        for (const { curve, ...summary } of FIXTURE) {
-          const added = tx.objectStore("cycles").add(summary);
-          added.onsuccess = () => tx.objectStore("curves").add(curve, added.result);
-        }
-        tx.oncomplete = () => {
-          db.close();
-          resolve();
-        };
-        tx.onerror = () => reject(tx.error);
-      };
-    });
+    await firstVersion(name);
     const store = createIdbHistoryStore(name);
     expect(await store.count()).toBe(FIXTURE.length);
     const newest = (await store.page({ program: 1, verdict: "pass" }, null, 1)).rows[0];
@@ -196,5 +314,6 @@ describe("the IndexedDB store's totals", () => {
     expect(await store.summary({ from: at(2, 0), to: at(4, 0) - 1 })).toEqual(
       await expected(store, { from: at(2, 0), to: at(4, 0) - 1 }),
     );
+    expect(await store.results({ serial: "A-1", program: 1 }, 10)).toEqual([1, 2, 6, 3]);
   });
 });

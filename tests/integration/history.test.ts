@@ -190,6 +190,82 @@ describe("the test history on the tablet", () => {
     expect(wait()!.hidden).toBe(true);
   });
 
+  it("shows how far a one-time upgrade has come, lets the operator go back meanwhile, and lists once it is done", async () => {
+    const c = await connectInRun();
+    await runCycle(c);
+    await cycleEnded(c);
+    const store = historyStore(c.app);
+    // An upgrade under way: its progress is heard, and the store answers only when it is done.
+    let report: (done: number) => void = () => {};
+    let finish: () => void = () => {};
+    const upgraded = new Promise<void>((resolve) => (finish = resolve));
+    store.onPreparing = (listener) => {
+      report = listener;
+      return () => {};
+    };
+    const testers = store.testers;
+    const page = store.page;
+    store.testers = () => upgraded.then(testers);
+    store.page = (...args) => upgraded.then(() => page(...args));
+    await import("../../src/history/screen");
+    tap(c.root, "#run_history");
+    const wait = () => c.root.querySelector<HTMLElement>("#history_wait")!;
+    const bar = () => c.root.querySelector<HTMLProgressElement>("#history_wait_progress")!;
+    await advanceUntil(() => c.root.querySelector("#history_wait") !== null, 5000);
+    for (const [done, shown] of [
+      [0, "0% done"],
+      [0.4, "40% done"],
+      [0.85, "85% done"],
+    ] as const) {
+      report(done);
+      expect(wait().hidden).toBe(false);
+      expect(bar().hidden).toBe(false);
+      expect(bar().value).toBe(done);
+      expect(text(c.root, "#history_wait_done")).toBe(shown);
+    }
+    expect(wait().textContent).toContain("Preparing the test history");
+    // The rest of the app does not wait for the upgrade.
+    tap(c.root, "#pg-history-back");
+    expect(c.app.screens.current).toBe("runtable");
+    tap(c.root, "#run_history");
+    report(1);
+    finish();
+    await advanceUntil(() => c.root.querySelectorAll("#history_list tbody tr").length === 1, 5000);
+    expect(wait().hidden).toBe(true);
+  });
+
+  it("lists every tester's cycles again when the chosen tester has none left", async () => {
+    const c = await connectInRun();
+    const store = historyStore(c.app);
+    const gone = "000000-00X";
+    await runCycle(c);
+    await cycleEnded(c);
+    const [kept] = (await store.page({}, null, 1)).rows;
+    const { id: _id, ...older } = kept;
+    await store.add({
+      ...older,
+      serial: gone,
+      time: kept.time - 60_000,
+      curve: { xs: [], ys: [], marks: [], unit: "psig" },
+    });
+    await openFromRunScreen(c, 2);
+    const tester = c.root.querySelector<HTMLSelectElement>("#history_tester")!;
+    tester.value = gone;
+    tester.dispatchEvent(new Event("change"));
+    await advanceUntil(() => c.root.querySelectorAll("#history_list tbody tr").length === 1, 5000);
+    tap(c.root, "#pg-history-back");
+    // Room made: the oldest cycle, the chosen tester's only one, goes.
+    expect(await store.dropOldest(1)).toBe(1);
+    tap(c.root, "#run_history");
+    const serials = () =>
+      [...c.root.querySelectorAll<HTMLTableRowElement>("#history_list tbody tr")].map(
+        (r) => r.cells[1].textContent,
+      );
+    await advanceUntil(() => tester.value === "" && serials().length === 1, 5000);
+    expect(serials()).toEqual([kept.serial]);
+    expect(c.root.querySelector<HTMLElement>("#history_empty")!.hidden).toBe(true);
+  });
+
   it("exports the filtered cycles as a CSV download", async () => {
     const c = await connectInRun();
     await runCycle(c);

@@ -370,7 +370,7 @@ test("a history of the earlier layout with cycles it cannot read: the good ones 
           };
         }),
     );
-    assert.equal(version, 3, "the upgrade went through");
+    assert.equal(version, 4, "the upgrade went through");
 
     // Opened again, the list is there and nothing more is said.
     await page.locator("#pg-history-back").click();

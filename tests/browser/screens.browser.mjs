@@ -168,8 +168,12 @@ async function summaryChecks(page, size) {
     const box = table.closest(".table-scroll").getBoundingClientRect();
     for (const row of rows) {
       const cardBox = row.getBoundingClientRect();
-      const grid = getComputedStyle(row).display === "grid";
-      if (phone !== grid) found.push(`summary row drawn as ${grid ? "a card" : "a table row"}`);
+      // A table row holds its figures side by side, on one line; a card stacks them.
+      const cells = [...row.cells]
+        .filter((c) => c.getClientRects().length > 0)
+        .map((c) => c.getBoundingClientRect());
+      const card = Math.max(...cells.map((c) => c.top)) >= Math.min(...cells.map((c) => c.bottom));
+      if (phone !== card) found.push(`summary row drawn as ${card ? "a card" : "a table row"}`);
       if (cardBox.right > box.right + 1)
         found.push(`summary row runs ${Math.round(cardBox.right - box.right)} px past its box`);
       if (!phone) continue;

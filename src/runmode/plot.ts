@@ -154,7 +154,12 @@ export function createLivePlot(
   let pending = false;
   let received = 0;
 
-  const width = (el: HTMLElement) => Math.max(0, Math.floor(el.clientWidth));
+  /**
+   * Widths as the resize observer last gave them: read in a draw, a width would make the page lay
+   * out in the middle of the frame, after the row texts were written.
+   */
+  const widths = new Map<Element, number>();
+  const width = (el: HTMLElement) => widths.get(el) ?? Math.max(0, Math.floor(el.clientWidth));
 
   const draw = (): void => {
     pending = false;
@@ -165,9 +170,12 @@ export function createLivePlot(
       // The Test panel shows while the chart is open and the Test step has points, once its code is there.
       const shown = seen && module !== null && buffer.test.xs.length > 0;
       if (test.box.hidden === shown) test.box.hidden = !shown;
-      if (shown && module) {
+      // Drawn once its box has been laid out: created in the frame that shows it, the panel would
+      // lay out the page and build its chart in one long task.
+      const panelWidth = shown ? width(test.container) : 0;
+      if (shown && module && panelWidth > 0) {
         testPanel ??= module.createTestPanel(test, buffer.test, TEST_PLOT_HEIGHT);
-        testPanel.draw();
+        testPanel.draw(panelWidth);
       }
     }
     if (!seen) return;
@@ -206,7 +214,12 @@ export function createLivePlot(
   };
 
   if (typeof ResizeObserver === "function") {
-    const observer = new ResizeObserver(() => schedule());
+    const observer = new ResizeObserver((entries) => {
+      // Laid out already when the observer is told: reading the widths here costs no layout.
+      for (const entry of entries)
+        widths.set(entry.target, Math.max(0, Math.floor(entry.target.clientWidth)));
+      schedule();
+    });
     observer.observe(container);
     if (test) observer.observe(test.container);
   }

@@ -214,20 +214,29 @@ export class TestTrace {
     return `${STEP_NAMES[MEASURE_STEP - 1]}  ${this.kind === "tared" ? "Δ " : ""}${this.unit}`;
   }
 
-  /** Takes the samples that came since the last call; starts over when the list did (a new cycle, its oldest dropped). */
-  sync(samples: TestSamples): void {
+  /**
+   * Takes the samples that came since the last call; starts over when the list did (a new cycle,
+   * its oldest dropped). Says whether the trace or its limits changed.
+   */
+  sync(samples: TestSamples): boolean {
     const { xs } = samples;
+    let changed = false;
     if (samples.cycle !== this.cycle || xs.length < this.taken || xs[0] !== this.firstX) {
       this.clear();
       this.taken = 0;
       this.firstX = xs[0];
       this.cycle = samples.cycle;
+      changed = true;
     }
     for (let i = this.taken; i < xs.length; i++)
       this.add(xs[i]!, samples.readings[i]!, samples.judged[i]!, samples.units[i]!);
+    if (this.taken !== xs.length) changed = true;
     this.taken = xs.length;
     const w = samples.window;
-    this.limits = w && this.kind !== null ? [w.min, w.max].map((v) => toReportedUnits(v, this.units)) : [];
+    const limits = w && this.kind !== null ? [w.min, w.max].map((v) => toReportedUnits(v, this.units)) : [];
+    if (limits.length !== this.limits.length || limits.some((v, i) => v !== this.limits[i])) changed = true;
+    this.limits = limits;
+    return changed;
   }
 
   private clear(): void {
@@ -262,19 +271,22 @@ export interface TestPanel {
 }
 
 export interface TestPanelChart {
-  /** Takes the new samples and draws; the box must be shown. */
-  draw(): void;
+  /** Takes the new samples and draws at `width` (CSS px); the box must be shown. */
+  draw(width: number): void;
 }
 
 export function createTestPanel(panel: TestPanel, samples: TestSamples, height: number): TestPanelChart {
   const trace = new TestTrace();
   let chart: Chart | null = null;
+  let drawnWidth = 0;
   return {
-    draw() {
-      trace.sync(samples);
+    draw(w) {
+      const changed = trace.sync(samples);
       if (panel.caption.textContent !== trace.caption) panel.caption.textContent = trace.caption;
-      const w = Math.max(0, Math.floor(panel.container.clientWidth));
       if (w === 0) return;
+      // Outside the Test step its trace stands still: the main chart's redraws leave it alone.
+      if (chart && !changed && w === drawnWidth) return;
+      drawnWidth = w;
       if (chart) chart.update(w);
       else chart = createChart(panel.container, w, height, trace, true);
     },

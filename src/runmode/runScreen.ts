@@ -5,7 +5,6 @@
  */
 
 import {
-  countdownText,
   IDLE_CAL,
   IDLE_COMP,
   IDLE_NORMAL,
@@ -22,7 +21,6 @@ import {
   STEP_COUNT,
   STEP_NAMES,
   STEP_PICTURES,
-  sensorText,
   showsTestResult,
   TEST_END_CAL,
   TEST_END_COMP,
@@ -37,7 +35,7 @@ import type { FailureRecord } from "../platform/callbacks";
 import type { OptionsRecord, ProgramSetupRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { ERROR_REQ_OPTIONS_TIMEOUT, showPlainNotice } from "../shell/errors";
-import { dropList, pulse, setPicture } from "../ui/controls";
+import { dropList, holdPictures, pulse, setPicture } from "../ui/controls";
 import { h } from "../ui/dom";
 import { formatValue, ToShortUnitsString } from "../units/units";
 import { createLivePlot } from "./plot";
@@ -60,6 +58,7 @@ import {
   type RunView,
   runView,
   type StepRowView,
+  setRowValues,
   setRunView,
   showLiveRow,
 } from "./view";
@@ -78,6 +77,7 @@ function createView(app: App, layout: RunLayout): RunView {
       status: result?.textContent ? -1 : 0,
       quiet: null,
       dirty: false,
+      held: null,
     };
   });
   return {
@@ -108,6 +108,15 @@ function createView(app: App, layout: RunLayout): RunView {
     ),
   };
 }
+
+/** Every picture the run screen switches between while cycles run. */
+const RUN_PICTURES = [
+  ...PICTURED_STEPS.flatMap((step) => [1, 2, 3, 4].map((n) => `${STEP_PICTURES[step]}${n}`)),
+  "MeasureStepComp",
+  "MeasureStepCal",
+  "ready",
+  "stop",
+];
 
 /** What a picture shows, for those who cannot see it: a step's state by the picture's variant. */
 function pictureAlt(app: App, name: string): string {
@@ -158,6 +167,7 @@ export function wireRunScreen(app: App, layout: RunLayout, disconnect: () => voi
   relabelPictures(app, view);
   app.screens.on("runtable", {
     firstShow: () => {
+      holdPictures(RUN_PICTURES);
       loadModeChoices(app);
       void loadOperatorView();
     },
@@ -247,16 +257,18 @@ export function UpdateReadingRow(
   if (!isStepNumber(step)) return;
   const row = runView(app)?.rows[step - 1];
   if (!row) return;
-  const { _enggsensorunit, _enggflowunit } = app.state;
-  const sensor = sensorText(reading, readingUnits, _enggsensorunit, _enggflowunit);
-  const time = countdownText(countdown);
-  if (sensor !== row.sensorText || time !== row.timeText) {
-    row.sensorText = sensor;
-    row.timeText = time;
-    // A step's end (no time left, or its result word) is shown at once.
-    showLiveRow(app, row, countdown === 0 || resultKey(status) !== null);
+  const word = resultKey(status) !== null;
+  // A step's end (no time left, or its result word) is shown at once.
+  const final = countdown === 0 || word;
+  if (!final && row.quiet !== null) {
+    // Within the row's quiet spell only the latest reading is kept: words for each would be thrown away.
+    row.held = { reading, units: readingUnits, countdown };
+    row.dirty = true;
+  } else {
+    row.held = null;
+    if (setRowValues(app, row, reading, readingUnits, countdown)) showLiveRow(app, row, final);
   }
-  UpdateReadingRowResultColumn(app, step, resultKey(status) === null ? 0 : status);
+  UpdateReadingRowResultColumn(app, step, word ? status : 0);
 }
 
 /** The test-result cell: the value for done, accepted and rejected; empty for every other status. */

@@ -3,6 +3,7 @@
  * when the screen is wired (live messages come fast, so nothing is looked up per message), and the holding
  * fields of the program set-up and the comp and cal captures.
  */
+import { countdownText, sensorText } from "../cycle/status";
 import type { TimerHandle } from "../platform/timers/timers";
 import type { App } from "../shell/app";
 import { armGuard, clearGuard } from "../shell/errors";
@@ -23,6 +24,14 @@ export interface StepRowView {
   /** The live texts' quiet spell, and whether texts wait for its end. */
   quiet: TimerHandle | null;
   dirty: boolean;
+  /** The latest reading that came during the spell, put into words only when it is written. */
+  held: HeldReading | null;
+}
+
+export interface HeldReading {
+  reading: number;
+  units: number;
+  countdown: number;
 }
 
 export interface RunView {
@@ -87,7 +96,27 @@ export function showLiveRow(app: App, row: StepRowView, final: boolean): void {
 
 function endQuietSpell(app: App, row: StepRowView): void {
   row.quiet = null;
+  const held = row.held;
+  row.held = null;
+  if (held && !setRowValues(app, row, held.reading, held.units, held.countdown)) row.dirty = false;
   if (row.dirty) showLiveRow(app, row, false);
+}
+
+/** A row's reading and countdown in words; says whether they differ from the texts it holds. */
+export function setRowValues(
+  app: App,
+  row: StepRowView,
+  reading: number,
+  units: number,
+  countdown: number,
+): boolean {
+  const { _enggsensorunit, _enggflowunit } = app.state;
+  const sensor = sensorText(reading, units, _enggsensorunit, _enggflowunit);
+  const time = countdownText(countdown);
+  if (sensor === row.sensorText && time === row.timeText) return false;
+  row.sensorText = sensor;
+  row.timeText = time;
+  return true;
 }
 
 /** Holding fields of the run mode; `tPgmNum` serves both the program set-up and the captures. */

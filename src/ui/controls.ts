@@ -352,9 +352,30 @@ export function pictureUrl(name: string): string {
 
 /** Shows a picture by name; `alt` says what it shows, in the operator's language. */
 export function setPicture(img: HTMLImageElement, name: string, alt = ""): void {
-  img.dataset.picture = name;
-  img.alt = alt;
-  img.src = pictureUrl(name);
+  // The same picture again is left alone: setting its address anew loads and decodes it again.
+  if (img.dataset.picture !== name || !img.getAttribute("src")) {
+    img.dataset.picture = name;
+    img.src = pictureUrl(name);
+  }
+  if (img.alt !== alt) img.alt = alt;
+}
+
+/** Pictures held loaded for the page's life, by address. */
+const heldPictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Keeps pictures loaded and decoded: an image switched between them (a step's states) then takes
+ * each from memory instead of loading and parsing it again at every switch.
+ */
+export function holdPictures(names: readonly string[]): void {
+  for (const name of names) {
+    const url = pictureUrl(name);
+    if (!url || heldPictures.has(url)) continue;
+    const img = new Image();
+    img.decoding = "async";
+    img.src = url;
+    heldPictures.set(url, img);
+  }
 }
 
 /** The opacity pulse of an indicator; restarting it while it runs starts it over. */

@@ -218,11 +218,13 @@ export type DecodedFrame =
  */
 function plain(message: object): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(message)) {
-    if (value instanceof Uint8Array) out[key] = new Uint8Array(value);
+  const fields = message as Record<string, unknown>;
+  for (const key of Object.keys(fields)) {
+    const value = fields[key];
+    if (typeof value !== "object" || value === null) out[key] = value;
+    else if (value instanceof Uint8Array) out[key] = new Uint8Array(value);
     else if (Array.isArray(value)) out[key] = value.map((v) => (typeof v === "object" && v ? plain(v) : v));
-    else if (typeof value === "object" && value !== null) out[key] = plain(value);
-    else out[key] = value;
+    else out[key] = plain(value);
   }
   return out;
 }

@@ -21,10 +21,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** Each shape's fields as a list, made once: every live message is checked against one. */
+const shapeFields = new WeakMap<Record<string, Check>, [string, Check][]>();
+
 /** The first field that is missing or of the wrong type, or null when the value has the shape. */
 function wrongField(value: unknown, shape: Record<string, Check>): string | null {
   if (!isRecord(value)) return "(the whole body)";
-  for (const [field, check] of Object.entries(shape)) if (!check(value[field])) return field;
+  let fields = shapeFields.get(shape);
+  if (!fields) {
+    fields = Object.entries(shape);
+    shapeFields.set(shape, fields);
+  }
+  for (const [field, check] of fields) if (!check(value[field])) return field;
   return null;
 }
 

@@ -226,9 +226,12 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
      * After each request, send and flush: stop reading past the mark (or with too many requests
      * unanswered), read again below half of it, drop past the limit.
      */
+    /** The link's bytes of this turn, not yet handed to the socket (see sendBytes). */
+    let outgoing: Uint8Array[] = [];
+    let outgoingBytes = 0;
     const pace = () => {
       if (gone) return;
-      const waiting = ws.bufferedAmount;
+      const waiting = ws.bufferedAmount + outgoingBytes;
       mostWaiting = Math.max(mostWaiting, waiting);
       if (waiting > dropBytes)
         conn.drop(`dropped: ${waiting} bytes of replies waiting that it does not read`);
@@ -250,7 +253,30 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
       ws.send(data, flushed);
       pace();
     };
-    const sendAnswer = (answer: BridgeAnswer) => sendRaw(JSON.stringify(answer));
+    /**
+     * The link's bytes of one turn of the event loop go out as one binary message, as a relay of
+     * a serial port sends what each read gave it: a stream of live messages costs the tablet one
+     * message event per turn, not one per frame. Text answers flush them first, so the order holds.
+     */
+    const flushBytes = () => {
+      if (outgoing.length === 0) return;
+      const chunks = outgoing;
+      outgoing = [];
+      outgoingBytes = 0;
+      sendRaw(chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks));
+    };
+    const sendBytes = (bytes: Uint8Array) => {
+      if (gone) return;
+      if (outgoing.push(bytes) === 1) setImmediate(flushBytes);
+      outgoingBytes += bytes.length;
+      // A large reply (a database read) goes at once; bytes still to go count as waiting.
+      if (outgoingBytes >= JOIN_BYTES) flushBytes();
+      else pace();
+    };
+    const sendAnswer = (answer: BridgeAnswer) => {
+      flushBytes();
+      sendRaw(JSON.stringify(answer));
+    };
     const closeLink = () => {
       const open = link;
       link = null;
@@ -291,7 +317,7 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
           radio.openBytes(
             request.id,
             {
-              bytes: sendRaw,
+              bytes: sendBytes,
               lost: (reason) => {
                 link = null;
                 sendAnswer({ t: "lost", status: reason.status, reason: reason.reason });
@@ -405,6 +431,9 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
     });
   });
 }
+
+/** Link bytes joined into one binary message at most: beyond it they go at once. */
+const JOIN_BYTES = 16 * 1024;
 
 /** The close code ws sent for a protocol error: it keeps it on the error under a symbol of its own. */
 function closeCodeOf(error: Error): number | undefined {

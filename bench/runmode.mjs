@@ -8,7 +8,11 @@
 // - busy: the page's main-thread task time over wall time during the stream (CDP TaskDuration);
 // - heartbeat lateness: the longest gap between two heartbeat requests as they ARRIVE at the
 //   tester, less the heartbeat period;
-// - frames a second: animation frames the page produced during the stream (a requestAnimationFrame loop);
+// - frames a second: animation frames the page produced during the stream (a requestAnimationFrame loop).
+//   The loop makes the page run a frame every vsync however little changes, which on a quiet page
+//   costs more than the page itself (about 12 % of the main thread at 4x on an empty page): where a
+//   case has no frames goal (a tester's real rate), busy, heartbeats and tasks are measured on a
+//   stream without it, and the frames on a second stream with it;
 // - longest task: the longest main-thread task (long-task entries, which start at 50 ms);
 // - samples: what the plot took of the samples sent (the test build's counters).
 // Then the cost of recording cycles into the history: the stream at 2,000/s with cycles of about
@@ -35,7 +39,7 @@ async function taskSeconds(cdp) {
 }
 
 /** In the page: counts animation frames and keeps the longest task until `stop` is called. */
-function startWatching() {
+function startWatching(countFrames) {
   const w = { frames: 0, longest: 0, running: true };
   window.__watch = w;
   const frame = () => {
@@ -43,7 +47,7 @@ function startWatching() {
     w.frames++;
     requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);
+  if (countFrames) requestAnimationFrame(frame);
   w.observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
   });
@@ -77,10 +81,10 @@ async function openRunScreen(browser, server, tester) {
   return { context, page, cdp, errors };
 }
 
-/** One stream at a fixed rate; returns its figures. */
-async function streamed(page, cdp, tester, rate, seconds, scale = 1) {
+/** One stream at a fixed rate; returns its figures. Without `countFrames` no frame is asked for. */
+async function streamed(page, cdp, tester, rate, seconds, scale = 1, countFrames = true) {
   const plot0 = await plotCounts(page);
-  await page.evaluate(startWatching);
+  await page.evaluate(startWatching, countFrames);
   const task0 = await taskSeconds(cdp);
   const wall0 = Date.now();
   const r = await tester.stream(rate, seconds, scale);
@@ -133,7 +137,12 @@ export async function runRunmode() {
       try {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: c.cpu });
         const tag = `runmode ${c.rate}/s ${c.cpu}x CPU`;
-        const r = await streamed(page, cdp, tester, c.rate, SECONDS);
+        const r = await streamed(page, cdp, tester, c.rate, SECONDS, 1, c.fps !== undefined);
+        if (c.fps === undefined) {
+          const counted = await streamed(page, cdp, tester, c.rate, SECONDS);
+          r.fps = counted.fps;
+          r.busyCounting = counted.busy;
+        }
         if (errors.length) throw errors[0];
         console.log(
           `${tag}: ${r.sent} messages sent in ${(r.elapsedMs / 1000).toFixed(2)} s over WebSocket; plot took ${r.took} of ${r.samples} samples, shows ${r.shows} of the current cycle's ${r.samplesSinceStart}; ${r.beats.length} heartbeats arrived`,
@@ -163,6 +172,13 @@ export async function runRunmode() {
           taskOk,
           c.taskMs === undefined ? "figure" : `<= ${c.taskMs} ms`,
         );
+        if (r.busyCounting !== undefined)
+          goal(
+            `${tag}: main thread busy with the frame counter running`,
+            `${(r.busyCounting * 100).toFixed(1)} %`,
+            true,
+            "figure",
+          );
         // Animation frames the page produced a second during the stream.
         const [fpsOk] = flag(c.fps, r.fps >= c.fps);
         goal(

@@ -152,10 +152,16 @@ describe("the Test step's own trace", () => {
     const b = cycle([[9, 0, 1]]);
     const trace = traceOf(b);
     b.add(500, 8.998, 1, 7, 0.002);
-    trace.sync(b.test);
+    expect(trace.sync(b.test)).toBe(true);
     expect(trace.ys.map((y) => Number(y.toFixed(9)))).toEqual([0, 0.002]);
+    // Nothing new (samples of another step went to the main chart only): nothing to draw again.
+    b.add(600, 8.5, 1, 8);
+    expect(trace.sync(b.test)).toBe(false);
+    b.test.window = { min: -0.01, max: 0.01 };
+    expect(trace.sync(b.test)).toBe(true);
+    expect(trace.sync(b.test)).toBe(false);
     b.clear(10_000);
-    trace.sync(b.test);
+    expect(trace.sync(b.test)).toBe(true);
     expect([trace.length, trace.caption]).toEqual([0, ""]);
     // The next cycle's Test step at the very same second is still a new trace.
     for (let i = 0; i < 3; i++) b.add(10_000 + i * 100, 9, 1, 6);

@@ -201,16 +201,41 @@ export function createLivePlot(
   };
 
   let lastDraw = Number.NEGATIVE_INFINITY;
+  let framed = false;
   const drawNow = (): void => {
+    framed = false;
     lastDraw = performance.now();
     draw();
   };
+  const inNextFrame = (): void => {
+    if (framed) return;
+    framed = true;
+    frame(drawNow);
+  };
+  /**
+   * A redraw goes into the frame after the first change once the period is over: at a tester's
+   * few samples a second that is the frame their row texts are painted in, not a frame of its own.
+   * A change with none after it is drawn half a period late at most.
+   */
   const schedule = (): void => {
+    if (framed) return;
+    const wait = lastDraw + PLOT_REDRAW_MS - performance.now();
+    if (wait <= 0) {
+      pending = false;
+      inNextFrame();
+      return;
+    }
     if (pending) return;
     pending = true;
-    const wait = lastDraw + PLOT_REDRAW_MS - performance.now();
-    if (wait <= 0) frame(drawNow);
-    else globalThis.setTimeout(() => frame(drawNow), wait);
+    globalThis.setTimeout(
+      () => {
+        if (pending) {
+          pending = false;
+          inNextFrame();
+        }
+      },
+      wait + PLOT_REDRAW_MS / 2,
+    );
   };
 
   if (typeof ResizeObserver === "function") {

@@ -74,10 +74,21 @@ export interface RunView {
  */
 export const LIVE_TEXT_MS = 100;
 
+/**
+ * Writes a live cell's text into the text node it has, so the page lays out and paints that text
+ * again rather than taking a node out and putting a new one in.
+ */
+function writeCell(cell: HTMLTableCellElement, text: string): void {
+  const node = cell.firstChild;
+  if (node !== null && node === cell.lastChild && node.nodeType === Node.TEXT_NODE) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else if (cell.textContent !== text) cell.textContent = text;
+}
+
 function showRowTexts(row: StepRowView): void {
   row.dirty = false;
-  if (row.sensor.textContent !== row.sensorText) row.sensor.textContent = row.sensorText;
-  if (row.time.textContent !== row.timeText) row.time.textContent = row.timeText;
+  writeCell(row.sensor, row.sensorText);
+  writeCell(row.time, row.timeText);
 }
 
 /** Writes a row's reading and countdown now, or at the end of its quiet spell. */

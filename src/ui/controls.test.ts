@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { decimalSeparator, formatDecimal, handleNumberEntryKey, parseDecimal } from "./controls";
+import {
+  decimalSeparator,
+  formatDecimal,
+  handleNumberEntryKey,
+  parseDecimal,
+  pictureUrl,
+  setPicture,
+} from "./controls";
 
 describe("numbers as typed", () => {
   it.each([
@@ -62,5 +69,34 @@ describe("numbers as typed", () => {
     field.value = before;
     handleNumberEntryKey(field, keyCode, key);
     expect(field.value).toBe(after);
+  });
+});
+
+describe("pictures", () => {
+  /** An image that counts how often its address is set: each setting loads and decodes it anew. */
+  function countingImage(): { img: HTMLImageElement; loads: () => number } {
+    const img = document.createElement("img");
+    let loads = 0;
+    const own = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src")!;
+    Object.defineProperty(img, "src", {
+      get: () => own.get!.call(img),
+      set: (value: string) => {
+        loads++;
+        own.set!.call(img, value);
+      },
+    });
+    return { img, loads: () => loads };
+  }
+
+  it("are loaded again only when they change; a new text alone only relabels them", () => {
+    const { img, loads } = countingImage();
+    setPicture(img, "FillStep1", "Fill: waiting");
+    setPicture(img, "FillStep1", "Fill: waiting");
+    expect(loads()).toBe(1);
+    setPicture(img, "FillStep1", "Füllen: wartet");
+    expect([loads(), img.alt]).toEqual([1, "Füllen: wartet"]);
+    setPicture(img, "FillStep2", "Fill: running");
+    expect([loads(), img.dataset.picture, img.alt]).toEqual([2, "FillStep2", "Fill: running"]);
+    expect(img.getAttribute("src")).toBe(pictureUrl("FillStep2"));
   });
 });

@@ -112,6 +112,8 @@ interface RawClient {
   answersPings: boolean;
   /** Link frames in the bridge's binary messages. */
   linkFrames: number;
+  /** What came, in order: "bytes" for a binary message, the `t` of a text one. */
+  order: string[];
 }
 
 async function raw(port: number, { answersPings = true } = {}): Promise<RawClient> {
@@ -125,6 +127,7 @@ async function raw(port: number, { answersPings = true } = {}): Promise<RawClien
     closed: false,
     answersPings,
     linkFrames: 0,
+    order: [],
   };
   const reader = createFrameReader(() => client.linkFrames++);
   let pending = Buffer.alloc(0);
@@ -155,8 +158,15 @@ async function raw(port: number, { answersPings = true } = {}): Promise<RawClien
       if (pending.length < at + length) return;
       const payload = pending.subarray(at, at + length);
       pending = pending.subarray(at + length);
-      if (opcode === 1) client.messages.push(JSON.parse(payload.toString()));
-      if (opcode === 2) reader.feed(payload);
+      if (opcode === 1) {
+        const message = JSON.parse(payload.toString());
+        client.messages.push(message);
+        client.order.push(String(message?.t));
+      }
+      if (opcode === 2) {
+        client.order.push("bytes");
+        reader.feed(payload);
+      }
       if (opcode === 9) {
         client.pings++;
         if (client.answersPings) socket.write(frame(0xa, payload));
@@ -302,6 +312,36 @@ function databaseReads(count: number, firstId = 100): Buffer {
   }
   return Buffer.concat(messages);
 }
+
+describe("the link's bytes", () => {
+  it("of one turn go out in one binary message, before an answer given after them", async () => {
+    // Real time: the testers' replies due at the same moment then run in one turn, as in service.
+    vi.useRealTimers();
+    const b = await bridge({ pingMs: QUIET_MS });
+    const client = await raw(b.port);
+    await openTester(client, b);
+    const tester = b.bench.script.tester("Ovik-231045");
+    client.socket.write(
+      frame(2, encodeRequest({ type: "request", id: 7, op: "SUBSCRIBE_ERRORCODE", args: {} })),
+    );
+    await until(() => client.linkFrames === 1);
+    client.linkFrames = 0;
+    const before = client.order.length;
+    for (let i = 0; i < 20; i++) tester.raiseInfo({ errorStatus: 100 + i });
+    await until(() => client.linkFrames >= 20);
+    // Replies due within the same millisecond or two: one message, or a very few, never one per frame.
+    const messages = client.order.slice(before);
+    expect(new Set(messages)).toEqual(new Set(["bytes"]));
+    expect(messages.length).toBeLessThan(5);
+    // The tester goes on the moment the client closes the link: its last words come first.
+    for (let i = 0; i < 5; i++) tester.raiseInfo({ errorStatus: 200 + i });
+    client.socket.write(text({ t: "close", n: 9 }));
+    await until(() => client.messages.some((m) => (m as { t: string }).t === "closed"));
+    expect(client.linkFrames).toBe(25);
+    expect(client.order.at(-1)).toBe("closed");
+    expect(client.order.slice(before + messages.length, -1)).not.toHaveLength(0);
+  });
+});
 
 describe("a client that does not read its replies", () => {
   beforeEach(() => {

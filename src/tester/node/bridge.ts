@@ -433,7 +433,7 @@ export function startBridge(options: BridgeOptions): Promise<Bridge> {
 }
 
 /** Link bytes joined into one binary message at most: beyond it they go at once. */
-const JOIN_BYTES = 16 * 1024;
+const JOIN_BYTES = 4 * 1024;
 
 /** The close code ws sent for a protocol error: it keeps it on the error under a symbol of its own. */
 function closeCodeOf(error: Error): number | undefined {

@@ -173,9 +173,14 @@ export function createLivePlot(
       // Drawn once its box has been laid out: created in the frame that shows it, the panel would
       // lay out the page and build its chart in one long task.
       const panelWidth = shown ? width(test.container) : 0;
+      // Drawn in the next frame, so that the two charts' redraws are two short tasks, not one long one.
       if (shown && module && panelWidth > 0) {
-        testPanel ??= module.createTestPanel(test, buffer.test, TEST_PLOT_HEIGHT);
-        testPanel.draw(panelWidth);
+        const loaded = module;
+        frame(() => {
+          if (test.box.hidden) return;
+          testPanel ??= loaded.createTestPanel(test, buffer.test, TEST_PLOT_HEIGHT);
+          testPanel.draw(width(test.container));
+        });
       }
     }
     if (!seen) return;

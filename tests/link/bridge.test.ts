@@ -322,7 +322,7 @@ describe("the link's bytes", () => {
     await openTester(client, b);
     const tester = b.bench.script.tester("Ovik-231045");
     client.socket.write(
-      frame(2, encodeRequest({ type: "request", id: 7, op: "SUBSCRIBE_ERRORCODE", args: {} })),
+      frame(2, Buffer.from(encodeRequest({ type: "request", id: 7, op: "SUBSCRIBE_ERRORCODE", args: {} }))),
     );
     await until(() => client.linkFrames === 1);
     client.linkFrames = 0;

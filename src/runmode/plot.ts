@@ -154,12 +154,7 @@ export function createLivePlot(
   let pending = false;
   let received = 0;
 
-  /**
-   * Widths as the resize observer last gave them: read in a draw, a width would make the page lay
-   * out in the middle of the frame, after the row texts were written.
-   */
-  const widths = new Map<Element, number>();
-  const width = (el: HTMLElement) => widths.get(el) ?? Math.max(0, Math.floor(el.clientWidth));
+  const width = (el: HTMLElement) => Math.max(0, Math.floor(el.clientWidth));
 
   const draw = (): void => {
     pending = false;
@@ -170,17 +165,9 @@ export function createLivePlot(
       // The Test panel shows while the chart is open and the Test step has points, once its code is there.
       const shown = seen && module !== null && buffer.test.xs.length > 0;
       if (test.box.hidden === shown) test.box.hidden = !shown;
-      // Drawn once its box has been laid out: created in the frame that shows it, the panel would
-      // lay out the page and build its chart in one long task.
-      const panelWidth = shown ? width(test.container) : 0;
-      // Drawn in the next frame, so that the two charts' redraws are two short tasks, not one long one.
-      if (shown && module && panelWidth > 0) {
-        const loaded = module;
-        frame(() => {
-          if (test.box.hidden) return;
-          testPanel ??= loaded.createTestPanel(test, buffer.test, TEST_PLOT_HEIGHT);
-          testPanel.draw(width(test.container));
-        });
+      if (shown && module) {
+        testPanel ??= module.createTestPanel(test, buffer.test, TEST_PLOT_HEIGHT);
+        testPanel.draw(width(test.container));
       }
     }
     if (!seen) return;
@@ -244,12 +231,7 @@ export function createLivePlot(
   };
 
   if (typeof ResizeObserver === "function") {
-    const observer = new ResizeObserver((entries) => {
-      // Laid out already when the observer is told: reading the widths here costs no layout.
-      for (const entry of entries)
-        widths.set(entry.target, Math.max(0, Math.floor(entry.target.clientWidth)));
-      schedule();
-    });
+    const observer = new ResizeObserver(() => schedule());
     observer.observe(container);
     if (test) observer.observe(test.container);
   }

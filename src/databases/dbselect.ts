@@ -140,7 +140,7 @@ export function buildDbSelectScreens(): DbSelectScreens {
 export function Setupdatabaseselectevent(app: App): void {
   dbSelectViews
     .get(app)
-    .dbselect.serials.onTap((serialnumber) => openCopy(app, selectedModel(app), serialnumber));
+    .dbselect.serials.onTap((serialnumber, row) => openCopy(app, selectedModel(app), serialnumber, row));
 }
 
 /** The controls of the database selection screen and of the add-serial-number screen. */

@@ -33,9 +33,13 @@ function main(): void {
   // ?link=ws://host:port, bluetooth or serial: a real transport; otherwise the virtual testers.
   const transport = new URLSearchParams(location.search).get("link") ?? "virtual";
   // Written out in full so that a build with VITE_VIRTUAL_TESTERS=false leaves the testers out.
-  const testersCode = import.meta.env.VITE_VIRTUAL_TESTERS === "false" ? null : import("./tester/install");
+  const virtualTesters = () =>
+    import.meta.env.VITE_VIRTUAL_TESTERS === "false" ? null : import("./tester/install");
+  // A real transport needs them only when it is not offered here.
+  const testersCode = transport === "virtual" ? virtualTesters() : null;
+  const transportCode = transport === "virtual" ? null : import("./platform/link/transports");
   // Said where it is used; not an unhandled rejection before then.
-  for (const code of [laterCode, storeCode, digestCode, testersCode]) code?.catch(() => {});
+  for (const code of [laterCode, storeCode, digestCode, testersCode, transportCode]) code?.catch(() => {});
 
   const timers = createTimers();
   const later = (fn: () => void) => void timers.once(fn, 0);
@@ -71,9 +75,9 @@ function main(): void {
   // The list of testers needs only the link's own code; a connection waits for the screens too.
   const link = deferredService<BluetoothSerial>(
     async () => {
-      if (transport !== "virtual") {
+      if (transportCode) {
         const [{ createTransportLink, transportOffered }, copy] = await Promise.all([
-          import("./platform/link/transports"),
+          transportCode,
           workingCopy,
           digest,
         ]);
@@ -82,11 +86,12 @@ function main(): void {
         // Said once, in plain words; the virtual testers stand in so the app can still be tried.
         transportMissing = transport;
       }
-      if (!testersCode) {
+      const testersLoading = testersCode ?? virtualTesters();
+      if (!testersLoading) {
         await digest;
         return connectingAfter(createUnavailableLink(timers));
       }
-      const [{ installVirtualTesters }, copy] = await Promise.all([testersCode, workingCopy, digest]);
+      const [{ installVirtualTesters }, copy] = await Promise.all([testersLoading, workingCopy, digest]);
       const testers = installVirtualTesters({ timers, workingCopy: copy, isIOS: facts.isIOS, settings });
       return connectingAfter(testers.link);
     },

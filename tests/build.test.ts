@@ -71,13 +71,7 @@ describe("the first load of a build", () => {
         .filter((f) => f.endsWith(".css"))
         .map((f) => readFileSync(join(dir, "assets", f), "utf8"))
         .join("\n");
-      for (const first of [
-        ".row-list",
-        ".notice-layer",
-        ".masterleak-due",
-        ".info-table",
-        "html[data-starting]",
-      ])
+      for (const first of [".row-list", ".notice-layer", ".masterleak-due", "html[data-starting]"])
         expect(inline).toContain(first);
       for (const later of [
         ".rtr-box",
@@ -86,6 +80,9 @@ describe("the first load of a build", () => {
         ".read-state",
         ".dialog-value",
         ".program-steps",
+        // The info and alerts screens come with the later screens' code.
+        ".info-table",
+        ".alerts-table",
       ]) {
         expect(inline).not.toContain(later);
         expect(sheets).toContain(later);

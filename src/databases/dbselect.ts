@@ -6,7 +6,7 @@ import { APPHOME } from "../shell/state";
 import { button, dropList, entry, rowList } from "../ui/controls";
 import { h } from "../ui/dom";
 import { addnewserialnumber } from "./adddb";
-import { BACKUP_SCREEN } from "./backupFrame";
+import { BACKUP_SCREEN } from "./backupId";
 import { openCopy } from "./copyOpener";
 import { type DbSelectScreens, dbSelectViews } from "./dbselectView";
 import {

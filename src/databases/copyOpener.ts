@@ -14,12 +14,17 @@ const openers = providedPer<App, Opener>("The opener of tablet copies", "last ca
 /** The row tapped while the opener is on its way. */
 const waitingRows = new WeakMap<App, HTMLElement | null>();
 
-function marked(app: App, row: HTMLElement | null | undefined, on: boolean): void {
-  const page = app.root.ownerDocument.documentElement;
-  if (on) page.dataset.starting = "";
-  else page.removeAttribute("data-starting");
-  if (on) row?.setAttribute("data-tapped", "");
-  else row?.removeAttribute("data-tapped");
+/** The row as tapped, and its page as starting, while the opener is on its way. */
+function marked(row: HTMLElement | null | undefined, on: boolean): void {
+  if (!row) return;
+  const page = row.ownerDocument.documentElement;
+  if (on) {
+    page.dataset.starting = "";
+    row.dataset.tapped = "";
+  } else {
+    page.removeAttribute("data-starting");
+    row.removeAttribute("data-tapped");
+  }
 }
 
 export function provideCopyOpener(app: App, open: Opener): void {
@@ -30,13 +35,13 @@ export function provideCopyOpener(app: App, open: Opener): void {
 export function openCopy(app: App, modelIndex: number, serialnumber: string, row?: HTMLElement): void {
   const copies = openers(app);
   if (!copies.isProvided) {
-    marked(app, waitingRows.get(app), false);
+    marked(waitingRows.get(app), false);
     waitingRows.set(app, row ?? null);
-    marked(app, row, true);
+    marked(row, true);
   }
   copies.use((open) => {
     if (waitingRows.has(app)) {
-      marked(app, waitingRows.get(app), false);
+      marked(waitingRows.get(app), false);
       waitingRows.delete(app);
     }
     open(modelIndex, serialnumber);

@@ -118,6 +118,18 @@ export function firstLoadText(text: string): string {
   return catalogueText(kept.join("\n"));
 }
 
+/** The default catalogue's entries between "# [later]" and "# [/later]": what the first load leaves out. */
+export function laterText(text: string): string {
+  const kept: string[] = [];
+  let later = false;
+  for (const line of text.split(/\r?\n/)) {
+    if (LATER_START.test(line)) later = true;
+    else if (LATER_END.test(line)) later = false;
+    else if (later) kept.push(line);
+  }
+  return catalogueText(kept.join("\n"));
+}
+
 /**
  * The entries of a language file that differ from the default file's: what the language adds
  * over the default texts already in the bundle.
@@ -143,8 +155,8 @@ export default entries;`;
 
 /**
  * `?raw`: a catalogue without comments; `?raw&first`: the first load's copy of it;
- * `?entries&first`: that copy's entries, read at build time; `?changes`: the entries it changes
- * over the default file.
+ * `?entries&first`: that copy's entries, read at build time; `?entries&later`: the entries the
+ * first load leaves out; `?changes`: the entries it changes over the default file.
  */
 export function cataloguesWithoutComments(): Plugin {
   return {
@@ -159,12 +171,29 @@ export function cataloguesWithoutComments(): Plugin {
         return `export default ${JSON.stringify(catalogueText(readFileSync(file, "utf8")))};`;
       if (query === "entries&first")
         return entriesModule(parse(firstLoadText(readFileSync(file, "utf8"))) as Record<string, string>);
+      if (query === "entries&later")
+        return entriesModule(parse(laterText(readFileSync(file, "utf8"))) as Record<string, string>);
       if (query !== "changes") return null;
       const defaults = readFileSync(join(dirname(file), "messages.properties"), "utf8");
       return `export default ${JSON.stringify(catalogueChanges(readFileSync(file, "utf8"), defaults))};`;
     },
   };
 }
+
+/**
+ * What Connect and the tablet copies need comes in a few files: the records layer with the link's
+ * and the store's code and the digests in one, beside the later screens and the virtual testers.
+ * Left to itself the bundler cuts it into a dozen small shared files, more than a browser fetches
+ * at once from one host (six), so the rest wait a whole round trip. The first group keeps what
+ * the first script holds in it, whatever the second takes.
+ */
+const CHUNK_GROUPS = [
+  { name: "index", tags: ["$initial" as const], priority: 10 },
+  {
+    name: "records",
+    test: /src[\\/](records[\\/](pb|schema)|platform[\\/](store[\\/](store|copiesAccess|copyLayout|copyQueue)|link[\\/](link|codec|shapes|byteChannel)|md5))|node_modules[\\/](protobufjs|long|@protobufjs|@noble)/,
+  },
+];
 
 export default defineConfig(({ mode }) => ({
   // Relative asset paths so dist/ can be served from any folder or a native shell.
@@ -175,6 +204,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     // Pictures stay files: inlined, every one of them would load with the first screen.
     assetsInlineLimit: 0,
+    rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
   },
   plugins: [
     cataloguesWithoutComments(),

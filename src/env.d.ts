@@ -25,3 +25,9 @@ declare module "*?entries&first" {
   const entries: Readonly<Record<string, string>>;
   export default entries;
 }
+
+/** The entries of a catalogue file marked as later (read at build time). */
+declare module "*?entries&later" {
+  const entries: Readonly<Record<string, string>>;
+  export default entries;
+}

@@ -1,7 +1,6 @@
 import "./base.css";
 import { startClient } from "./app/start";
-import { preloadHistoryCode } from "./history/frame";
-import { deferredService, refusingService } from "./platform/deferred";
+import { deferredService, refusingService, waitingOps } from "./platform/deferred";
 import { createBrowserFacts } from "./platform/facts/facts";
 import { createFileMgr } from "./platform/files/fileMgr";
 import type { BluetoothSerial } from "./platform/link/types";
@@ -26,21 +25,35 @@ const NOT_LOADED = "A part of the app could not be loaded. Check the network, th
 function main(): void {
   const root = document.getElementById("app");
   if (!root) throw new Error("page has no #app");
+  // What Connect and the tablet copies need is asked for first, all at once: one round trip
+  // while the first screen (in the page already) is wired, not one fetch after another.
+  const laterCode = import("./app/later");
+  const storeCode = import("./platform/store/store");
+  const digestCode = import("./platform/md5/md5");
+  // ?link=ws://host:port, bluetooth or serial: a real transport; otherwise the virtual testers.
+  const transport = new URLSearchParams(location.search).get("link") ?? "virtual";
+  // Written out in full so that a build with VITE_VIRTUAL_TESTERS=false leaves the testers out.
+  const virtualTesters = () =>
+    import.meta.env.VITE_VIRTUAL_TESTERS === "false" ? null : import("./tester/install");
+  // A real transport needs them only when it is not offered here.
+  const testersCode = transport === "virtual" ? virtualTesters() : null;
+  const transportCode = transport === "virtual" ? null : import("./platform/link/transports");
+  // Said where it is used; not an unhandled rejection before then.
+  for (const code of [laterCode, storeCode, digestCode, testersCode, transportCode]) code?.catch(() => {});
+
   const timers = createTimers();
   const later = (fn: () => void) => void timers.once(fn, 0);
   const settings = readSettings();
-  // The link and the store wait for the screens they lead to (config home, the run screen).
+  // The store, and the link's connecting, wait for the screens they lead to (config home, the run screen).
   let laterScreensIn: (screens: Promise<void>) => void = () => {};
   const laterScreens = new Promise<void>((resolve) => {
     laterScreensIn = (screens) => void screens.then(resolve, resolve);
   });
   const facts = createBrowserFacts();
   const backend = createOpfsBackend();
+  const workingCopy = storeCode.then((m) => m.createDbProtobufPlugin({ backend, timers }));
   const store = deferredService<DbStore>(
-    () =>
-      Promise.all([import("./platform/store/store"), laterScreens]).then(([m]) =>
-        m.createDbProtobufPlugin({ backend, timers }),
-      ),
+    () => Promise.all([workingCopy, laterScreens]).then(([copy]) => copy),
     () => refusingService<DbStore>({ status: STORE_STATUS.STORAGE, reason: NOT_LOADED }, later),
   );
   const files = createFileMgr({ backend, timers, settings });
@@ -51,40 +64,36 @@ function main(): void {
   const md5Ready = new Promise<void>((resolve) => {
     digestLoaded = resolve;
   });
+  const digest = digestCode.then((m) => {
+    md5 = m.md5Hex;
+    digestLoaded();
+  });
 
+  // A connection leads to config home and the run screen: it waits for them.
+  const connectingAfter = (impl: BluetoothSerial) => waitingOps(impl, ["connect"], laterScreens);
   let transportMissing = "";
+  // The list of testers needs only the link's own code; a connection waits for the screens too.
   const link = deferredService<BluetoothSerial>(
     async () => {
-      // Everything the link needs is fetched at once: one round trip, not one after another.
-      const digest = import("./platform/md5/md5").then((m) => {
-        md5 = m.md5Hex;
-        digestLoaded();
-      });
-      // ?link=ws://host:port, bluetooth or serial: a real transport; otherwise the virtual testers.
-      const transport = new URLSearchParams(location.search).get("link") ?? "virtual";
-      if (transport !== "virtual") {
-        const [{ createTransportLink, transportOffered }, workingCopy] = await Promise.all([
-          import("./platform/link/transports"),
-          store.ready(),
+      if (transportCode) {
+        const [{ createTransportLink, transportOffered }, copy] = await Promise.all([
+          transportCode,
+          workingCopy,
           digest,
-          laterScreens,
         ]);
-        if (transportOffered(transport)) return createTransportLink(transport, { timers, workingCopy });
+        if (transportOffered(transport))
+          return connectingAfter(createTransportLink(transport, { timers, workingCopy: copy }));
         // Said once, in plain words; the virtual testers stand in so the app can still be tried.
         transportMissing = transport;
       }
-      // Written out in full so that a build with VITE_VIRTUAL_TESTERS=false leaves the testers out.
-      if (import.meta.env.VITE_VIRTUAL_TESTERS === "false") {
-        await Promise.all([digest, laterScreens]);
-        return createUnavailableLink(timers);
+      const testersLoading = testersCode ?? virtualTesters();
+      if (!testersLoading) {
+        await digest;
+        return connectingAfter(createUnavailableLink(timers));
       }
-      const [{ installVirtualTesters }, workingCopy] = await Promise.all([
-        import("./tester/install"),
-        store.ready(),
-        digest,
-        laterScreens,
-      ]);
-      return installVirtualTesters({ timers, workingCopy, isIOS: facts.isIOS, settings }).link;
+      const [{ installVirtualTesters }, copy] = await Promise.all([testersLoading, workingCopy, digest]);
+      const testers = installVirtualTesters({ timers, workingCopy: copy, isIOS: facts.isIOS, settings });
+      return connectingAfter(testers.link);
     },
     () => createUnavailableLink(timers, NOT_LOADED),
   );
@@ -110,15 +119,11 @@ function main(): void {
   // runs: the first screen is in the page already. The editing screens and the offline support
   // come after it, so they do not share the network with it.
   screensAdded.catch(notLoaded);
-  // The history's code comes once a screen with its button has shown, so it opens at once.
-  void screensAdded.then(
-    () => preloadHistoryCode(app),
-    () => {},
-  );
   const linked = link.ready().then(() => {
     if (transportMissing) void showPlainNotice(app, app.t("msg_transportmissing", transportMissing));
   }, notLoaded);
-  void linked.then(() => {
+  // The link no longer waits for the later screens: what comes after both does not share the network with them.
+  void Promise.all([linked, screensAdded.catch(() => {})]).then(() => {
     loadScreens().catch(notLoaded);
     void import("./app/offline").then((m) => m.registerOffline(app));
   });

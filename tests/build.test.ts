@@ -9,10 +9,10 @@ import { afterAll, describe, expect, it } from "vitest";
 const outDir = mkdtempSync(join(tmpdir(), "velkin-build-"));
 
 /**
- * What the first screen needs, the page and its script, at most, gzipped. The goal is 25 KiB
- * (`npm run bench` reports it); this holds the first load where it is today, so that it cannot grow.
+ * What the first screen needs, the page and the scripts it names (its script and what that
+ * imports), at most, gzipped: the goal `npm run bench` reports too.
  */
-const FIRST_LOAD_BUDGET = 37 * 1024;
+const FIRST_LOAD_BUDGET = 25 * 1024;
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
@@ -43,6 +43,10 @@ describe("the first load of a build", () => {
       const entry = /<script type="module" crossorigin src="\.\/assets\/([^"]+)"/.exec(html)?.[1];
       expect(entry).toBeDefined();
       const code = readFileSync(join(dir, "assets", entry!), "utf8");
+      // What the page fetches with its script, in parallel with it.
+      const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/assets\/([^"]+)"/g)].map(
+        ([, file]) => readFileSync(join(dir, "assets", file), "utf8"),
+      );
       expect(code).toContain("Connect To Velkin");
       // What survives minifying: protobufjs's 64-bit helper, the chart's class names, MD5's first
       // round constant, a tester's name.
@@ -67,13 +71,7 @@ describe("the first load of a build", () => {
         .filter((f) => f.endsWith(".css"))
         .map((f) => readFileSync(join(dir, "assets", f), "utf8"))
         .join("\n");
-      for (const first of [
-        ".row-list",
-        ".notice-layer",
-        ".masterleak-due",
-        ".info-table",
-        "html[data-starting]",
-      ])
+      for (const first of [".row-list", ".notice-layer", ".masterleak-due", "html[data-starting]"])
         expect(inline).toContain(first);
       for (const later of [
         ".rtr-box",
@@ -82,13 +80,33 @@ describe("the first load of a build", () => {
         ".read-state",
         ".dialog-value",
         ".program-steps",
+        // The info and alerts screens come with the later screens' code.
+        ".info-table",
+        ".alerts-table",
       ]) {
         expect(inline).not.toContain(later);
         expect(sheets).toContain(later);
       }
       // The first-load budget: the page and its script, gzipped as served.
       const served = (text: string) => gzipSync(text, { level: 9 }).length;
-      expect(served(html) + served(code)).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);
+      const firstLoad = [html, code, ...preloaded].reduce((sum, text) => sum + served(text), 0);
+      expect(firstLoad).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);
+      // Every text the first load's code names is in its own copy of the texts, never a bare key
+      // while the later texts are on their way.
+      const { parse } = await import("dot-properties");
+      const { firstLoadText } = await import("../vite.config");
+      const first = parse(
+        firstLoadText(
+          readFileSync(new URL("../bundles/language/messages.properties", import.meta.url), "utf8"),
+        ),
+      );
+      // A name ending in "_" starts a name made at run time.
+      const named = new Set(
+        [code, ...preloaded]
+          .flatMap((text) => text.match(/msg_\w+/g) ?? [])
+          .filter((key) => !key.endsWith("_")),
+      );
+      expect([...named].filter((key) => !(key in first))).toEqual([]);
       // Config home, the run screen, comp and cal, the password dialogs and the history come later.
       for (const later of [
         "popupDialogComp",
@@ -99,6 +117,56 @@ describe("the first load of a build", () => {
       ]) {
         expect(code).not.toContain(`"${later}"`);
       }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("asks for what Connect and the tablet copies need in fewer files than a browser fetches at once", {
+    timeout: 60000,
+  }, async () => {
+    const dir = mkdtempSync(join(tmpdir(), "velkin-build-"));
+    try {
+      type Chunk = { fileName: string; isEntry: boolean; imports: string[]; moduleIds: string[] };
+      const chunks: Chunk[] = [];
+      await build({
+        logLevel: "silent",
+        build: { outDir: dir, sourcemap: false, emptyOutDir: true },
+        plugins: [
+          {
+            name: "chunks",
+            generateBundle(_options, bundle) {
+              for (const out of Object.values(bundle)) if (out.type === "chunk") chunks.push(out);
+            },
+          },
+        ],
+      });
+      const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const withImports = (start: Chunk[]): Set<string> => {
+        const seen = new Set<string>();
+        const visit = (chunk: Chunk) => {
+          if (seen.has(chunk.fileName)) return;
+          seen.add(chunk.fileName);
+          for (const next of chunk.imports) visit(byFile.get(next)!);
+        };
+        for (const chunk of start) visit(chunk);
+        return seen;
+      };
+      const firstLoad = withImports(chunks.filter((chunk) => chunk.isEntry));
+      // What start-up asks for as soon as its script runs.
+      const holding = (module: string) =>
+        chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(module)))!;
+      const asked = withImports(
+        [
+          "src/app/later.ts",
+          "src/platform/store/store.ts",
+          "src/platform/md5/md5.ts",
+          "src/tester/install.ts",
+        ].map(holding),
+      );
+      const files = [...asked].filter((file) => !firstLoad.has(file));
+      // Six at once from one host; one is left for the page's pictures.
+      expect(files.length, files.join(", ")).toBeLessThanOrEqual(5);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
@@ -148,11 +216,13 @@ describe("the catalogues as the build ships them", () => {
     }
   });
 
-  it("leave the later texts out of the first load's copy, and nothing else", async () => {
+  it("leave the later texts out of the first load's copy, and nothing else, and give them apart", async () => {
     const { parse } = await import("dot-properties");
-    const { firstLoadText } = await import("../vite.config");
-    const text = "a=1\n# [later] for later screens\nb=2\nc=x \\\n  y\n#  [/later]\nd=4";
+    const { firstLoadText, laterText } = await import("../vite.config");
+    const text =
+      "a=1\n# [later] for later screens\nb=2\nc=x \\\n  y\n#  [/later]\nd=4\n# [later]\ne=5\n# [/later]";
     expect(parse(firstLoadText(text))).toEqual({ a: "1", d: "4" });
+    expect(parse(laterText(text))).toEqual({ b: "2", c: "x y", e: "5" });
   });
 
   it("give the default texts as read at build time, and English from them and its changes", async () => {
@@ -162,8 +232,11 @@ describe("the catalogues as the build ships them", () => {
     const english = parse(readFileSync(new URL("messages_en.properties", dir), "utf8"));
     const defaults = parse(readFileSync(new URL("messages.properties", dir), "utf8"));
     const { default: changes } = await import("../bundles/language/messages_en.properties?changes");
-    const { provideEnglishChanges } = await import("../src/platform/texts/catalogue");
-    provideEnglishChanges(changes);
+    const { default: later } = await import("../bundles/language/messages.properties?entries&later");
+    const { provideLaterTexts } = await import("../src/platform/texts/catalogue");
+    provideLaterTexts({ entries: later, english: changes });
+    // The first load's texts and the later ones make the whole default file.
+    expect(await bundledCatalogues("messages.properties")).toEqual(defaults);
     expect(await bundledCatalogues("messages_en.properties")).toBe(changes);
     expect({ ...defaults, ...changes }).toEqual(english);
     // Only the numbered messages that differ: the rest is in the default texts already.

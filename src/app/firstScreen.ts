@@ -40,3 +40,52 @@ export function firstScreenMarkup(): string {
   dbselect.inert = true;
   return dbselect.outerHTML;
 }
+
+/**
+ * Taps on these buttons before `ready` has settled lead to screens whose code is still on its
+ * way: each is kept, the button marked as tapped and the page as starting, and the last one
+ * answered once the code is there. Once it is, the buttons work as wired; if it never comes,
+ * each tap on them is answered by `refused` (the held one too), never by a screen that is not there.
+ */
+export function holdTaps(
+  root: HTMLElement,
+  ids: readonly string[],
+  ready: Promise<unknown>,
+  refused: () => void,
+): void {
+  const doc = root.ownerDocument;
+  let held: HTMLElement | null = null;
+  let failed = false;
+  const hold = (event: Event) => {
+    const button = (event.target as Element | null)?.closest?.("button[id]");
+    if (!(button instanceof HTMLElement) || !ids.includes(button.id)) return;
+    event.stopImmediatePropagation();
+    event.preventDefault();
+    if (failed) {
+      refused();
+      return;
+    }
+    held?.removeAttribute("data-tapped");
+    held = button;
+    button.dataset.tapped = "";
+    doc.documentElement.dataset.starting = "";
+  };
+  root.addEventListener("click", hold, true);
+  const end = (answered: boolean) => {
+    doc.documentElement.removeAttribute("data-starting");
+    const tapped = held;
+    held = null;
+    tapped?.removeAttribute("data-tapped");
+    if (answered) {
+      root.removeEventListener("click", hold, true);
+      tapped?.click();
+      return;
+    }
+    failed = true;
+    if (tapped) refused();
+  };
+  ready.then(
+    () => end(true),
+    () => end(false),
+  );
+}

@@ -1,24 +1,31 @@
 /**
  * The screens that only a connection or an open tablet copy leads to: config home and the
  * editing screens (whose fields' code loads later still, with `loadEditScreens`), the run
- * screen with its comp and cal dialogs, and the password dialogs;
+ * screen with its comp and cal dialogs, and the password dialogs; the info, alerts, history,
+ * backup, plant, audit and master-leak screens' frames (the first screen holds a tap on its
+ * buttons to them until they are here);
  * the opening of a tablet copy; and what runs while connected: the heartbeat and the database read.
  * Their code comes after the first screen, fetched as soon as start-up runs; the link and the
  * store wait for it, so no step can reach one of these screens before it is there.
  */
+import laterEntries from "/bundles/language/messages.properties?entries&later";
 import englishChanges from "/bundles/language/messages_en.properties?changes";
 import { buildPasswordDialogs, wirePasswordDialog } from "../access/login";
+import { buildAuditEntry, buildAuditFrame, wireAudit } from "../audit/frame";
+import { buildBackupFrame, wireBackupFrame } from "../databases/backupFrame";
+import { markSaved } from "../databases/changes";
 import { provideCopyOpener } from "../databases/copyOpener";
 import { onSaved } from "../databases/dbMgr";
 import { LoadDirectorylist } from "../databases/dbselect";
-import { wireHeldEdits } from "../databases/heldEdits";
+import type { DbSelectScreens } from "../databases/dbselectView";
+import { holdEdits, wireHeldEdits } from "../databases/heldEdits";
 import { openOfflineDatabase } from "../databases/offlineDb";
-import { recordCycles, wireHistoryFrame } from "../history/frame";
+import { buildHistoryFrame, preloadHistoryCode, recordCycles, wireHistoryFrame } from "../history/frame";
 import { startHeartbeat } from "../link/heartbeat";
-import { onLiveMessage, onReadiness, provideConnectedCode } from "../link/live";
-import { wireMasterLeak } from "../masterleak/frame";
-import { wirePlantEntries } from "../plant/frame";
-import { provideEnglishChanges } from "../platform/texts/catalogue";
+import { onLiveMessage, onReadiness, provideConnectedCode, provideLostCode } from "../link/live";
+import { buildMasterLeakFrame, wireMasterLeak } from "../masterleak/frame";
+import { buildPlantFrame, buildPlantMark, wirePlant } from "../plant/frame";
+import { provideLaterTexts } from "../platform/texts/catalogue";
 import { installRunmodeHook } from "../runmode/benchHook";
 import { buildCompCalDialogs, wireCompCalDialogs } from "../runmode/compcal";
 import { buildRunScreen } from "../runmode/runLayout";
@@ -26,17 +33,18 @@ import { onmessage, updateRTRStatus } from "../runmode/runmode";
 import { wireRunScreen } from "../runmode/runScreen";
 import { buildConfigHome, disconnectKeepingEdits, offerDownload, wireConfigHome } from "../screens/config";
 import { buildEditScreens, wireEditScreens } from "../screens/frames";
+import { buildAlertsScreen, wireAlertsScreen } from "../shell/alerts";
 import type { App } from "../shell/app";
+import { buildInfoScreens, wireInfoScreens } from "../shell/info";
 import {
   LoadConfigHomeLocalizedStrings,
   LoadIndexLocalizedStrings,
   LoadRunscreenLocalizedText,
   loadScreenLabels,
 } from "../shell/labels";
-import type { LaterFrames } from "./views";
 
-// English's few changes over the default texts come with this code, not in a file of their own.
-provideEnglishChanges(englishChanges);
+// The default texts of these screens and English's few changes come with this code, not in files of their own.
+provideLaterTexts({ entries: laterEntries, english: englishChanges });
 
 /** What start-up needs of the later screens once they are in. */
 export interface LaterScreens {
@@ -44,10 +52,20 @@ export interface LaterScreens {
   homeReminder: HTMLElement;
 }
 
-/** `frames`: the screens built at start whose wiring needs the later screens' buttons. */
-export function addLaterScreens(app: App, before: Element, frames: LaterFrames): LaterScreens {
+/** `first`: the first screen, whose buttons open some of these screens. */
+export function addLaterScreens(app: App, before: Element, first: DbSelectScreens["dbselect"]): LaterScreens {
   const { root, screens } = app;
   const home = buildConfigHome();
+  const info = buildInfoScreens();
+  const alerts = buildAlertsScreen();
+  const backup = buildBackupFrame();
+  const plantMark = buildPlantMark();
+  const auditEntry = buildAuditEntry();
+  // The history's frame is light and holds the plant's mark and the audit trail's entry.
+  const history = buildHistoryFrame(plantMark, auditEntry);
+  const masterLeak = buildMasterLeakFrame();
+  const plant = buildPlantFrame();
+  const audit = buildAuditFrame();
   const editFrames = buildEditScreens();
   const passwords = buildPasswordDialogs();
   const run = buildRunScreen();
@@ -59,6 +77,14 @@ export function addLaterScreens(app: App, before: Element, frames: LaterFrames):
     captures.comp.screen,
     captures.cal.screen,
     ...passwords.screens,
+    info.info.screen,
+    info.run.screen,
+    alerts.screen,
+    history.screen,
+    backup.screen,
+    plant.screen,
+    audit.screen,
+    masterLeak.screen,
   ]) {
     // As start-up's showing of the first screen left every other screen.
     if (screen.classList.contains("screen")) screen.hidden = true;
@@ -70,18 +96,22 @@ export function addLaterScreens(app: App, before: Element, frames: LaterFrames):
   onLiveMessage(app, (message) => onmessage(app, message));
   onReadiness(app, () => updateRTRStatus(app));
   provideConnectedCode(app, startHeartbeat);
+  provideLostCode(app, holdEdits);
+  wireInfoScreens(app, info);
+  wireAlertsScreen(app, alerts);
+  wireBackupFrame(app, backup);
+  wirePlant(app, plant, [first.plant, home.plant], plantMark);
+  wireAudit(app, audit, [first.audit, auditEntry]);
   screens.on("runtable", { firstShow: () => void LoadRunscreenLocalizedText(app) });
   wireRunScreen(app, run, () => disconnectKeepingEdits(app));
   installRunmodeHook(app);
   wireConfigHome(app, home);
   wireHeldEdits(app, () => offerDownload(app));
   // The master-leak reminders show on config home too.
-  wireMasterLeak(app, frames.masterLeak, [home.masterLeak, run.masterLeak]);
-  wirePlantEntries(app, [home.plant]);
+  wireMasterLeak(app, masterLeak, [home.masterLeak, run.masterLeak]);
   wireEditScreens(app, editFrames);
-  // The history's frame is in from the start (it holds the plant's mark and the audit's entry);
-  // its wiring follows the run screen it is opened from.
-  wireHistoryFrame(app, frames.history, [home.history, run.history]);
+  // The history's wiring follows the run screen it is opened from.
+  wireHistoryFrame(app, history, [home.history, run.history]);
   recordCycles(app);
   for (const id of [
     "pge-program",
@@ -99,8 +129,17 @@ export function addLaterScreens(app: App, before: Element, frames: LaterFrames):
   // The first screens were labelled before these were there; they take the labels when the texts are in.
   void LoadIndexLocalizedStrings(app);
   void LoadConfigHomeLocalizedStrings(app);
+  // The history's code comes once a screen with its button has shown, so it opens at once.
+  preloadHistoryCode(app);
   return { homeReminder: home.masterLeakDue };
 }
 
+/** The tablet copy now holds the working copy. */
+export function tabletSaved(app: App): void {
+  void markSaved(app);
+}
+
 export { warnWhileUnsaved } from "../databases/keepEdits";
+export { startReminders } from "../masterleak/frame";
 export { loadEditScreens } from "../screens/frames";
+export { showVersionName } from "../shell/info";

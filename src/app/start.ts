@@ -1,17 +1,11 @@
-import { type AuditFrameView, buildAuditEntry, buildAuditFrame, wireAudit } from "../audit/frame";
-import { buildBackupFrame, wireBackupFrame } from "../databases/backupFrame";
-import { markSaved, watchWrites } from "../databases/changes";
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
-import { buildHistoryFrame } from "../history/frame";
+import { watchWrites } from "../databases/writeWatch";
 import { disconnect } from "../link/connection";
 import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
-import { buildMasterLeakFrame, startReminders } from "../masterleak/frame";
-import { buildPlantFrame, buildPlantMark, type PlantFrameView, wirePlant } from "../plant/frame";
 import type { Platform } from "../platform/platform";
 import type { Catalogue } from "../platform/texts/catalogue";
-import { defaultCatalogue } from "../platform/texts/catalogue";
+import { defaultCatalogue, laterTextsMissing } from "../platform/texts/catalogue";
 import { NO_TESTER_SERIAL } from "../records/records";
-import { buildAlertsScreen, wireAlertsScreen } from "../shell/alerts";
 import { type App, announceTexts, textsLoader } from "../shell/app";
 import { followBanner } from "../shell/banner";
 import { dropContext } from "../shell/context";
@@ -22,7 +16,6 @@ import {
   showPlainNotice,
   UpdateErrorCodeTable,
 } from "../shell/errors";
-import { buildInfoScreens, showVersionName, wireInfoScreens } from "../shell/info";
 import {
   LoadConfigHomeLocalizedStrings,
   LoadConnectScreenLocalizedStrings,
@@ -35,8 +28,7 @@ import { h } from "../ui/dom";
 import { createLeaveWarning } from "../ui/leaveWarning";
 import { createBusyIndicator, createNotices } from "../ui/notices";
 import { createScreenRegistry } from "../ui/screens";
-import { replayEarlyTap } from "./firstScreen";
-import type { LaterFrames } from "./views";
+import { holdTaps, replayEarlyTap } from "./firstScreen";
 
 export interface StartedClient {
   app: App;
@@ -51,23 +43,18 @@ export interface StartedClient {
   loadScreens(): Promise<void>;
 }
 
+/** The first screen's buttons to screens that come with the later code. */
+const LATER_BUTTONS = ["db_info", "db_backup", "db_plant", "db_audit"];
+
 /** Languages with a catalogue file of their own; the default file is English. */
 const SHOWN_LANGUAGES = ["de", "en", "es", "fr", "ko", "pt", "zh"];
 
-/** Every screen exists from the start; one is shown at a time. */
+/** The screens of the first load; the others come with the later code. */
 interface Layout {
   notices: HTMLElement;
   busy: HTMLElement;
   dbselect: ReturnType<typeof buildDbSelectScreens>;
   connect: ReturnType<typeof buildConnectScreen>;
-  info: ReturnType<typeof buildInfoScreens>;
-  alerts: ReturnType<typeof buildAlertsScreen>;
-  backup: ReturnType<typeof buildBackupFrame>;
-  frames: LaterFrames;
-  plant: PlantFrameView;
-  plantMark: HTMLElement;
-  audit: AuditFrameView;
-  auditEntry: HTMLButtonElement;
 }
 
 function buildLayout(root: HTMLElement): Layout {
@@ -76,49 +63,10 @@ function buildLayout(root: HTMLElement): Layout {
   const busy = h("div", { id: "busy", class: "busy-layer" });
   const dbselect = buildDbSelectScreens();
   const connect = buildConnectScreen();
-  const info = buildInfoScreens();
-  const alerts = buildAlertsScreen();
-  const backup = buildBackupFrame();
-  const plantMark = buildPlantMark();
-  const auditEntry = buildAuditEntry();
-  // The history's frame is light and holds the plant's mark and the audit trail's entry.
-  const frames: LaterFrames = {
-    history: buildHistoryFrame(plantMark, auditEntry),
-    masterLeak: buildMasterLeakFrame(),
-  };
-  const plant = buildPlantFrame();
-  const audit = buildAuditFrame();
-  // Config home, the editing screens, the run screen and the others behind a connection or a copy come later.
-  root.replaceChildren(
-    dbselect.dbselect.screen,
-    dbselect.adddb.screen,
-    connect.screen,
-    info.info.screen,
-    info.run.screen,
-    // The alerts log is there from the start: an error at start-up is logged too.
-    alerts.screen,
-    frames.history.screen,
-    backup.screen,
-    plant.screen,
-    audit.screen,
-    frames.masterLeak.screen,
-    busy,
-    notices,
-  );
-  return {
-    notices,
-    busy,
-    dbselect,
-    connect,
-    info,
-    alerts,
-    backup,
-    frames,
-    plant,
-    plantMark,
-    audit,
-    auditEntry,
-  };
+  // Every other screen comes with the later code: config home, the editing screens, the run
+  // screen, the info, alerts, backup, plant, audit, master-leak and history screens.
+  root.replaceChildren(dbselect.dbselect.screen, dbselect.adddb.screen, connect.screen, busy, notices);
+  return { notices, busy, dbselect, connect };
 }
 
 /** Start-up: state, screens, texts, wiring, then the platform's ready notification. */
@@ -181,7 +129,6 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
   const warnOnLeaving = (m: typeof import("./later")) => {
     if (win) writtenToWorkingCopy = m.warnWhileUnsaved(app, createLeaveWarning(win));
   };
-  savedToTablet = () => void markSaved(app);
 
   // Texts of the first screens, in this order.
   const labelsLoaded = Promise.all([
@@ -191,7 +138,9 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
     LoadCreateDBLocalizedStrings(app),
   ]).then(() => {});
 
-  platform.facts.onReady(() => onPlatformReady(app));
+  // The info screen comes with the later code: the version name is written in once both are there.
+  let versionNamed = () => {};
+  platform.facts.onReady(() => onPlatformReady(app, () => versionNamed()));
 
   wireDbSelect(app, layers.dbselect);
   void platform.md5Ready.then(() => {
@@ -208,19 +157,23 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
     },
   });
   screens.on("pg-adddb", { firstShow: () => void LoadCreateDBLocalizedStrings(app) });
-  const later = import("./later").then((m) => {
-    const added = m.addLaterScreens(app, layers.busy, layers.frames);
-    warnOnLeaving(m);
-    return { m, added };
-  });
+  const later = import("./later").then(
+    (m) => {
+      const added = m.addLaterScreens(app, layers.busy, layers.dbselect.dbselect);
+      warnOnLeaving(m);
+      savedToTablet = () => m.tabletSaved(app);
+      versionNamed = () => m.showVersionName(app);
+      if (state._VersionName) versionNamed();
+      return { m, added };
+    },
+    (error: unknown) => {
+      laterTextsMissing(error);
+      throw error;
+    },
+  );
   const laterScreens = later.then(() => {});
+  holdTaps(root, LATER_BUTTONS, laterScreens, () => void showPlainNotice(app, app.t("msg_notloaded")));
   wireConnectScreen(app, layers.connect);
-  wireInfoScreens(app, layers.info);
-  wireAlertsScreen(app, layers.alerts);
-  wireBackupFrame(app, layers.backup);
-  const first = layers.dbselect.dbselect;
-  wirePlant(app, layers.plant, [first.plant], layers.plantMark);
-  wireAudit(app, layers.audit, [first.audit, layers.auditEntry]);
   installNumberEntryKeys(root);
   root.addEventListener(NUMBER_REFUSED, (event) => {
     const { typed } = (event as CustomEvent<NumberRefusedDetail>).detail;
@@ -235,13 +188,13 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
     laterScreens,
     loadScreens: () =>
       later.then(({ m, added }) => {
-        startReminders(app, { first: layers.dbselect.dbselect.masterLeakDue, home: added.homeReminder });
+        m.startReminders(app, { first: layers.dbselect.dbselect.masterLeakDue, home: added.homeReminder });
         return m.loadEditScreens(app);
       }),
   };
 }
 
-function onPlatformReady(app: App): void {
+function onPlatformReady(app: App, versionNamed: () => void): void {
   const { platform, state } = app;
   platform.facts.onBackKey(() => {});
   if (app.screens.current === "dbselect") {
@@ -253,7 +206,7 @@ function onPlatformReady(app: App): void {
     platform.files.GetVersionName(
       (name) => {
         state._VersionName = `${name} , ${platform.facts.hostName}: Ver ${platform.facts.hostVersion}`;
-        showVersionName(app);
+        versionNamed();
       },
       () => {},
     );

@@ -1,5 +1,5 @@
 /**
- * The audit trail's frame, there from start-up, and its recording: every change announced goes to
+ * The audit trail's frame, built with the later screens, and its recording: every change announced goes to
  * the trail. The trail's code loads with the first change or the first showing of its screen.
  */
 

@@ -1,5 +1,5 @@
 /**
- * The backup screen's frame, there from start-up: its header and the way back to the database
+ * The backup screen's frame, built with the later screens: its header and the way back to the database
  * selection. Backing up and restoring come with their own code, loaded when it is first shown.
  */
 
@@ -9,8 +9,7 @@ import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
 import { button } from "../ui/controls";
 import { h } from "../ui/dom";
-
-export const BACKUP_SCREEN = "pg-backup";
+import { BACKUP_SCREEN } from "./backupId";
 
 export interface BackupFrameView {
   readonly screen: HTMLElement;

@@ -7,7 +7,6 @@
 
 import { STEP_NAMES } from "../cycle/status";
 import type { Fail, Ok } from "../platform/callbacks";
-import type { DbProtobufPlugin } from "../platform/store/types";
 import type { OptionsRecord, ProgramSetupRecord, SensorRecord } from "../records/records";
 import type { App } from "../shell/app";
 import { leakUnit, onContextReset, sensorUnit } from "../shell/context";
@@ -268,40 +267,6 @@ export function forgetChanges(app: App): void {
   b.tester = null;
   b.tablet = null;
   moved(b);
-}
-
-/** Writes that change the working copy. */
-const WRITES = /^(SET_|Set|LOAD_OFFLINE_DB$)/;
-
-export interface WriteWatch {
-  /** After each change of the working copy has succeeded. */
-  written(): void;
-  /** The tablet copy now holds the working copy, whoever saved it. */
-  saved(): void;
-}
-
-/**
- * The store, telling after each change of the working copy and each save, so what is pending is
- * known before the page is closed, not looked up then.
- */
-export function watchWrites(store: DbProtobufPlugin, watch: WriteWatch): DbProtobufPlugin {
-  return new Proxy(store, {
-    get(target, name, receiver) {
-      const value = Reflect.get(target, name, receiver);
-      if (typeof name !== "string" || typeof value !== "function") return value;
-      const hook = name === "SAVE_DB_TABLET" ? watch.saved : WRITES.test(name) ? watch.written : null;
-      if (!hook) return value;
-      return (...args: unknown[]) => {
-        // Every operation takes its arguments, then the success and the failure handler.
-        const ok = args[args.length - 2] as (reply: unknown) => void;
-        args[args.length - 2] = (reply: unknown) => {
-          hook();
-          ok(reply);
-        };
-        return value.apply(target, args);
-      };
-    },
-  });
 }
 
 /** Settles once the baselines hold every read, download and save told so far. */

@@ -6,7 +6,7 @@ import { APPHOME } from "../shell/state";
 import { button, dropList, entry, rowList } from "../ui/controls";
 import { h } from "../ui/dom";
 import { addnewserialnumber } from "./adddb";
-import { BACKUP_SCREEN } from "./backupFrame";
+import { BACKUP_SCREEN } from "./backupId";
 import { openCopy } from "./copyOpener";
 import { type DbSelectScreens, dbSelectViews } from "./dbselectView";
 import {
@@ -140,7 +140,7 @@ export function buildDbSelectScreens(): DbSelectScreens {
 export function Setupdatabaseselectevent(app: App): void {
   dbSelectViews
     .get(app)
-    .dbselect.serials.onTap((serialnumber) => openCopy(app, selectedModel(app), serialnumber));
+    .dbselect.serials.onTap((serialnumber, row) => openCopy(app, selectedModel(app), serialnumber, row));
 }
 
 /** The controls of the database selection screen and of the add-serial-number screen. */

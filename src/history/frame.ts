@@ -1,5 +1,5 @@
 /**
- * The history screen's frame, there from start-up: header, banner and the way back. Its list,
+ * The history screen's frame, built with the later screens: header, banner and the way back. Its list,
  * filters and exports come with their own code, loaded when the screen is first shown.
  */
 

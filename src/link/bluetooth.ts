@@ -1,4 +1,3 @@
-import { holdEdits } from "../databases/heldEdits";
 import type { FailureRecord } from "../platform/callbacks";
 import { whenLoaded } from "../platform/deferred";
 import {
@@ -26,7 +25,7 @@ import type { RowList } from "../ui/controls";
 import type { NoticeAction } from "../ui/notices";
 import { viewStore } from "../ui/views";
 import { reasonJson, resetConnectionFields, stopHeartbeat } from "./connection";
-import { startConnectedCode, tellLiveMessage } from "./live";
+import { keepEditsOfLostLink, startConnectedCode, tellLiveMessage } from "./live";
 import { isTesterName } from "./testers";
 
 /** The device records of the last list or search reply; used to find the id of a tapped row. */
@@ -265,7 +264,7 @@ async function ondisconnected(app: App, reason?: LinkReason): Promise<void> {
   const plainly = app.t(app.state._IsConnected ? "msg_plain_linklost" : "msg_plain_connectfailed");
   const name = app.state._DeviceSelected;
   // Edits not yet in the tester (a download cut short) wait for its Reconnect.
-  if (app.state._IsConnected) holdEdits(app);
+  if (app.state._IsConnected) keepEditsOfLostLink(app);
   clearGuard(app, "_ConnectActivityTimerID");
   app.busy.hide();
   stopHeartbeat(app);

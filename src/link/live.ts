@@ -43,3 +43,18 @@ export function startConnectedCode(app: App): void {
     if (app.state._IsConnected) start(app);
   });
 }
+
+const lostCode = providedPer<App, (app: App) => void>("The code that keeps edits when the link is lost");
+
+/** Start-up provides what keeps the tester's edits when the link is lost, once. */
+export function provideLostCode(app: App, keep: (app: App) => void): void {
+  lostCode(app).provide(keep);
+}
+
+/**
+ * The link is down while connected: the tester's edits not yet downloaded are kept for its
+ * Reconnect (the code for it came with the connection's screens, before any connection).
+ */
+export function keepEditsOfLostLink(app: App): void {
+  lostCode(app).use((keep) => keep(app));
+}

@@ -1,5 +1,5 @@
 /**
- * The master-leak check's frame, there from start-up: its screen's header and way back, the
+ * The master-leak check's frame, built with the later screens: its screen's header and way back, the
  * reminders on the first screen and config home, and the taking of an armed check from the next
  * recorded cycle. The check's code and its store load when first needed, never with the page.
  */

@@ -1,5 +1,5 @@
 /**
- * The plant connection screen's frame, there from start-up, and the plant link's wiring: recorded
+ * The plant connection screen's frame, built with the later screens, and the plant link's wiring: recorded
  * cycles go to the link's outbox, and a link switched on starts with the app so what waits from an
  * earlier run is published. The link's code (and the broker client) loads only when it is needed.
  */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { deferredService, refusingService, whenLoaded } from "./deferred";
+import { deferredService, refusingService, waitingOps, whenLoaded } from "./deferred";
 
 interface Echo {
   say(text: string, ok: (reply: string) => void, fail: (f: { status: number }) => void): void;
@@ -126,5 +126,37 @@ describe("waiting for a service's code", () => {
     const call = kind === "a deferred service whose load fails" ? "refused" : "call";
     // Loaded at once: the waiting code runs as it is called; otherwise it runs first when the code comes.
     expect(order).toEqual(["waited", call]);
+  });
+});
+
+describe("a service with operations held until a moment", () => {
+  it.each([
+    ["the moment comes", true],
+    ["the moment fails", false],
+  ])("runs the held operations in order once %s; the others go straight through", async (_case, comes) => {
+    const log: string[] = [];
+    let settle!: (comes: boolean) => void;
+    const until = new Promise<void>((resolve, reject) => {
+      settle = (ok) => (ok ? resolve() : reject(new Error("not there")));
+    });
+    const service = waitingOps(
+      {
+        connect: (id: string) => log.push(`connect ${id}`),
+        list: () => log.push("list"),
+      },
+      ["connect"],
+      until,
+    );
+    service.connect("a");
+    service.list();
+    service.connect("b");
+    await flush();
+    expect(log).toEqual(["list"]);
+    settle(comes);
+    await flush();
+    expect(log).toEqual(["list", "connect a", "connect b"]);
+    service.connect("c");
+    // Once the moment is past, at once, within the call.
+    expect(log.at(-1)).toBe("connect c");
   });
 });

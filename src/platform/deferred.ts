@@ -82,3 +82,34 @@ export function refusingService<T extends object>(
     },
   });
 }
+
+/**
+ * The service with the operations named in `ops` held until `until` has settled (either way),
+ * then run in the order they were called; every other operation goes straight through.
+ */
+export function waitingOps<T extends object>(
+  service: T,
+  ops: readonly (keyof T)[],
+  until: Promise<unknown>,
+): T {
+  let open = false;
+  const opened = until.then(
+    () => {
+      open = true;
+    },
+    () => {
+      open = true;
+    },
+  );
+  return new Proxy(service, {
+    get(target, op, receiver) {
+      const value = Reflect.get(target, op, receiver);
+      if (!ops.includes(op as keyof T) || typeof value !== "function") return value;
+      return (...args: unknown[]) => {
+        if (open) return value.apply(target, args);
+        void opened.then(() => value.apply(target, args));
+        return undefined;
+      };
+    },
+  });
+}

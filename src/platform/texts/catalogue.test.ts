@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type CatalogueSource, decodeCharacterReferences, languagePart, loadCatalogue } from "./catalogue";
 
 function source(files: Record<string, string>): CatalogueSource {
@@ -65,5 +65,43 @@ describe("catalogue reader", () => {
     ["", ""],
   ])("language part of %j is %j", (setting, lang) => {
     expect(languagePart(setting)).toBe(lang);
+  });
+});
+
+describe("the default texts that come later", () => {
+  // A fresh module each time: the later texts come once per page.
+  const fresh = async () => {
+    vi.resetModules();
+    return import("./catalogue");
+  };
+  const LATER = "msg_suggestTitle";
+
+  it("are in the default catalogue and the default file once their code has given them", async () => {
+    const m = await fresh();
+    const catalogue = m.defaultCatalogue();
+    expect(catalogue.get("msg_Connect")).toBe("Connect");
+    expect(catalogue.has(LATER)).toBe(false);
+    let file: unknown = "pending";
+    void m.bundledCatalogues("messages.properties").then((entries) => {
+      file = entries;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(file).toBe("pending");
+    m.provideLaterTexts({ entries: { [LATER]: "Suggest" }, english: { msg_x: "y" } });
+    // The catalogue made before follows them.
+    expect(catalogue.get(LATER)).toBe("Suggest");
+    expect(await m.bundledCatalogues("messages.properties")).toMatchObject({
+      msg_Connect: "Connect",
+      [LATER]: "Suggest",
+    });
+    expect(await m.bundledCatalogues("messages_en.properties")).toEqual({ msg_x: "y" });
+  });
+
+  it("whose code fails to load make loading the default and English files fail, the first texts kept", async () => {
+    const m = await fresh();
+    m.laterTextsMissing(new Error("not loaded"));
+    await expect(m.bundledCatalogues("messages.properties")).rejects.toThrow("not loaded");
+    await expect(m.bundledCatalogues("messages_en.properties")).rejects.toThrow("not loaded");
+    expect(m.defaultCatalogue().get("msg_Connect")).toBe("Connect");
   });
 });

@@ -1,5 +1,5 @@
-// Without the texts marked as later: they come with the whole file, before anything looks them up.
-import defaultEntries from "/bundles/language/messages.properties?entries&first";
+// Without the texts marked as later: they come with the later screens' code, which looks them up.
+import firstEntries from "/bundles/language/messages.properties?entries&first";
 
 type Entries = Record<string, string>;
 
@@ -11,34 +11,63 @@ export type CatalogueSource = (fileName: string) => Promise<string | Readonly<En
 
 export const CATALOGUE_BASE = "messages";
 
-/** The catalogue files shipped with the client, read lazily so only the needed languages load. */
-const shipped = import.meta.glob("/bundles/language/*.properties", {
-  query: "?raw",
-  import: "default",
-}) as Record<string, () => Promise<string>>;
+/**
+ * The other languages' files, read lazily so only the needed one loads. The default texts and
+ * English's changes come with the code, never as a file.
+ */
+const shipped = import.meta.glob(
+  [
+    "/bundles/language/*.properties",
+    "!/bundles/language/messages.properties",
+    "!/bundles/language/messages_en.properties",
+  ],
+  { query: "?raw", import: "default" },
+) as Record<string, () => Promise<string>>;
+
+/** The default texts: the first load's, joined by the later ones when their code has come. */
+const defaults: Entries = { ...firstEntries };
 
 /**
  * The default texts, in the bundle itself and read by the build (the first load carries no
- * parser), so a text looked up before loading completes is never a bare key.
+ * parser), so a text looked up before loading completes is never a bare key. The catalogue
+ * follows the default texts: the later ones are in it once they have come.
  */
 export function defaultCatalogue(): Catalogue {
-  return makeCatalogue("", { ...defaultEntries });
+  return makeCatalogue("", defaults);
 }
 
-let englishIn: (entries: Readonly<Entries>) => void = () => {};
-const englishChanges = new Promise<Readonly<Entries>>((resolve) => {
-  englishIn = resolve;
-});
+interface LaterTexts {
+  /** The default file's entries marked as later. */
+  entries: Readonly<Entries>;
+  /** English's changes over the default texts. */
+  english: Readonly<Entries>;
+}
 
-/** English's changes over the default texts, given by the code that carries them. */
-export function provideEnglishChanges(entries: Readonly<Entries>): void {
-  englishIn(entries);
+let laterIn: (texts: LaterTexts) => void = () => {};
+let laterMissing: (error: unknown) => void = () => {};
+const laterTexts = new Promise<LaterTexts>((resolve, reject) => {
+  laterIn = resolve;
+  laterMissing = reject;
+});
+// A load that never comes is said where texts are loaded, not as an unhandled rejection.
+laterTexts.catch(() => {});
+
+/** The later default texts and English's changes, given by the code that carries them. */
+export function provideLaterTexts(texts: LaterTexts): void {
+  Object.assign(defaults, texts.entries);
+  laterIn(texts);
+}
+
+/** The code carrying the later texts did not load: loading texts fails, the first ones stay. */
+export function laterTextsMissing(error: unknown): void {
+  laterMissing(error);
 }
 
 export const bundledCatalogues: CatalogueSource = async (fileName) => {
-  // English differs from the default file in a few numbered messages only, which no first
-  // screen shows: they travel with the later screens' code, so English fetches no file of its own.
-  if (fileName === `${CATALOGUE_BASE}_en.properties`) return englishChanges;
+  // The default file's later texts and English's few changes (numbered messages that no first
+  // screen shows) travel with the later screens' code: no catalogue file is fetched for English.
+  if (fileName === `${CATALOGUE_BASE}.properties`) return laterTexts.then(() => defaults);
+  if (fileName === `${CATALOGUE_BASE}_en.properties`) return laterTexts.then((texts) => texts.english);
   const load = shipped[`/bundles/language/${fileName}`];
   return load ? load() : null;
 };

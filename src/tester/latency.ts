@@ -6,7 +6,7 @@
  * Mode and readiness change only by its own controls (the front panel or a test script).
  */
 
-import type { TesterOp } from "../platform/link/protocol";
+import { CHAINABLE_OPS, type TesterOp } from "../platform/link/protocol";
 
 /** Usual time to answer each request, ms; BLE links take longer for records. */
 const LATENCY: Record<TesterOp, number> = {
@@ -34,19 +34,8 @@ const LATENCY: Record<TesterOp, number> = {
   CLEAR_RESULT_LOG: 200,
   RUN_SCRIPT: 1500,
 };
-const RECORD_OPS = new Set<TesterOp>([
-  "REQRD_FACTORY_CONFIG",
-  "REQRD_OPTIONS",
-  "REQRD_SENSOR",
-  "REQRD_PROGRAM",
-  "REQRD_DATABASES",
-  "DOWNLOAD_DATABASE",
-  "DOWNLOAD_OPTIONS",
-  "DOWNLOAD_SENSOR",
-  "SAVE_SENSOR_CAL",
-  "DOWNLOAD_PROGRAM",
-  "SAVE_PROGRAM",
-]);
+// Requests that move records: the factory record and those a chain can hold.
+const RECORD_OPS = new Set<TesterOp>(["REQRD_FACTORY_CONFIG", ...CHAINABLE_OPS]);
 /** Time between the replies of the grouped database read. */
 export const DATABASE_REPLY_GAP_MS = 120;
 

@@ -18,6 +18,7 @@ const CLIENT = [
   "audit",
   "reports",
   "masterleak",
+  "backup",
 ] as const;
 const BELOW_SHELL = ["ui", "platform", "records", "units"];
 
@@ -28,8 +29,9 @@ const BELOW_SHELL = ["ui", "platform", "records", "units"];
 const NEIGHBOURS: Record<(typeof CLIENT)[number], string[]> = {
   // The link hands a read to the working copy's marks and limits, a digest to the authentication.
   link: ["access", "databases"],
-  // A download asks for the password; a backup carries the history and the audit trail.
-  databases: ["access", "audit", "history"],
+  // A download asks for the password; the first screen keeps the shift's operator name, which
+  // the audit trail names.
+  databases: ["access", "audit"],
   // The run screen hands each step state to the history.
   runmode: ["history"],
   // The editing screens: their password, the working copy, the link's read and disconnect, the
@@ -47,6 +49,9 @@ const NEIGHBOURS: Record<(typeof CLIENT)[number], string[]> = {
   // master-leak checks of the shift.
   reports: ["history", "masterleak"],
   masterleak: ["history"],
+  // A backup carries the tablet copies (and reloads their list after a restore), the history and
+  // the audit trail.
+  backup: ["audit", "databases", "history"],
 };
 
 /** Which top folders each top folder may import (its own always). */

@@ -12,7 +12,7 @@ import laterEntries from "/bundles/language/messages.properties?entries&later";
 import englishChanges from "/bundles/language/messages_en.properties?changes";
 import { buildPasswordDialogs, wirePasswordDialog } from "../access/login";
 import { buildAuditEntry, buildAuditFrame, wireAudit } from "../audit/frame";
-import { buildBackupFrame, wireBackupFrame } from "../databases/backupFrame";
+import { buildBackupFrame, wireBackupFrame } from "../backup/frame";
 import { markSaved } from "../databases/changes";
 import { provideCopyOpener } from "../databases/copyOpener";
 import { onSaved } from "../databases/dbMgr";
@@ -99,7 +99,7 @@ export function addLaterScreens(app: App, before: Element, first: DbSelectScreen
   provideLostCode(app, holdEdits);
   wireInfoScreens(app, info);
   wireAlertsScreen(app, alerts);
-  wireBackupFrame(app, backup);
+  wireBackupFrame(app, backup, first.backup);
   wirePlant(app, plant, [first.plant, home.plant], plantMark);
   wireAudit(app, audit, [first.audit, auditEntry]);
   screens.on("runtable", { firstShow: () => void LoadRunscreenLocalizedText(app) });

@@ -6,7 +6,6 @@ import { APPHOME } from "../shell/state";
 import { button, dropList, entry, rowList } from "../ui/controls";
 import { h } from "../ui/dom";
 import { addnewserialnumber } from "./adddb";
-import { BACKUP_SCREEN } from "./backupId";
 import { openCopy } from "./copyOpener";
 import { type DbSelectScreens, dbSelectViews } from "./dbselectView";
 import {
@@ -154,7 +153,6 @@ export function wireDbSelect(app: App, views: DbSelectScreens): void {
     app.state._infoscreenoriginate = APPHOME;
     screens.show("pg-info");
   });
-  dbselect.backup.onTap(() => screens.show(BACKUP_SCREEN));
   dbselect.model.onChange(() => LoadDirectorylist(app));
   Setupdatabaseselectevent(app);
   wireOperatorName(app, dbselect.operator);

@@ -66,7 +66,7 @@ async function programName(c: Tablet): Promise<string> {
 
 async function openBackup(c: Tablet): Promise<void> {
   // Its code loads when first shown; brought in here, as it takes real time.
-  await import("../../src/databases/backupScreen");
+  await import("../../src/backup/screen");
   tap(c.root, "#db_backup");
   await advanceUntil(() => c.root.querySelector("#backup_make") !== null, 5000);
   await advance(0);

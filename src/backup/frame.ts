@@ -7,9 +7,9 @@ import type { App } from "../shell/app";
 import { showPlainNotice } from "../shell/errors";
 import { header, iconButton, screen } from "../shell/frame";
 import { loadScreenLabels } from "../shell/labels";
-import { button } from "../ui/controls";
+import { type Button, button } from "../ui/controls";
 import { h } from "../ui/dom";
-import { BACKUP_SCREEN } from "./backupId";
+import { BACKUP_SCREEN } from "./id";
 
 export interface BackupFrameView {
   readonly screen: HTMLElement;
@@ -29,12 +29,14 @@ export function buildBackupFrame(): BackupFrameView {
 }
 
 /** The frame's wiring; the database selection's Backup control opens it. */
-export function wireBackupFrame(app: App, view: BackupFrameView): void {
+/** `entry`: the first screen's Backup button, which opens the screen. */
+export function wireBackupFrame(app: App, view: BackupFrameView, entry: Button): void {
   const { screens } = app;
+  entry.onTap(() => screens.show(BACKUP_SCREEN));
   button(view.back).onTap(() => screens.show("dbselect"));
   screens.on(BACKUP_SCREEN, { firstShow: () => void loadScreenLabels(app, BACKUP_SCREEN) });
   screens.defer([BACKUP_SCREEN], () =>
-    import("./backupScreen").then(
+    import("./screen").then(
       (m) => m.fillBackupScreen(app, BACKUP_SCREEN, view.content),
       (error) => {
         void showPlainNotice(app, app.t("msg_backupNotLoaded"));

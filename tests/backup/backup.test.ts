@@ -3,10 +3,10 @@
 import "fake-indexeddb/auto";
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { BackupRefusal, LIMITS, type RefusalCode } from "../../src/databases/backupFormat";
-import { cycleLine } from "../../src/databases/backupHistory";
-import { checkBackup, readBackupFile, restoreBackup } from "../../src/databases/backupRead";
-import { makeBackup } from "../../src/databases/backupWrite";
+import { BackupRefusal, LIMITS, type RefusalCode } from "../../src/backup/format";
+import { cycleLine } from "../../src/backup/history";
+import { checkBackup, readBackupFile, restoreBackup } from "../../src/backup/read";
+import { makeBackup } from "../../src/backup/write";
 import { createIdbHistoryStore } from "../../src/history/idbStore";
 import { createMemoryHistoryStore, type HistoryStore } from "../../src/history/store";
 import type { CycleRecord, CycleSummary } from "../../src/history/types";

@@ -23,8 +23,8 @@ import {
   type ManifestCopy,
   type ManifestPart,
   partName,
-} from "./backupFormat";
-import { cycleLine } from "./backupHistory";
+} from "./format";
+import { cycleLine } from "./history";
 
 export interface BackupInput {
   copies: TabletCopies;

@@ -5,6 +5,7 @@
  */
 import "./backup.css";
 import { auditStore } from "../audit/audit";
+import { LoadDirectorylist } from "../databases/serialList";
 import { historyStore } from "../history/stores";
 import type { TabletCopies } from "../platform/store/types";
 import { MODEL_TEXTS } from "../records/records";
@@ -13,7 +14,7 @@ import { announceTesterChange } from "../shell/testerChanges";
 import { type Button, button } from "../ui/controls";
 import { h } from "../ui/dom";
 import { offerFile } from "../ui/offerFile";
-import { BackupRefusal, backupFileName, type RefusalCode } from "./backupFormat";
+import { BackupRefusal, backupFileName, type RefusalCode } from "./format";
 import {
   type CheckedBackup,
   type CheckedCopy,
@@ -21,9 +22,8 @@ import {
   type RestoreOutcome,
   readBackupFile,
   restoreBackup,
-} from "./backupRead";
-import { makeBackup } from "./backupWrite";
-import { LoadDirectorylist } from "./serialList";
+} from "./read";
+import { makeBackup } from "./write";
 
 const WHY: Record<RefusalCode, string> = {
   unreadable: "msg_backupWhyUnreadable",

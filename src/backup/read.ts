@@ -26,8 +26,8 @@ import {
   MANIFEST_NAME,
   type Manifest,
   parseManifest,
-} from "./backupFormat";
-import { CycleLineError, cycleIdentity, parseCycleLines } from "./backupHistory";
+} from "./format";
+import { CycleLineError, cycleIdentity, parseCycleLines } from "./history";
 
 const MESSAGE_OF: Record<string, RootMessageName> = Object.fromEntries(
   Object.entries(COPY_FILES).map(([message, file]) => [file, message as RootMessageName]),

@@ -44,7 +44,8 @@ const NEIGHBOURS: Record<(typeof CLIENT)[number], string[]> = {
   history: ["databases", "reports", "runmode"],
   // The plant link publishes the cycles recorded.
   plant: ["history"],
-  audit: [],
+  // The trail's filters and table wear the history's styles.
+  audit: ["history"],
   // Reports and the master-leak check read the stored cycles; the shift report names the
   // master-leak checks of the shift.
   reports: ["history", "masterleak"],
@@ -103,9 +104,18 @@ function resolveImport(from: string, spec: string, files: Set<string>): string |
 
 const topFolder = (file: string) => relative(SRC, file).split("/")[0];
 
+/** Stylesheets count as imports too: a screen that borrows another folder's sheet depends on it. */
+function styleSheets(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return styleSheets(path);
+    return entry.name.endsWith(".css") ? [path] : [];
+  });
+}
+
 function graph(): Map<string, string[]> {
   const files = sourceFiles(SRC);
-  const known = new Set(files);
+  const known = new Set([...files, ...styleSheets(SRC)]);
   const edges = new Map<string, string[]>();
   for (const file of files) {
     const targets = importsOf(readFileSync(file, "utf8"))

@@ -3,6 +3,7 @@ import { startClient } from "./app/start";
 import { deferredService, refusingService, waitingOps } from "./platform/deferred";
 import { createBrowserFacts } from "./platform/facts/facts";
 import { createFileMgr } from "./platform/files/fileMgr";
+import { listingFirst } from "./platform/link/listing";
 import type { BluetoothSerial } from "./platform/link/types";
 import { createUnavailableLink } from "./platform/link/unavailable";
 import type { Platform } from "./platform/platform";
@@ -13,6 +14,7 @@ import { STORE_STATUS } from "./platform/store/types";
 import { bundledCatalogues } from "./platform/texts/catalogue";
 import { createTimers } from "./platform/timers/timers";
 import { showPlainNotice } from "./shell/errors";
+import { benchPairedList, PAIRED_LIST_MS } from "./tester/devices";
 
 /** The reason that services standing in for a part that did not load give; notices use the catalogue's. */
 const NOT_LOADED = "A part of the app could not be loaded. Check the network, then close and reopen the app.";
@@ -73,7 +75,7 @@ function main(): void {
   const connectingAfter = (impl: BluetoothSerial) => waitingOps(impl, ["connect"], laterScreens);
   let transportMissing = "";
   // The list of testers needs only the link's own code; a connection waits for the screens too.
-  const link = deferredService<BluetoothSerial>(
+  const linkCode = deferredService<BluetoothSerial>(
     async () => {
       if (transportCode) {
         const [{ createTransportLink, transportOffered }, copy] = await Promise.all([
@@ -97,6 +99,12 @@ function main(): void {
     },
     () => createUnavailableLink(timers, NOT_LOADED),
   );
+  // The built-in testers' list is their names, in the first load: the connect screen lists them
+  // while their engine and the link are still arriving. On iOS a list is a scan: it waits for the radio.
+  const link =
+    testersCode && !facts.isIOS
+      ? listingFirst(linkCode, (ok) => void timers.once(() => ok(benchPairedList()), PAIRED_LIST_MS))
+      : linkCode;
 
   const platform: Platform = {
     facts,

@@ -1,5 +1,5 @@
 import type { FailureRecord } from "../platform/callbacks";
-import { whenLoaded } from "../platform/deferred";
+import { stillLoading, whenLoaded } from "../platform/deferred";
 import {
   BRIDGE_REFUSED,
   BRIDGE_UNREACHABLE,
@@ -79,15 +79,24 @@ function showDiscovering(app: App): void {
 /** Requests the paired list; runs at every showing of the connect screen. */
 export function InitializeBlueToothdevicelist(app: App): void {
   showDiscovering(app);
+  // A list answered before the link's code is there (from what the first load knows) needs no guard.
+  let answered = false;
   // The time-out counts from when the link's code is there: a slow first load is not a lost list.
-  whenLoaded(app.platform.link, () =>
+  whenLoaded(app.platform.link, () => {
+    if (answered) return;
     armGuard(app, "_ListDeviceActivityTimerID", 5000, ERROR_LISTDEVICES_TIMEOUT, () =>
       onReqDeviceListTimeout(app),
-    ),
-  );
+    );
+  });
   app.platform.link.list(
-    (devices) => void ondevicelist(app, devices),
-    (failure) => generateDeviceListFailureFunction(app, failure),
+    (devices) => {
+      answered = true;
+      void ondevicelist(app, devices);
+    },
+    (failure) => {
+      answered = true;
+      generateDeviceListFailureFunction(app, failure);
+    },
   );
 }
 
@@ -184,17 +193,33 @@ export function connect(app: App, name: string): void {
   const devices = (PairedDevicesJsonArray.get(app) ?? []).filter((device) => device.name === name);
   const last = lastDevice.get(app);
   if (devices.length === 0 && last?.name === name) devices.push(last);
-  for (const device of devices) {
-    lastDevice.set(app, device);
-    const id = device.uuid ?? device.address ?? "";
-    armGuard(app, "_ConnectActivityTimerID", timeout, ERROR_CONNECT_TIMEOUT, () => onconnectReqTimeout(app));
-    platform.link.connect(
-      id,
-      () => onconnect(app),
-      (reason) => void ondisconnected(app, reason),
-    );
-  }
+  for (const device of devices) lastDevice.set(app, device);
+  // The list may have come before the link's code: the tap is held until it is there (the page
+  // shows it is still starting), and dropped if the operator cancels meanwhile.
+  const attempt = { sent: false };
+  attempts.set(app, attempt);
+  const doc = app.root.ownerDocument.documentElement;
+  const held = stillLoading(platform.link);
+  if (held) doc.dataset.starting = "";
+  whenLoaded(platform.link, () => {
+    if (held) doc.removeAttribute("data-starting");
+    if (attempts.get(app) !== attempt) return;
+    attempt.sent = true;
+    for (const device of devices) {
+      const id = device.uuid ?? device.address ?? "";
+      // Counted from here: the time the code took to arrive is not the tester's.
+      armGuard(app, "_ConnectActivityTimerID", timeout, ERROR_CONNECT_TIMEOUT, () => onconnectReqTimeout(app));
+      platform.link.connect(
+        id,
+        () => onconnect(app),
+        (reason) => void ondisconnected(app, reason),
+      );
+    }
+  });
 }
+
+/** The connection attempt under way; a cancelled one is not made once the link's code is there. */
+const attempts = new WeakMap<App, { sent: boolean }>();
 
 /**
  * The operator gives the attempt up (a silent tester would otherwise hold every control until the
@@ -202,9 +227,13 @@ export function connect(app: App, name: string): void {
  * screen is back to choose again.
  */
 function cancelConnect(app: App): void {
+  const sent = attempts.get(app)?.sent ?? true;
+  attempts.delete(app);
   clearGuard(app, "_ConnectActivityTimerID");
   app.busy.hide();
   app.state._IsConnecting = false;
+  // An attempt still held was never made: there is nothing to drop.
+  if (!sent) return;
   app.platform.link.disconnect(
     () => {},
     () => {},

@@ -16,12 +16,17 @@ export type Deferred<T extends object> = T & {
  * loaded): a time-out on a request must not count the time its code took to arrive.
  */
 export function whenLoaded(service: object, fn: () => void): void {
-  const deferred = service as Partial<Deferred<object>>;
-  if (typeof deferred.ready !== "function" || typeof deferred.loaded !== "function" || deferred.loaded()) {
+  if (!stillLoading(service)) {
     fn();
     return;
   }
-  deferred.ready().then(fn, fn);
+  (service as Deferred<object>).ready().then(fn, fn);
+}
+
+/** Whether `service` is a deferred one whose code (or fallback) is not there yet. */
+export function stillLoading(service: object): boolean {
+  const deferred = service as Partial<Deferred<object>>;
+  return typeof deferred.ready === "function" && typeof deferred.loaded === "function" && !deferred.loaded();
 }
 
 export function deferredService<T extends object>(

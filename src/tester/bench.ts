@@ -10,6 +10,7 @@ import type { Settings } from "../platform/settings";
 import type { WorkingCopyAccess } from "../platform/store/workingCopy";
 import type { Timers } from "../platform/timers/timers";
 import type { Fault, RadioFaultOp } from "./faults";
+import { TESTER_CLASS } from "./devices";
 import { defaultFleet, type FleetDevice } from "./fleet";
 import { createVirtualRadio, type RadioDevice, type VirtualRadio } from "./radio";
 import { VirtualTester } from "./tester";
@@ -76,7 +77,7 @@ export function createVirtualBench(options: VirtualBenchOptions): VirtualBench {
       name: device.identity.name,
       address: device.identity.mac,
       uuid: device.identity.uuid,
-      class: 0x001f00,
+      class: TESTER_CLASS,
       paired: device.paired,
       inRange: true,
       tester,

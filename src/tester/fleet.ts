@@ -5,6 +5,7 @@
  */
 import { createRecord, type velkin } from "../records/schema";
 import { modelFullScale, PSIG_UNIT, type TesterRecords } from "../records/schemaDefaults";
+import { BENCH_DEVICES, type BenchDevice } from "./devices";
 import { factoryPrograms } from "./programs";
 import { factoryCalibration, serialSeed } from "./sensor";
 
@@ -55,10 +56,15 @@ export interface FleetGadget {
 
 export type FleetDevice = FleetTester | FleetGadget;
 
-const tester = (identity: TesterIdentity, start: Partial<TesterStart>, paired = true): FleetTester => ({
+/** A tester on its bench device: its name, MAC address, iOS id and pairing are the device's. */
+const tester = (
+  device: BenchDevice,
+  own: Omit<TesterIdentity, "name" | "mac" | "uuid">,
+  start: Partial<TesterStart>,
+): FleetTester => ({
   kind: "tester",
-  identity,
-  paired,
+  identity: { name: device.name, mac: device.address, uuid: device.uuid, ...own },
+  paired: device.paired,
   start: {
     mode: "CONFIG",
     ready: false,
@@ -74,37 +80,31 @@ const tester = (identity: TesterIdentity, start: Partial<TesterStart>, paired = 
 export function defaultFleet(): FleetDevice[] {
   return [
     tester(
+      BENCH_DEVICES.hartmann,
       {
-        name: "Ovik-231045",
         serial: "231045-017R",
         model: "15 PSIG",
         owner: "Hartmann Armaturen GmbH",
-        mac: "00:1A:7D:DA:71:13",
-        uuid: "5B1E0C3A-8F44-4C71-9D2E-231045017000",
         software: "3.4.2",
       },
       { mode: "CONFIG", ready: false, cycleCount: 1287 },
     ),
     tester(
+      BENCH_DEVICES.nordvik,
       {
-        name: "Ovik-220871",
         serial: "220871-004R",
         model: "-14.5 PSIG",
         owner: "Nordvik Pumps AB",
-        mac: "00:1A:7D:DA:5C:02",
-        uuid: "0D7F6A21-33B9-4E0A-8C11-220871004000",
         software: "3.3.9",
       },
       { mode: "RUN", ready: true, programSelection: 2, cycleCount: 40512 },
     ),
     tester(
+      BENCH_DEVICES.cascade,
       {
-        name: "Ovik-240312",
         serial: "240312-021R",
         model: "145 PSIG",
         owner: "Cascade Hydraulics Inc.",
-        mac: "00:1A:7D:DB:02:9E",
-        uuid: "A4C2E9B7-1D6F-4F38-B5A0-240312021000",
         software: "3.4.2",
       },
       // Its operator has set a password of their own, so the client asks for it.
@@ -112,54 +112,28 @@ export function defaultFleet(): FleetDevice[] {
     ),
     // Same make, but a name the client must not list.
     tester(
+      BENCH_DEVICES.lab,
       {
-        name: "ovik-lab-07",
         serial: "190455-002R",
         model: "30 PSIG",
         owner: "Velkin Test Lab",
-        mac: "00:1A:7D:D9:10:77",
-        uuid: "77E01B4C-9A2D-4B6E-8F30-190455002000",
         software: "2.9.0",
       },
       { mode: "CONFIG", ready: true, cycleCount: 5 },
     ),
-    {
-      kind: "other",
-      name: "JBL Flip 5",
-      address: "F8:DF:15:3C:91:0A",
-      uuid: "C0FFEE01-0000-4000-8000-F8DF153C910A",
-      class: 0x240414,
-      paired: true,
-    },
-    {
-      kind: "other",
-      name: "Zebra ZQ520",
-      address: "AC:3F:A4:6E:12:55",
-      uuid: "C0FFEE02-0000-4000-8000-AC3FA46E1255",
-      class: 0x040680,
-      paired: true,
-    },
-    {
-      kind: "other",
-      name: "Galaxy Buds2",
-      address: "64:03:7F:1B:C8:E4",
-      uuid: "C0FFEE03-0000-4000-8000-64037F1BC8E4",
-      class: 0x240404,
-      paired: false,
-    },
+    { kind: "other", ...BENCH_DEVICES.speaker },
+    { kind: "other", ...BENCH_DEVICES.printer },
+    { kind: "other", ...BENCH_DEVICES.earbuds },
     // In range but not paired: only a search finds it.
     tester(
+      BENCH_DEVICES.brightline,
       {
-        name: "Ovik-241120",
         serial: "241120-033R",
         model: "90 PSIG",
         owner: "Brightline Automotive",
-        mac: "00:1A:7D:DB:4A:31",
-        uuid: "3E8D55F0-6B27-4A93-A1C4-241120033000",
         software: "3.4.2",
       },
       { mode: "RUN", ready: false, cycleCount: 12 },
-      false,
     ),
   ];
 }

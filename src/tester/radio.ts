@@ -19,6 +19,7 @@ import type {
 } from "../platform/link/protocol";
 import type { DeviceRecord, LinkReason } from "../platform/link/types";
 import type { Timers } from "../platform/timers/timers";
+import { PAIRED_LIST_MS } from "./devices";
 import { type Fault, FaultTable, type RadioFaultOp } from "./faults";
 import type { VirtualTester } from "./tester";
 import { createTimeScale, type TimeScale } from "./timeScale";
@@ -44,7 +45,7 @@ export interface VirtualRadioOptions {
 
 /** Times of the radio's own work, ms. */
 export const RADIO_TIMES = {
-  list: 150,
+  list: PAIRED_LIST_MS,
   /** A BLE scan on iOS. */
   scan: 1500,
   /** A classic inquiry: the extra tester shows up after a few seconds. */

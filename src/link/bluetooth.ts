@@ -208,7 +208,9 @@ export function connect(app: App, name: string): void {
     for (const device of devices) {
       const id = device.uuid ?? device.address ?? "";
       // Counted from here: the time the code took to arrive is not the tester's.
-      armGuard(app, "_ConnectActivityTimerID", timeout, ERROR_CONNECT_TIMEOUT, () => onconnectReqTimeout(app));
+      armGuard(app, "_ConnectActivityTimerID", timeout, ERROR_CONNECT_TIMEOUT, () =>
+        onconnectReqTimeout(app),
+      );
       platform.link.connect(
         id,
         () => onconnect(app),

@@ -24,7 +24,13 @@ export const PAIRED_LIST_MS = 150;
 /** The device class a tester reports. */
 export const TESTER_CLASS = 0x001f00;
 
-const device = (name: string, address: string, uuid: string, paired = true, cls = TESTER_CLASS): BenchDevice => ({
+const device = (
+  name: string,
+  address: string,
+  uuid: string,
+  paired = true,
+  cls = TESTER_CLASS,
+): BenchDevice => ({
   name,
   address,
   uuid,
@@ -40,7 +46,13 @@ export const BENCH_DEVICES = {
   lab: device("ovik-lab-07", "00:1A:7D:D9:10:77", "77E01B4C-9A2D-4B6E-8F30-190455002000"),
   speaker: device("JBL Flip 5", "F8:DF:15:3C:91:0A", "C0FFEE01-0000-4000-8000-F8DF153C910A", true, 0x240414),
   printer: device("Zebra ZQ520", "AC:3F:A4:6E:12:55", "C0FFEE02-0000-4000-8000-AC3FA46E1255", true, 0x040680),
-  earbuds: device("Galaxy Buds2", "64:03:7F:1B:C8:E4", "C0FFEE03-0000-4000-8000-64037F1BC8E4", false, 0x240404),
+  earbuds: device(
+    "Galaxy Buds2",
+    "64:03:7F:1B:C8:E4",
+    "C0FFEE03-0000-4000-8000-64037F1BC8E4",
+    false,
+    0x240404,
+  ),
   brightline: device("Ovik-241120", "00:1A:7D:DB:4A:31", "3E8D55F0-6B27-4A93-A1C4-241120033000", false),
 } as const;
 

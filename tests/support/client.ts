@@ -76,6 +76,8 @@ export interface BootOptions {
   language?: string;
   files?: Partial<FileMgrPlugin>;
   link?: Partial<BluetoothSerial>;
+  /** The link as start-up would hand it over (a deferred one, say), around the one built here. */
+  wrapLink?: (link: BluetoothSerial) => BluetoothSerial;
   store?: Partial<DbProtobufPlugin>;
   /** Fire the platform's ready notification at once (default true). */
   ready?: boolean;
@@ -123,7 +125,7 @@ export async function bootClient(opts: BootOptions = {}): Promise<TestClient> {
     catalogues: opts.catalogues ?? bundledCatalogues,
     settings,
     files: { ...files, ...opts.files },
-    link: { ...link, ...opts.link },
+    link: (opts.wrapLink ?? ((l) => l))({ ...link, ...opts.link }),
     store: { ...store, ...opts.store },
   };
   const started = startClient(platform, root);

@@ -3,7 +3,8 @@ import { startClient } from "./app/start";
 import { deferredService, refusingService, waitingOps } from "./platform/deferred";
 import { createBrowserFacts } from "./platform/facts/facts";
 import { createFileMgr } from "./platform/files/fileMgr";
-import { listingFirst } from "./platform/link/listing";
+import { browserList } from "./platform/link/browserList";
+import { type EarlyList, listingFirst } from "./platform/link/listing";
 import type { BluetoothSerial } from "./platform/link/types";
 import { createUnavailableLink } from "./platform/link/unavailable";
 import type { Platform } from "./platform/platform";
@@ -99,12 +100,16 @@ function main(): void {
     },
     () => createUnavailableLink(timers, NOT_LOADED),
   );
-  // The built-in testers' list is their names, in the first load: the connect screen lists them
-  // while their engine and the link are still arriving. On iOS a list is a scan: it waits for the radio.
-  const link =
+  // The connect screen lists the testers while the link's code is still arriving: a browser
+  // link's list is a browser call, the built-in testers' their names. On iOS the built-in list is
+  // a scan of the radio: it waits for it.
+  const early: EarlyList | null =
     testersCode && !facts.isIOS
-      ? listingFirst(linkCode, (ok) => void timers.once(() => ok(benchPairedList()), PAIRED_LIST_MS))
-      : linkCode;
+      ? (ok) => void timers.once(() => ok(benchPairedList()), PAIRED_LIST_MS)
+      : transportCode
+        ? browserList(transport, navigator as Parameters<typeof browserList>[1])
+        : null;
+  const link = early ? listingFirst(linkCode, early) : linkCode;
 
   const platform: Platform = {
     facts,

@@ -2,6 +2,7 @@
 // The Web Bluetooth radio against a fake of navigator.bluetooth whose GATT server is a virtual
 // tester: 20-byte writes with response taking one 15 ms interval each, 20-byte notifications.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { browserList } from "../../src/platform/link/browserList";
 import type { BytePipe } from "../../src/platform/link/byteChannel";
 import { createBluetoothSerial } from "../../src/platform/link/link";
 import type { DeviceRecord, LinkReason } from "../../src/platform/link/types";
@@ -274,5 +275,32 @@ describe("the Web Bluetooth radio", () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(r.oks).toHaveLength(1);
     expect(s.tester.connected).toBe(false);
+  });
+
+  it("opens a paired device the first load listed before the radio was there", async () => {
+    const s = setUp();
+    const bluetooth: BluetoothLike = {
+      getDevices: async () => [s.device],
+      requestDevice: async () => s.device,
+    };
+    const early = recorder<DeviceRecord[]>();
+    browserList("bluetooth", { bluetooth })!(early.ok, early.fail);
+    const radioList = recorder<DeviceRecord[]>();
+    createWebBluetoothRadio({ bluetooth, timers: createTimers() }).list(radioList.ok, radioList.fail);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(early.oks).toEqual(radioList.oks);
+    expect(early.oks).toEqual([[{ name: "Ovik-220871", uuid: s.device.id, address: s.device.id }]]);
+    // A new link, which has listed nothing itself, is asked to connect to the row tapped.
+    const timers = createTimers();
+    const link = createBluetoothSerial({
+      radio: createWebBluetoothRadio({ bluetooth, timers }),
+      timers,
+      workingCopy: s.workingCopy,
+    });
+    const connect = recorder();
+    link.connect(s.device.id, connect.ok, () => {});
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(connect.oks).toEqual([{ id: s.device.id, name: "Ovik-220871" }]);
+    expect(s.tester.connected).toBe(true);
   });
 });

@@ -2,6 +2,7 @@
 // The Web Serial radio against a fake of navigator.serial whose port is a virtual tester; the
 // port hands its bytes over in 7-byte reads, as a serial port cuts a stream where it likes.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { browserList } from "../../src/platform/link/browserList";
 import type { BytePipe } from "../../src/platform/link/byteChannel";
 import { createBluetoothSerial } from "../../src/platform/link/link";
 import type { DeviceRecord, LinkReason } from "../../src/platform/link/types";
@@ -133,5 +134,57 @@ describe("the Web Serial radio", () => {
     expect(port.opened).toBe(false);
     expect(tester.connected).toBe(false);
     expect(losses).toEqual([]);
+  });
+
+  it("opens a port the first load listed before the radio was there, by its place", async () => {
+    const timers = createTimers();
+    const workingCopy = new BytesWorkingCopy();
+    bench = createVirtualBench({
+      timers,
+      workingCopy,
+      isIOS: false,
+      settings: { defaultPassword: DEFAULT_PASSWORD },
+    });
+    const tester = bench.script.tester("Ovik-231045");
+    const port = new FakePort(bench, tester.identity.mac);
+    const serial: SerialLike = { getPorts: async () => [port], requestPort: async () => port };
+    const early = recorder<DeviceRecord[]>();
+    browserList("serial", { serial })!(early.ok, early.fail);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(early.oks).toEqual([[{ name: "Ovik USB 1", address: "serial:1", uuid: "serial:1" }]]);
+    const link = createBluetoothSerial({
+      radio: createWebSerialRadio({ serial, timers }),
+      timers,
+      workingCopy,
+    });
+    const connect = recorder();
+    link.connect("serial:1", connect.ok, () => {});
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(connect.oks).toEqual([{ id: "serial:1", name: "Ovik USB 1" }]);
+    expect(tester.connected).toBe(true);
+  });
+
+  it.each([
+    [
+      "a WebSocket bridge, which lists through its own code",
+      "ws://localhost:8080",
+      { serial: {} as SerialLike },
+    ],
+    ["Bluetooth in a browser without it", "bluetooth", { serial: {} as SerialLike }],
+    ["serial in a browser without it", "serial", {}],
+    ["the virtual testers", "virtual", { serial: {} as SerialLike }],
+  ])("the first load lists nothing itself for %s", (_, transport, nav) => {
+    expect(browserList(transport, nav)).toBeNull();
+  });
+
+  it("a port list the browser refuses is a failed list", async () => {
+    const serial = {
+      getPorts: async () => Promise.reject(new Error("SecurityError")),
+      requestPort: async () => ({}),
+    };
+    const early = recorder<DeviceRecord[]>();
+    browserList("serial", { serial: serial as unknown as SerialLike })!(early.ok, early.fail);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(early.fails).toEqual([{ status: 1, reason: "SecurityError" }]);
   });
 });

@@ -4,6 +4,7 @@
  * paces the writes.
  */
 import type { Timers } from "../timers/timers";
+import { serialRecord } from "./browserList";
 import { type TabletEnd, tabletEnd } from "./byteChannel";
 import type { Radio } from "./protocol";
 import type { DeviceRecord } from "./types";
@@ -30,18 +31,13 @@ const reasonOf = (error: unknown): string => (error instanceof Error ? error.mes
 export function createWebSerialRadio(options: { serial: SerialLike; timers: Timers }): Radio {
   const { serial, timers } = options;
   const ports: SerialPortLike[] = [];
-  /**
-   * A port tells nothing of the tester behind it before it is open; the client lists testers by
-   * their `Ovik` names, so a port is named after its place in the list.
-   */
-  const records = (): DeviceRecord[] =>
-    ports.map((_, i) => ({ name: `Ovik USB ${i + 1}`, address: `serial:${i + 1}`, uuid: `serial:${i + 1}` }));
+  const records = (): DeviceRecord[] => ports.map((_, i) => serialRecord(i));
   const remember = (found: SerialPortLike[]) => {
     for (const port of found) if (!ports.includes(port)) ports.push(port);
     return records();
   };
 
-  return {
+  const radio: Radio = {
     list(ok, fail) {
       serial
         .getPorts()
@@ -59,69 +55,86 @@ export function createWebSerialRadio(options: { serial: SerialLike; timers: Time
     },
     open(id, listener, ok, fail) {
       const index = Number(/^serial:(\d+)$/.exec(id)?.[1] ?? 0) - 1;
-      const port = ports[index];
-      if (!port) {
-        timers.once(() => fail({ status: SERIAL_FAILED, reason: "Device not found" }), 0);
+      // Listed before this radio was there (the first load lists on its own): the browser knows it.
+      if (index >= 0 && !ports[index]) {
+        serial.getPorts().then(
+          (found) => {
+            remember(found);
+            openPort(index, listener, ok, fail);
+          },
+          () => openPort(index, listener, ok, fail),
+        );
         return;
       }
-      const name = records()[index]!.name!;
-      port.open({ baudRate: SERIAL_BAUD }).then(
-        () => {
-          const readable = port.readable;
-          const writable = port.writable;
-          if (!readable || !writable) {
-            void port.close().catch(() => {});
-            fail({ status: SERIAL_FAILED, reason: "Unable to connect to device: no serial port" });
-            return;
-          }
-          const reader = readable.getReader();
-          const writer = writable.getWriter();
-          let closing = false;
-          let end: TabletEnd | null = null;
-          const lose = (reason: string) => {
-            if (closing || !end) return;
-            closing = true;
-            end.end();
-            void port.close().catch(() => {});
-            listener.lost({ status: SERIAL_FAILED, reason });
-          };
-          end = tabletEnd(
-            {
-              write(bytes) {
-                writer.write(bytes).catch((error) => lose(reasonOf(error)));
-              },
-              close(done) {
-                closing = true;
-                end?.end();
-                void (async () => {
-                  await reader.cancel().catch(() => {});
-                  reader.releaseLock();
-                  await writer.close().catch(() => {});
-                  writer.releaseLock();
-                  await port.close().catch(() => {});
-                  done();
-                })();
-              },
-            },
-            listener,
-            timers,
-          );
-          void (async () => {
-            try {
-              for (;;) {
-                const { value, done } = await reader.read();
-                if (done) break;
-                if (value) end?.receive(value);
-              }
-              lose("Connection lost");
-            } catch (error) {
-              lose(reasonOf(error));
-            }
-          })();
-          ok({ channel: end.channel, name });
-        },
-        (error) => fail({ status: SERIAL_FAILED, reason: reasonOf(error) }),
-      );
+      openPort(index, listener, ok, fail);
     },
   };
+
+  type Open = Parameters<Radio["open"]>;
+  function openPort(index: number, listener: Open[1], ok: Open[2], fail: Open[3]): void {
+    const port = ports[index];
+    if (!port) {
+      timers.once(() => fail({ status: SERIAL_FAILED, reason: "Device not found" }), 0);
+      return;
+    }
+    const name = records()[index]!.name!;
+    port.open({ baudRate: SERIAL_BAUD }).then(
+      () => {
+        const readable = port.readable;
+        const writable = port.writable;
+        if (!readable || !writable) {
+          void port.close().catch(() => {});
+          fail({ status: SERIAL_FAILED, reason: "Unable to connect to device: no serial port" });
+          return;
+        }
+        const reader = readable.getReader();
+        const writer = writable.getWriter();
+        let closing = false;
+        let end: TabletEnd | null = null;
+        const lose = (reason: string) => {
+          if (closing || !end) return;
+          closing = true;
+          end.end();
+          void port.close().catch(() => {});
+          listener.lost({ status: SERIAL_FAILED, reason });
+        };
+        end = tabletEnd(
+          {
+            write(bytes) {
+              writer.write(bytes).catch((error) => lose(reasonOf(error)));
+            },
+            close(done) {
+              closing = true;
+              end?.end();
+              void (async () => {
+                await reader.cancel().catch(() => {});
+                reader.releaseLock();
+                await writer.close().catch(() => {});
+                writer.releaseLock();
+                await port.close().catch(() => {});
+                done();
+              })();
+            },
+          },
+          listener,
+          timers,
+        );
+        void (async () => {
+          try {
+            for (;;) {
+              const { value, done } = await reader.read();
+              if (done) break;
+              if (value) end?.receive(value);
+            }
+            lose("Connection lost");
+          } catch (error) {
+            lose(reasonOf(error));
+          }
+        })();
+        ok({ channel: end.channel, name });
+      },
+      (error) => fail({ status: SERIAL_FAILED, reason: reasonOf(error) }),
+    );
+  }
+  return radio;
 }

@@ -103,9 +103,11 @@ function main(): void {
   // The connect screen lists the testers while the link's code is still arriving: a browser
   // link's list is a browser call, the built-in testers' their names. On iOS the built-in list is
   // a scan of the radio: it waits for it.
+  // Written out in full so that a build without the testers leaves their names out too.
+  const testerNames = import.meta.env.VITE_VIRTUAL_TESTERS === "false" ? null : benchPairedList;
   const early: EarlyList | null =
-    testersCode && !facts.isIOS
-      ? (ok) => void timers.once(() => ok(benchPairedList()), PAIRED_LIST_MS)
+    testersCode && testerNames && !facts.isIOS
+      ? (ok) => void timers.once(() => ok(testerNames()), PAIRED_LIST_MS)
       : transportCode
         ? browserList(transport, navigator as Parameters<typeof browserList>[1])
         : null;

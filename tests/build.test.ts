@@ -49,15 +49,19 @@ describe("the first load of a build", () => {
       );
       expect(code).toContain("Connect To Velkin");
       // What survives minifying: protobufjs's 64-bit helper, the chart's class names, MD5's first
-      // round constant, a tester's name.
+      // round constant, a virtual tester's owner (its engine's data).
       const lazy = readdirSync(join(dir, "assets"))
         .filter((f) => f.endsWith(".js") && f !== entry)
         .map((f) => readFileSync(join(dir, "assets", f), "utf8"))
         .join("\n");
-      for (const marker of ["LongBits", "u-over", "d76aa478", "Ovik-231045"]) {
+      for (const marker of ["LongBits", "u-over", "d76aa478", "Hartmann Armaturen GmbH"]) {
         expect(code).not.toContain(marker);
         expect(lazy).toContain(marker);
       }
+      // The virtual testers' names are in the first load, so the connect screen lists them at once;
+      // in one place, which their engine uses too.
+      expect(code).toContain("Ovik-231045");
+      expect(lazy).not.toContain("Ovik-231045");
       // Texts marked as later come with the whole catalogue, not with the first load.
       expect(code).not.toContain("Suggest a Test limit from good parts");
       expect(lazy).toContain("Suggest a Test limit from good parts");

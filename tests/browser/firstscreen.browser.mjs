@@ -54,3 +54,33 @@ test("a tap beside the buttons of the pre-drawn screen is not taken for one", as
     assert.equal(await page.locator("#pgeConnect").isVisible(), false);
   });
 });
+
+test("the connect screen lists the testers before their engine is there, and a tester tapped meanwhile connects once it is", async () => {
+  await journey(app.browser, "early-list", TABLET, async (page) => {
+    // The testers' engine and the records layer are held back; the first script is not.
+    let release;
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/(install|records)-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url);
+    await page.locator("#dbselect:not([inert])").waitFor({ state: "visible", timeout: 15000 });
+    await page.locator("#db_connect").click();
+    const rows = page.locator("#connect_devicelist .row:not(.placeholder)");
+    await rows.first().waitFor({ timeout: 10000 });
+    assert.deepEqual(await rows.allTextContents(), ["Ovik-231045", "Ovik-220871", "Ovik-240312"]);
+    await screenshot(page, "early-list");
+    await rows.first().click();
+    const busy = page.locator("#busy .busy-text");
+    await busy.waitFor({ state: "visible" });
+    assert.match(await busy.textContent(), /Ovik-231045/);
+    assert.equal(await page.evaluate(() => document.documentElement.hasAttribute("data-starting")), true);
+    await screenshot(page, "early-list-held-tap");
+    release();
+    await page.locator("#pghome").waitFor({ state: "visible", timeout: 20000 });
+    assert.equal(await page.evaluate(() => document.documentElement.hasAttribute("data-starting")), false);
+  });
+});

@@ -6,7 +6,8 @@
 // - first-load bytes: the page and the script and stylesheets it names, per file, gzipped as
 //   served; files fetched twice (a stylesheet inlined in the page counts); an English catalogue;
 // - Connect usable: from the start of the navigation to the tester list painted, Connect tapped as
-//   soon as it shows and again every RETAP_MS while nothing answers, as a person would;
+//   soon as it shows and again every RETAP_MS while nothing answers, as a person would; the list's
+//   own time is in it (the built-in testers' paired list answers after the radio's 150 ms);
 // - copy row to config home: the same for a returning operator, whose tablet copy's row is tapped
 //   as soon as it shows, to config home painted;
 // - taps during the gap: single taps on Connect made after it shows but before the code has run,

@@ -1,5 +1,5 @@
 /**
- * The virtual bench's devices as the tablet's radio sees them: names, addresses, ids, pairing.
+ * The virtual bench's devices as a paired list shows them: names, addresses, pairing.
  * Light on purpose: the first screen lists the paired ones from here before the testers
  * themselves (their records, their engine) have loaded, and the bench builds its radio from the
  * same entries, so a name lives here only.
@@ -11,8 +11,6 @@ export interface BenchDevice {
   name: string;
   /** Its Bluetooth address on systems other than iOS; for a tester, its MAC address too. */
   address: string;
-  /** Its id on iOS, where the system gives no address. */
-  uuid: string;
   /** Bluetooth device class. */
   class: number;
   paired: boolean;
@@ -24,36 +22,23 @@ export const PAIRED_LIST_MS = 150;
 /** The device class a tester reports. */
 export const TESTER_CLASS = 0x001f00;
 
-const device = (
-  name: string,
-  address: string,
-  uuid: string,
-  paired = true,
-  cls = TESTER_CLASS,
-): BenchDevice => ({
+const device = (name: string, address: string, paired = true, cls = TESTER_CLASS): BenchDevice => ({
   name,
   address,
-  uuid,
   class: cls,
   paired,
 });
 
 /** The default bench's devices, in the order the radio holds them. */
 export const BENCH_DEVICES = {
-  hartmann: device("Ovik-231045", "00:1A:7D:DA:71:13", "5B1E0C3A-8F44-4C71-9D2E-231045017000"),
-  nordvik: device("Ovik-220871", "00:1A:7D:DA:5C:02", "0D7F6A21-33B9-4E0A-8C11-220871004000"),
-  cascade: device("Ovik-240312", "00:1A:7D:DB:02:9E", "A4C2E9B7-1D6F-4F38-B5A0-240312021000"),
-  lab: device("ovik-lab-07", "00:1A:7D:D9:10:77", "77E01B4C-9A2D-4B6E-8F30-190455002000"),
-  speaker: device("JBL Flip 5", "F8:DF:15:3C:91:0A", "C0FFEE01-0000-4000-8000-F8DF153C910A", true, 0x240414),
-  printer: device("Zebra ZQ520", "AC:3F:A4:6E:12:55", "C0FFEE02-0000-4000-8000-AC3FA46E1255", true, 0x040680),
-  earbuds: device(
-    "Galaxy Buds2",
-    "64:03:7F:1B:C8:E4",
-    "C0FFEE03-0000-4000-8000-64037F1BC8E4",
-    false,
-    0x240404,
-  ),
-  brightline: device("Ovik-241120", "00:1A:7D:DB:4A:31", "3E8D55F0-6B27-4A93-A1C4-241120033000", false),
+  hartmann: device("Ovik-231045", "00:1A:7D:DA:71:13"),
+  nordvik: device("Ovik-220871", "00:1A:7D:DA:5C:02"),
+  cascade: device("Ovik-240312", "00:1A:7D:DB:02:9E"),
+  lab: device("ovik-lab-07", "00:1A:7D:D9:10:77"),
+  speaker: device("JBL Flip 5", "F8:DF:15:3C:91:0A", true, 0x240414),
+  printer: device("Zebra ZQ520", "AC:3F:A4:6E:12:55", true, 0x040680),
+  earbuds: device("Galaxy Buds2", "64:03:7F:1B:C8:E4", false, 0x240404),
+  brightline: device("Ovik-241120", "00:1A:7D:DB:4A:31", false),
 } as const;
 
 /** A device as a list reply carries it on systems other than iOS (by address). */

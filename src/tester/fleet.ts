@@ -56,14 +56,14 @@ export interface FleetGadget {
 
 export type FleetDevice = FleetTester | FleetGadget;
 
-/** A tester on its bench device: its name, MAC address, iOS id and pairing are the device's. */
+/** A tester on its bench device: its name, MAC address and pairing are the device's. */
 const tester = (
   device: BenchDevice,
-  own: Omit<TesterIdentity, "name" | "mac" | "uuid">,
+  own: Omit<TesterIdentity, "name" | "mac">,
   start: Partial<TesterStart>,
 ): FleetTester => ({
   kind: "tester",
-  identity: { name: device.name, mac: device.address, uuid: device.uuid, ...own },
+  identity: { name: device.name, mac: device.address, ...own },
   paired: device.paired,
   start: {
     mode: "CONFIG",
@@ -82,6 +82,7 @@ export function defaultFleet(): FleetDevice[] {
     tester(
       BENCH_DEVICES.hartmann,
       {
+        uuid: "5B1E0C3A-8F44-4C71-9D2E-231045017000",
         serial: "231045-017R",
         model: "15 PSIG",
         owner: "Hartmann Armaturen GmbH",
@@ -92,6 +93,7 @@ export function defaultFleet(): FleetDevice[] {
     tester(
       BENCH_DEVICES.nordvik,
       {
+        uuid: "0D7F6A21-33B9-4E0A-8C11-220871004000",
         serial: "220871-004R",
         model: "-14.5 PSIG",
         owner: "Nordvik Pumps AB",
@@ -102,6 +104,7 @@ export function defaultFleet(): FleetDevice[] {
     tester(
       BENCH_DEVICES.cascade,
       {
+        uuid: "A4C2E9B7-1D6F-4F38-B5A0-240312021000",
         serial: "240312-021R",
         model: "145 PSIG",
         owner: "Cascade Hydraulics Inc.",
@@ -114,6 +117,7 @@ export function defaultFleet(): FleetDevice[] {
     tester(
       BENCH_DEVICES.lab,
       {
+        uuid: "77E01B4C-9A2D-4B6E-8F30-190455002000",
         serial: "190455-002R",
         model: "30 PSIG",
         owner: "Velkin Test Lab",
@@ -121,13 +125,14 @@ export function defaultFleet(): FleetDevice[] {
       },
       { mode: "CONFIG", ready: true, cycleCount: 5 },
     ),
-    { kind: "other", ...BENCH_DEVICES.speaker },
-    { kind: "other", ...BENCH_DEVICES.printer },
-    { kind: "other", ...BENCH_DEVICES.earbuds },
+    { kind: "other", ...BENCH_DEVICES.speaker, uuid: "C0FFEE01-0000-4000-8000-F8DF153C910A" },
+    { kind: "other", ...BENCH_DEVICES.printer, uuid: "C0FFEE02-0000-4000-8000-AC3FA46E1255" },
+    { kind: "other", ...BENCH_DEVICES.earbuds, uuid: "C0FFEE03-0000-4000-8000-64037F1BC8E4" },
     // In range but not paired: only a search finds it.
     tester(
       BENCH_DEVICES.brightline,
       {
+        uuid: "3E8D55F0-6B27-4A93-A1C4-241120033000",
         serial: "241120-033R",
         model: "90 PSIG",
         owner: "Brightline Automotive",

@@ -77,8 +77,8 @@ function stepRow(step: number): HTMLTableRowElement {
     "tr",
     { id: `run_step_${step}` },
     h("th", { class: "step-name", attrs: { scope: "row" } }, STEP_NAMES[step - 1]),
-    h("td", { class: "step-sensor" }, "0.000 psi"),
-    h("td", { class: "step-time" }, "0.00"),
+    h("td", { class: "step-sensor" }, h("span", { class: "live-text" }, "0.000 psi")),
+    h("td", { class: "step-time" }, h("span", { class: "live-text" }, "0.00")),
     h("td", { class: "step-result" }, "pass"),
   );
 }

@@ -63,13 +63,19 @@ import {
   showLiveRow,
 } from "./view";
 
+/** Where a live cell's text is written: the box of its own inside the cell, when it has one. */
+const liveText = (cell: HTMLTableCellElement | undefined): HTMLElement | undefined =>
+  cell?.querySelector<HTMLElement>(".live-text") ?? cell;
+
 function createView(app: App, layout: RunLayout): RunView {
   const rows: StepRowView[] = layout.rows.map((row) => {
-    const [sensor, time, result] = row.cells.length === 4 ? [...row.cells].slice(1) : [];
+    const [sensorCell, timeCell, result] = row.cells.length === 4 ? [...row.cells].slice(1) : [];
+    const sensor = liveText(sensorCell);
+    const time = liveText(timeCell);
     return {
       row,
-      sensor: sensor as HTMLTableCellElement,
-      time: time as HTMLTableCellElement,
+      sensor: sensor as HTMLElement,
+      time: time as HTMLElement,
       result: result as HTMLTableCellElement,
       sensorText: sensor?.textContent ?? "",
       timeText: time?.textContent ?? "",

@@ -13,8 +13,9 @@ import type { LivePlot } from "./plot";
 
 export interface StepRowView {
   readonly row: HTMLTableRowElement;
-  readonly sensor: HTMLTableCellElement;
-  readonly time: HTMLTableCellElement;
+  /** Where the reading and the countdown are written (see `.live-text`). */
+  readonly sensor: HTMLElement;
+  readonly time: HTMLElement;
   readonly result: HTMLTableCellElement;
   /** The texts written last, so that an unchanged cell is not written again. */
   sensorText: string;
@@ -78,7 +79,7 @@ export const LIVE_TEXT_MS = 100;
  * Writes a live cell's text into the text node it has, so the page lays out and paints that text
  * again rather than taking a node out and putting a new one in.
  */
-function writeCell(cell: HTMLTableCellElement, text: string): void {
+function writeCell(cell: HTMLElement, text: string): void {
   const node = cell.firstChild;
   if (node !== null && node === cell.lastChild && node.nodeType === Node.TEXT_NODE) {
     if ((node as Text).data !== text) (node as Text).data = text;

@@ -145,6 +145,33 @@ describe("the step table", () => {
     expect(row(c, 4).sensor).toBe("6.500   psig");
   });
 
+  it("writes readings and countdowns into the same boxes of their cells, through bursts, step ends and a new test", async () => {
+    const c = await client();
+    // The boxes are what the page lays out alone; a write that replaced them would lay out the table.
+    const boxes = (step: number) =>
+      [...c.root.querySelectorAll(`#run_step_${step} .live-text`)].map((box) => ({
+        box,
+        node: box.firstChild,
+        parent: box.parentElement?.className,
+      }));
+    const before = [4, 5].map(boxes);
+    expect(before.map((b) => b.map((x) => x.parent))).toEqual([
+      ["step-sensor", "step-time"],
+      ["step-sensor", "step-time"],
+    ]);
+    send(c, sample(4, 1, { countdown: 50 }), sample(4, 2, { countdown: 40 }));
+    await vi.advanceTimersByTimeAsync(100);
+    send(c, update(4, 3, 2.5), update(5, 1), sample(5, 3), update(0, 8));
+    await vi.advanceTimersByTimeAsync(100);
+    expect([4, 5].map(boxes)).toEqual(before);
+    for (const step of [4, 5])
+      for (const cell of c.root.querySelectorAll(
+        `#run_step_${step} .step-sensor, #run_step_${step} .step-time`,
+      ))
+        expect(cell.childNodes).toHaveLength(1);
+    expect(row(c, 4)).toMatchObject({ sensor: "0.000", time: "" });
+  });
+
   it.each([0, 11, -1])("a sample for step %i changes no row", async (stepnum) => {
     const c = await client();
     const before = stepRows(c);

@@ -44,13 +44,87 @@ function asQuotaError(error: unknown, tx?: { error: DOMException | null }): unkn
 const emptyRange = (filter: CycleFilter) =>
   filter.from !== undefined && filter.to !== undefined && filter.from > filter.to;
 
+/** A record as one request for several returns it (not yet in the DOM's own types). */
+interface KeyedRecord<T> {
+  readonly key: IDBValidKey;
+  readonly value: T;
+}
+
+/** A store or index that reads records newest first in one request, where the browser can. */
+interface RecordsSource {
+  getAllRecords(options: {
+    query: IDBKeyRange;
+    count: number;
+    direction: IDBCursorDirection;
+  }): IDBRequest<KeyedRecord<unknown>[]>;
+}
+
+const readsRecords = (
+  source: IDBIndex | IDBObjectStore,
+): source is (IDBIndex | IDBObjectStore) & RecordsSource =>
+  typeof (source as Partial<RecordsSource>).getAllRecords === "function";
+
 /**
  * The records of `range` in `source`, newest (highest key) first, each handed to `visit` until it
- * says stop. A window of about `batch` records at a time: a key cursor steps back over the window
- * in one request and one getAll reads it, where a cursor's request per record would be most of a
- * page's time.
+ * says stop, about `batch` records a request. Each request waits its turn on the page's busy main
+ * thread, so the fewer the better: one a window where the browser reads newest first itself, else
+ * a key cursor that steps back over the window and one getAll that reads it.
  */
 function newestFirst<T>(
+  source: IDBIndex | IDBObjectStore,
+  range: IDBKeyRange,
+  batch: number,
+  visit: (row: T) => boolean,
+): Promise<void> {
+  return readsRecords(source)
+    ? newestFirstByRecords(source, range, batch, visit)
+    : newestFirstByCursor(source, range, batch, visit);
+}
+
+function newestFirstByRecords<T>(
+  source: RecordsSource,
+  range: IDBKeyRange,
+  batch: number,
+  visit: (row: T) => boolean,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    /**
+     * Reads from `window` down, the first `seen` of it handed over already: records of an index
+     * that share the last key read, which the next window must hold again, as it cannot begin
+     * between them. They come first in it, in the order they came before.
+     */
+    const read = (window: IDBKeyRange, seen: number) => {
+      const count = batch + seen;
+      const all = source.getAllRecords({ query: window, count, direction: "prev" });
+      all.onerror = () => reject(all.error);
+      all.onsuccess = () => {
+        const records = all.result as KeyedRecord<T>[];
+        try {
+          for (let i = seen; i < records.length; i++) if (!visit(records[i].value)) return resolve();
+        } catch (error) {
+          return reject(error);
+        }
+        if (records.length < count) return resolve();
+        const edge = records[records.length - 1].key;
+        let sharing = 1;
+        while (
+          sharing < records.length &&
+          indexedDB.cmp(records[records.length - 1 - sharing].key, edge) === 0
+        )
+          sharing++;
+        read(
+          range.lower === undefined
+            ? IDBKeyRange.upperBound(edge)
+            : IDBKeyRange.bound(range.lower, edge, range.lowerOpen, false),
+          sharing,
+        );
+      };
+    };
+    read(range, 0);
+  });
+}
+
+function newestFirstByCursor<T>(
   source: IDBIndex | IDBObjectStore,
   range: IDBKeyRange,
   batch: number,

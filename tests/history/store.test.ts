@@ -1,6 +1,6 @@
 import "fake-indexeddb/auto";
 import fc from "fast-check";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createIdbHistoryStore } from "../../src/history/idbStore";
 import { createMemoryHistoryStore, type HistoryStore } from "../../src/history/store";
 import type { CycleRecord, CycleSummary } from "../../src/history/types";
@@ -122,8 +122,27 @@ describe("the IndexedDB store", () => {
   });
 });
 
-describe("the IndexedDB store's reads, a window of cycles at a time", () => {
+// Browsers that read records newest first in one request, and those that step a key cursor back.
+const READS = [
+  ["one request a window", false],
+  ["a key cursor and a read a window", true],
+] as const;
+
+describe.each(READS)("the IndexedDB store's reads, %s", (_name, withoutRecords) => {
+  const kept = [IDBIndex.prototype, IDBObjectStore.prototype].map(
+    (p) => [p, Reflect.get(p, "getAllRecords")] as const,
+  );
+  beforeEach(() => {
+    if (withoutRecords) for (const [p] of kept) Reflect.deleteProperty(p, "getAllRecords");
+  });
+  afterEach(() => {
+    for (const [p, read] of kept) Object.assign(p, { getAllRecords: read });
+  });
+
   it("page, export and chart as the memory store does, over any cycles, shared milliseconds and sizes", async () => {
+    expect(typeof Reflect.get(IDBIndex.prototype, "getAllRecords")).toBe(
+      withoutRecords ? "undefined" : "function",
+    );
     const cycle = fc.record({
       serial: fc.constantFrom("A-1", "B-2"),
       program: fc.integer({ min: 1, max: 2 }),

@@ -81,10 +81,23 @@ export function createIdbSignatureStore(name = SIGNATURE_DB): SignatureStore {
     keepEnvelope: async (e) => void (await (await db()).put("envelopes", e)),
     markUnusual: async (m) => void (await (await db()).put("unusual", m)),
     unusual: async (cycles) => {
+      // One read per tester over the cycles' time span, not one per cycle: a page of the list
+      // asks for a hundred, and each request waits its turn on the main thread.
+      const spans = new Map<string, [number, number]>();
+      for (const c of cycles) {
+        const span = spans.get(c.serial);
+        if (!span) spans.set(c.serial, [c.time, c.time]);
+        else spans.set(c.serial, [Math.min(span[0], c.time), Math.max(span[1], c.time)]);
+      }
+      const wanted = new Set(cycles.map(unusualKey));
       const tx = (await db()).transaction("unusual");
-      const got = await Promise.all(cycles.map((c) => tx.store.get([c.serial, c.time])));
+      const got = await Promise.all(
+        [...spans].map(([serial, [from, to]]) =>
+          tx.store.getAll(IDBKeyRange.bound([serial, from], [serial, to])),
+        ),
+      );
       const found = new Map<string, UnusualCurve>();
-      for (const m of got) if (m) found.set(unusualKey(m), m);
+      for (const m of got.flat()) if (wanted.has(unusualKey(m))) found.set(unusualKey(m), m);
       return found;
     },
   };

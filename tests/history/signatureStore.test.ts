@@ -34,14 +34,22 @@ describe.each<[string, () => SignatureStore]>([
 
   it("finds the unusual marks of the cycles asked by tester and time", async () => {
     const store = make();
-    const mark = { serial: "A", time: 100, program: 1, at: { x: 2.5, y: 4, step: 4 } };
+    const at = { x: 2.5, y: 4, step: 4 };
+    const mark = { serial: "A", time: 100, program: 1, at };
+    const later = { serial: "A", time: 104, program: 2, at };
     await store.markUnusual(mark);
+    await store.markUnusual(later);
+    // Marked but not asked: one between the asked cycles' times, one of another tester.
+    await store.markUnusual({ serial: "A", time: 102, program: 1, at });
+    await store.markUnusual({ serial: "B", time: 101, program: 1, at });
     const found = await store.unusual([
+      { serial: "A", time: 104 },
       { serial: "A", time: 100 },
       { serial: "A", time: 101 },
       { serial: "B", time: 100 },
     ]);
-    expect([...found.keys()]).toEqual([unusualKey(mark)]);
+    expect([...found.keys()].sort()).toEqual([unusualKey(mark), unusualKey(later)].sort());
     expect(found.get(unusualKey(mark))).toEqual(mark);
+    expect(await store.unusual([])).toEqual(new Map());
   });
 });

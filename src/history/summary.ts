@@ -188,7 +188,8 @@ export function wireSummary(app: App, layout: SummaryLayout, store: () => Histor
   let kind: ChartKind = "histogram";
   let run = 0;
 
-  const draw = async () => {
+  /** `width`: the box's width, read by the caller while the page was laid out already. */
+  const draw = async (width?: number) => {
     const s = chosen;
     chart.hidden = s === null;
     if (!s) {
@@ -236,23 +237,27 @@ export function wireSummary(app: App, layout: SummaryLayout, store: () => Histor
     try {
       const charts = await charting;
       if (chosen !== s) return;
-      drawnWidth = box.clientWidth;
-      const width = Math.max(240, drawnWidth);
-      if (hist) charts.drawHistogram(box, width, CHART_HEIGHT, hist, limits, labels);
-      else charts.drawRunChart(box, width, CHART_HEIGHT, values, limits, labels);
+      drawnWidth = width ?? box.clientWidth;
+      const drawn = Math.max(240, drawnWidth);
+      if (hist) charts.drawHistogram(box, drawn, CHART_HEIGHT, hist, limits, labels);
+      else charts.drawRunChart(box, drawn, CHART_HEIGHT, values, limits, labels);
     } catch {
       box.textContent = app.t("msg_historyNotLoaded");
     }
     idle();
   };
 
-  const choose = (s: Summary | null) => {
+  const choose = (s: Summary | null, width?: number) => {
     chosen = s;
     for (const row of body.querySelectorAll<HTMLTableRowElement>("tr")) {
       row.classList.toggle("chosen", s !== null && row.dataset.key === keyOf(s));
     }
-    void draw();
+    void draw(width);
   };
+  // The chart is as wide as the table's box above it (neither has side margins). Read before the
+  // table is filled: read after, it would lay the page out once more before the frame does.
+  const tableBox = table.parentElement ?? table;
+  const chartWidth = () => Math.round(tableBox.getBoundingClientRect().width);
 
   // A chart drawn at the box's new width already (it showed with its first chart) is not drawn again.
   let drawnWidth = 0;
@@ -289,6 +294,7 @@ export function wireSummary(app: App, layout: SummaryLayout, store: () => Histor
       // the table and its chart are then drawn in one go.
       const drawable = canvasWorks();
       if (drawable) void chartCode().catch(() => {});
+      const width = drawable ? chartWidth() : 0;
       const stays =
         chosen &&
         (asked.serial ?? chosen.serial) === chosen.serial &&
@@ -319,7 +325,7 @@ export function wireSummary(app: App, layout: SummaryLayout, store: () => Histor
       body.replaceChildren(...summaries.map((s) => summaryRow(app, s, blank)));
       // The group charted before stays chosen while it has cycles; else the first one.
       const before = chosen && summaries.find((s) => keyOf(s) === keyOf(chosen as Summary));
-      choose(before ?? summaries[0] ?? null);
+      choose(before ?? summaries[0] ?? null, width || undefined);
     },
     get chosen() {
       return chosen;

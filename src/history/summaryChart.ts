@@ -1,6 +1,8 @@
 /**
  * The summary's charts of one tester and program (uPlot, loaded with the first one drawn): a
  * histogram of the test results or their run chart, each with the Test limits drawn as lines.
+ * Each is drawn apart from the page and put in its box after: built in the box, the chart would
+ * have the page laid out for its own size while the summary table just written is not yet.
  */
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
@@ -101,7 +103,7 @@ export function drawHistogram(
   const hi = hist.edges[hist.edges.length - 1];
   const [min, max] = rangeWithLimits(lo, hi, limits);
   box.replaceChildren();
-  new uPlot(
+  const chart = new uPlot(
     {
       width,
       height,
@@ -123,8 +125,8 @@ export function drawHistogram(
       },
     },
     [hist.centres, hist.counts],
-    box,
   );
+  box.append(chart.root);
 }
 
 export function drawRunChart(
@@ -146,7 +148,7 @@ export function drawRunChart(
   // A line joins a few results; among thousands it would only hide the points.
   const joined = values.length <= 300;
   box.replaceChildren();
-  new uPlot(
+  const chart = new uPlot(
     {
       width,
       height,
@@ -177,6 +179,6 @@ export function drawRunChart(
       hooks: { draw: [(u) => drawLimits(u, limits, labels, false)] },
     },
     [xs, [...values]],
-    box,
   );
+  box.append(chart.root);
 }

@@ -171,6 +171,12 @@ test("three cycles from the front panel, in the history with their curves, laid 
       (await pixelsWhen(page, "#history_chart_box", (p) => p.drawn > 500)).drawn > 500,
       "the histogram is drawn",
     );
+    // Its first drawing is as wide as its box, the width read before the summary's rows went in.
+    const [boxWidth, chartWidth] = await page.evaluate(() => {
+      const box = document.querySelector("#history_chart_box");
+      return [box.clientWidth, box.querySelector(".uplot").getBoundingClientRect().width];
+    });
+    assert.equal(chartWidth, boxWidth, "the chart fills its box");
     await page.evaluate(() => window.scrollTo(0, 0));
     await screenshot(page, "history-summary-histogram");
     await page.locator("#history_chart_run").click();

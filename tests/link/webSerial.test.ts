@@ -74,7 +74,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function connected() {
+/** A virtual tester behind one serial port the browser offers. */
+function benchWithPort() {
   const timers = createTimers();
   const workingCopy = new BytesWorkingCopy();
   bench = createVirtualBench({
@@ -86,6 +87,11 @@ async function connected() {
   const tester = bench.script.tester("Ovik-231045");
   const port = new FakePort(bench, tester.identity.mac);
   const serial: SerialLike = { getPorts: async () => [port], requestPort: async () => port };
+  return { timers, workingCopy, tester, port, serial };
+}
+
+async function connected() {
+  const { timers, workingCopy, tester, port, serial } = benchWithPort();
   const link = createBluetoothSerial({
     radio: createWebSerialRadio({ serial, timers }),
     timers,
@@ -137,17 +143,7 @@ describe("the Web Serial radio", () => {
   });
 
   it("opens a port the first load listed before the radio was there, by its place", async () => {
-    const timers = createTimers();
-    const workingCopy = new BytesWorkingCopy();
-    bench = createVirtualBench({
-      timers,
-      workingCopy,
-      isIOS: false,
-      settings: { defaultPassword: DEFAULT_PASSWORD },
-    });
-    const tester = bench.script.tester("Ovik-231045");
-    const port = new FakePort(bench, tester.identity.mac);
-    const serial: SerialLike = { getPorts: async () => [port], requestPort: async () => port };
+    const { timers, workingCopy, tester, serial } = benchWithPort();
     const early = recorder<DeviceRecord[]>();
     browserList("serial", { serial })!(early.ok, early.fail);
     await vi.advanceTimersByTimeAsync(0);

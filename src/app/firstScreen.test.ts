@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { h } from "../ui/dom";
 import { holdTaps } from "./firstScreen";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -7,7 +8,11 @@ function page() {
   document.body.replaceChildren();
   document.documentElement.removeAttribute("data-starting");
   const root = document.createElement("div");
-  root.innerHTML = `<button id="db_info"><span>info</span></button><button id="db_plant">Plant</button><button id="db_connect">Connect</button>`;
+  root.append(
+    h("button", { id: "db_info" }, h("span", {}, "info")),
+    h("button", { id: "db_plant" }, "Plant"),
+    h("button", { id: "db_connect" }, "Connect"),
+  );
   document.body.append(root);
   const heard: string[] = [];
   for (const button of root.querySelectorAll("button"))

@@ -1,9 +1,10 @@
 // Chained requests and heartbeats that wait for a transfer, over the link service and the
 // virtual tester: firmware that takes several requests at once, and firmware that does not.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HEARTBEAT_YIELD_MAX_MS, MAX_DEPTH } from "../../src/platform/link/link";
+import { HEARTBEAT_YIELD_MAX_MS } from "../../src/platform/link/beatGate";
 import type { AnyRequestFrame } from "../../src/platform/link/protocol";
 import { TESTER_BAD_RECORD, TESTER_NOT_CARRIED_OUT } from "../../src/platform/link/protocol";
+import { MAX_DEPTH } from "../../src/platform/link/session";
 import { type BluetoothSerial, LINK_NO_RECORD, LINK_NOT_SENT } from "../../src/platform/link/types";
 import { decodeRecord, encodeRecord } from "../../src/records/schema";
 import type { VirtualTester } from "../../src/tester/tester";

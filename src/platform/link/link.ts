@@ -1,26 +1,38 @@
-import type { FactoryConfigRecord, OptionsRecord, SensorRecord } from "../../records/records";
-import { decodeRecord } from "../../records/schema";
-import { toFactoryConfigRecord, toOptionsRecord, toSensorRecord } from "../../records/schemaKeys";
 import type { Fail, FailureRecord, Ok } from "../callbacks";
 import type { WorkingCopyAccess } from "../store/workingCopy";
 import type { Timers } from "../timers/timers";
-import {
-  type AnyRequestFrame,
-  CHAINABLE_OPS,
-  type ChannelListener,
-  type LinkChannel,
-  type ProgramBytes,
-  type Radio,
-  type ReplyFrame,
-  type TesterOp,
-  type TesterRequests,
-  type TesterToLinkFrame,
+import { createBeatGate } from "./beatGate";
+import type {
+  AnyRequestFrame,
+  ChannelListener,
+  ProgramBytes,
+  Radio,
+  ReplyFrame,
+  TesterOp,
+  TesterRequests,
+  TesterToLinkFrame,
 } from "./protocol";
+import {
+  ALL_DATABASES,
+  type Attempt,
+  type Body,
+  type Chain,
+  databaseKey,
+  type FlatRecordReader,
+  type HeartbeatBody,
+  type HeldBeat,
+  type Intake,
+  MAX_DEPTH,
+  type Pending,
+  PROGRAM_COUNT,
+  type Session,
+  schemaRecordReader,
+  TRANSFER_OPS,
+} from "./session";
 import { messageProblem, RECORD_REPLIES, replyProblem, reportProblem } from "./shapes";
 import {
   type BluetoothSerial,
   type CommandReply,
-  type ConnectReply,
   type DatabaseReply,
   FT_OPTIONS_DB,
   FT_PROGRAM_DB,
@@ -32,23 +44,8 @@ import {
   LINK_NO_RECORD,
   LINK_NOT_CONNECTED,
   LINK_NOT_SENT,
-  type LinkReason,
   type TesterMessage,
 } from "./types";
-
-/** Turns a tester's record bytes into the flat records the client reads. */
-export interface FlatRecordReader {
-  factoryConfig(bytes: Uint8Array): FactoryConfigRecord;
-  options(bytes: Uint8Array): OptionsRecord;
-  sensor(bytes: Uint8Array, model: string): SensorRecord;
-}
-
-/** The flat records of the schema's one mapping. */
-export const schemaRecordReader: FlatRecordReader = {
-  factoryConfig: (bytes) => toFactoryConfigRecord(decodeRecord("FactoryConfig", bytes)),
-  options: (bytes) => toOptionsRecord(decodeRecord("Options", bytes)),
-  sensor: (bytes, model) => toSensorRecord(decodeRecord("Sensor", bytes), model),
-};
 
 export interface LinkOptions {
   radio: Radio;
@@ -56,96 +53,6 @@ export interface LinkOptions {
   /** The database store's working copy: reads fill it, downloads send it. */
   workingCopy: WorkingCopyAccess;
   records?: FlatRecordReader;
-}
-
-const PROGRAM_COUNT = 10;
-
-type Body<K extends TesterOp> = TesterRequests[K]["body"];
-
-/** Takes a reply body in (throwing refuses it) and returns the caller's answer, to be given after. */
-type Intake<B> = (body: B) => () => void;
-
-interface Pending {
-  op: TesterOp;
-  onBody: Intake<unknown>;
-  fail?: Fail;
-  /** The grouped read's databases still to come, by FT and program: it ends when all have come, in any order. */
-  awaiting?: Set<string>;
-  /** Told once when the request has its last answer, whether it was carried out. */
-  settled?: (carriedOut: boolean) => void;
-}
-
-/** A request of a chain that waits for room at the tester, or for the one before it. */
-interface Queued {
-  op: TesterOp;
-  args: unknown;
-  pending: Pending;
-}
-
-interface Chain {
-  /** How many of its requests may be at the tester at once; 1 sends each after the one before succeeded. */
-  depth: number;
-  queue: Queued[];
-  inFlight: number;
-  /** The id of its last request sent: the next one follows it. */
-  lastId: number | null;
-  failed: boolean;
-  /** A step could not even be built: the steps after it fail unsent. */
-  cut: boolean;
-}
-
-/** Requests that move records: while one is under way its own frames prove the link alive. */
-const TRANSFER_OPS = CHAINABLE_OPS;
-
-/**
- * The longest a heartbeat waits for a transfer: a stalled transfer still lets one through this
- * often, within the 5 s of silence after which a tester ends a link.
- */
-export const HEARTBEAT_YIELD_MAX_MS = 4000;
-
-/** The most chained requests the link puts at a tester at once, whatever it says it takes. */
-export const MAX_DEPTH = 16;
-
-interface HeldBeat {
-  hbcount: number;
-  ok: Ok<HeartbeatBody>;
-  fail?: Fail;
-}
-
-type HeartbeatBody = TesterRequests["SendConnectionHB"]["body"];
-
-const ALL_DATABASES = (): Set<string> =>
-  new Set(["16", "18", ...Array.from({ length: PROGRAM_COUNT }, (_, i) => `20:${i + 1}`)]);
-
-function databaseKey(body: { FT: number; program?: number }): string {
-  return body.FT === FT_PROGRAM_DB ? `20:${body.program}` : String(body.FT);
-}
-
-interface Session {
-  channel: LinkChannel;
-  id: string;
-  name: string;
-  lost: (reason?: LinkReason) => void;
-  pending: Map<number, Pending>;
-  onMessage: Ok<TesterMessage> | null;
-  onBadMessage: Fail | null;
-  onReport: Ok<InfoReport> | null;
-  onBadReport: Fail | null;
-  /** How many chained requests the tester takes at once, from its heartbeat replies; 1 until it says. */
-  depth: number;
-  /** Transfer requests pending at the tester or waiting in a chain. */
-  transfers: number;
-  heldBeat: HeldBeat | null;
-  heldBeatTimer: ReturnType<Timers["once"]> | null;
-  lastBeatAt: number;
-  /** When a transfer last moved: a request of one sent, or a reply to one come. */
-  transferMovedAt: number;
-}
-
-/** A connection attempt under way, with every call waiting for it. */
-interface Attempt {
-  id: string;
-  callers: { ok: Ok<ConnectReply>; lost: (reason?: LinkReason) => void }[];
 }
 
 function reasonText(error: unknown): string {
@@ -193,10 +100,10 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
       awaiting: op === "REQRD_DATABASES" ? ALL_DATABASES() : undefined,
     };
     if (TRANSFER_OPS.has(op)) {
-      current.transfers++;
+      current.beats.started();
       const inner = pending.settled;
       pending.settled = (carriedOut) => {
-        current.transfers--;
+        current.beats.ended();
         inner?.(carriedOut);
       };
     }
@@ -223,7 +130,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
     current.pending.set(id, pending);
     const frame = { type: "request", id, op, args } as AnyRequestFrame;
     if (after !== undefined) frame.after = after;
-    if (TRANSFER_OPS.has(op)) current.transferMovedAt = timers.now();
+    if (TRANSFER_OPS.has(op)) current.beats.moved();
     current.channel.send(frame);
     return id;
   }
@@ -271,7 +178,6 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
   }
 
   function sendBeat(current: Session, beat: HeldBeat): void {
-    current.lastBeatAt = timers.now();
     request(
       "SendConnectionHB",
       { hbcount: beat.hbcount },
@@ -287,16 +193,6 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
     const depth = body.depth;
     current.depth =
       Number.isInteger(depth) && (depth as number) >= 1 ? Math.min(depth as number, MAX_DEPTH) : 1;
-  }
-
-  /** A transfer ended: the heartbeat that waited for it goes now. */
-  function releaseBeat(current: Session): void {
-    if (current.transfers > 0 || !current.heldBeat || session !== current) return;
-    const beat = current.heldBeat;
-    current.heldBeat = null;
-    if (current.heldBeatTimer !== null) timers.cancel(current.heldBeatTimer);
-    current.heldBeatTimer = null;
-    sendBeat(current, beat);
   }
 
   /** Sends a record of the working copy; an unreadable working copy fails without sending. */
@@ -337,13 +233,14 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
 
   function onReply(current: Session, frame: ReplyFrame): void {
     takeReply(current, frame);
-    releaseBeat(current);
+    // A transfer ended: the heartbeat that waited for it goes now.
+    current.beats.release();
   }
 
   function takeReply(current: Session, frame: ReplyFrame): void {
     const pending = current.pending.get(frame.id);
     if (!pending) return;
-    if (TRANSFER_OPS.has(pending.op)) current.transferMovedAt = timers.now();
+    if (TRANSFER_OPS.has(pending.op)) current.beats.moved();
     if (!Number.isInteger(frame.status)) {
       refuse(current, frame.id, pending, {
         status: LINK_BAD_REPLY,
@@ -454,7 +351,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
             return;
           }
           attempt = null;
-          holder.session = {
+          const made: Session = {
             channel,
             id,
             name,
@@ -465,13 +362,14 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
             onReport: null,
             onBadReport: null,
             depth: 1,
-            transfers: 0,
-            heldBeat: null,
-            heldBeatTimer: null,
-            lastBeatAt: timers.now(),
-            transferMovedAt: timers.now(),
+            beats: createBeatGate<HeldBeat>(
+              timers,
+              (beat) => sendBeat(made, beat),
+              () => session === made,
+            ),
           };
-          session = holder.session;
+          holder.session = made;
+          session = made;
           for (const caller of mine.callers) caller.ok({ id, name });
         },
         (reason) => {
@@ -548,31 +446,7 @@ export function createBluetoothSerial(options: LinkOptions): BluetoothSerial {
         failLater(fail, notConnected());
         return;
       }
-      const now = timers.now();
-      // A transfer that has not moved for that long is stalled: it proves nothing, and the
-      // heartbeats go as usual again.
-      const moving = current.transfers > 0 && now - current.transferMovedAt < HEARTBEAT_YIELD_MAX_MS;
-      if (!moving || now - current.lastBeatAt >= HEARTBEAT_YIELD_MAX_MS) {
-        // Any that waited is replaced by this one.
-        current.heldBeat = null;
-        if (current.heldBeatTimer !== null) timers.cancel(current.heldBeatTimer);
-        current.heldBeatTimer = null;
-        sendBeat(current, beat);
-        return;
-      }
-      // The latest waits; the one it replaces is never sent.
-      current.heldBeat = beat;
-      if (current.heldBeatTimer === null) {
-        current.heldBeatTimer = timers.once(
-          () => {
-            current.heldBeatTimer = null;
-            const held = current.heldBeat;
-            current.heldBeat = null;
-            if (held && session === current) sendBeat(current, held);
-          },
-          Math.min(current.lastBeatAt, current.transferMovedAt) + HEARTBEAT_YIELD_MAX_MS - now,
-        );
-      }
+      current.beats.offer(beat);
     },
     REQ_TESTER_PASSWORD(ok, fail) {
       request("REQ_TESTER_PASSWORD", {}, (body) => () => ok({ ...body }), fail);

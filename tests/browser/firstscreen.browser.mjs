@@ -5,17 +5,23 @@ import { journey, screenshot, useApp } from "./harness.mjs";
 const app = useApp();
 const TABLET = { width: 1024, height: 768 };
 
+/** Holds back the files `pattern` names until the returned function is called. */
+async function holdBack(page, pattern) {
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test("a tap on the pre-drawn first screen before the code has run is answered once it has", async () => {
   await journey(app.browser, "early-tap", TABLET, async (page) => {
     // The app's code is held back: the page shows only what it carries itself.
-    let release;
-    const held = new Promise((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/assets\/index-[^/]+\.js$/);
     await page.goto(app.url, { waitUntil: "commit" });
     const connect = page.locator("#db_connect");
     await connect.waitFor({ state: "visible" });
@@ -36,14 +42,7 @@ test("a tap on the pre-drawn first screen before the code has run is answered on
 
 test("a tap beside the buttons of the pre-drawn screen is not taken for one", async () => {
   await journey(app.browser, "early-tap-beside", TABLET, async (page) => {
-    let release;
-    const held = new Promise((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/assets\/index-[^/]+\.js$/);
     await page.goto(app.url, { waitUntil: "commit" });
     await page.locator("#db_connect").waitFor({ state: "visible" });
     await page.mouse.click(5, TABLET.height - 5);
@@ -58,14 +57,7 @@ test("a tap beside the buttons of the pre-drawn screen is not taken for one", as
 test("the connect screen lists the testers before their engine is there, and a tester tapped meanwhile connects once it is", async () => {
   await journey(app.browser, "early-list", TABLET, async (page) => {
     // The testers' engine and the records layer are held back; the first script is not.
-    let release;
-    const held = new Promise((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/(install|records)-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, /\/assets\/(install|records)-[^/]+\.js$/);
     await page.goto(app.url);
     await page.locator("#dbselect:not([inert])").waitFor({ state: "visible", timeout: 15000 });
     await page.locator("#db_connect").click();

@@ -26,15 +26,63 @@ function markTestBuild(): Plugin {
   };
 }
 
+/** The early script's entry, made here: it runs the module in the page. */
+const EARLY_ENTRY = "velkin-early-page.js";
+
 /**
- * Writes the first screen into the built index.html and its stylesheet inline, so the page shows
- * the database selection screen with its own bytes alone: on a slow network that is one round
- * trip earlier than the app's code can build it.
+ * The page's own script (src/app/earlyPage.ts), bundled on its own into one plain script: it runs
+ * before the app's code has come, so it may use only what it carries.
+ */
+async function earlyPageScript(env: Record<string, string>): Promise<string> {
+  const { build } = await import("vite");
+  const built = await build({
+    configFile: false,
+    root: import.meta.dirname,
+    logLevel: "silent",
+    publicDir: false,
+    // The build's own setting: a build without the virtual testers leaves their names out here too.
+    define: { "import.meta.env.VITE_VIRTUAL_TESTERS": JSON.stringify(env.VITE_VIRTUAL_TESTERS ?? "") },
+    plugins: [
+      {
+        name: "velkin-early-entry",
+        // The library build names its entry by a path under the root.
+        resolveId: (id) => (id.endsWith(EARLY_ENTRY) ? `\0${EARLY_ENTRY}` : null),
+        load: (id) =>
+          id === `\0${EARLY_ENTRY}`
+            ? `import { runEarlyPage } from "/src/app/earlyPage.ts"; runEarlyPage(window);`
+            : null,
+      },
+    ],
+    build: {
+      write: false,
+      target: "es2022",
+      minify: true,
+      sourcemap: false,
+      modulePreload: false,
+      lib: { entry: EARLY_ENTRY, formats: ["iife"], name: "velkinEarlyPage", fileName: () => "early.js" },
+    },
+  });
+  const outputs = (Array.isArray(built) ? built : [built]) as { output: { type: string; code?: string }[] }[];
+  const code = outputs.flatMap((b) => b.output).find((o) => o.type === "chunk")?.code;
+  if (!code) throw new Error("the page's early script did not build");
+  // Inline in the page: nothing in it may close the script element.
+  return code.trim().replace(/<\/script/gi, "<\\/script");
+}
+
+/**
+ * Writes the first screen and the connect screen into the built index.html, with their
+ * stylesheet and the page's early script inline, so the page shows the database selection screen,
+ * and on Connect the testers, with its own bytes alone: on a slow network that is one round trip
+ * earlier than the app's code can build them.
  */
 function firstScreenInPage(): Plugin {
+  let env: Record<string, string> = {};
   return {
     name: "velkin-first-screen",
     apply: "build",
+    configResolved(config) {
+      env = config.env;
+    },
     transformIndexHtml: {
       order: "post",
       async handler(html, ctx) {
@@ -53,19 +101,18 @@ function firstScreenInPage(): Plugin {
           server: { middlewareMode: true, hmr: false, ws: false },
         });
         let markup: string;
-        let earlyTaps: string;
         try {
           const module = await server.ssrLoadModule("/src/app/firstScreen.ts");
           markup = (module.firstScreenMarkup as () => string)();
-          earlyTaps = module.EARLY_TAP_SCRIPT as string;
         } finally {
           await server.close();
           Object.assign(globalThis, saved);
           await window.happyDOM.close();
         }
+        const early = await earlyPageScript(env);
         let page = html.replace(
           '<div id="app"></div>',
-          `<div id="app" data-screen="dbselect">${markup}</div><script>${earlyTaps}</script>`,
+          () => `<div id="app" data-screen="dbselect">${markup}</div><script>${early}</script>`,
         );
         for (const chunk of Object.values(ctx.bundle ?? {})) {
           if (chunk.type !== "asset" || !chunk.fileName.endsWith(".css")) continue;
@@ -202,6 +249,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     sourcemap: true,
+    // Every browser the app runs in preloads modules itself: the first load carries no polyfill for it.
+    modulePreload: { polyfill: false },
     // Pictures stay files: inlined, every one of them would load with the first screen.
     assetsInlineLimit: 0,
     rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },

@@ -22,7 +22,8 @@ import { gzipSync } from "node:zlib";
 import { launchBrowser } from "../tests/browser/harness.mjs";
 import { goal } from "./goals.mjs";
 
-const DIST = new URL("../dist/", import.meta.url).pathname;
+// FIRSTLOAD_DIST=folder/ serves another build, to set two builds side by side.
+const DIST = process.env.FIRSTLOAD_DIST ?? new URL("../dist/", import.meta.url).pathname;
 const RUNS = 5;
 const GAP_TAPS = [0, 250, 500];
 const RETAP_MS = 600;

@@ -3,8 +3,7 @@ import { startClient } from "./app/start";
 import { deferredService, refusingService, waitingOps } from "./platform/deferred";
 import { createBrowserFacts } from "./platform/facts/facts";
 import { createFileMgr } from "./platform/files/fileMgr";
-import { browserList } from "./platform/link/browserList";
-import { type EarlyList, listingFirst } from "./platform/link/listing";
+import { listingFirst } from "./platform/link/listing";
 import type { BluetoothSerial } from "./platform/link/types";
 import { createUnavailableLink } from "./platform/link/unavailable";
 import type { Platform } from "./platform/platform";
@@ -15,7 +14,6 @@ import { STORE_STATUS } from "./platform/store/types";
 import { bundledCatalogues } from "./platform/texts/catalogue";
 import { createTimers } from "./platform/timers/timers";
 import { showPlainNotice } from "./shell/errors";
-import { benchPairedList, PAIRED_LIST_MS } from "./tester/devices";
 
 /** The reason that services standing in for a part that did not load give; notices use the catalogue's. */
 const NOT_LOADED = "A part of the app could not be loaded. Check the network, then close and reopen the app.";
@@ -100,17 +98,10 @@ function main(): void {
     },
     () => createUnavailableLink(timers, NOT_LOADED),
   );
-  // The connect screen lists the testers while the link's code is still arriving: a browser
-  // link's list is a browser call, the built-in testers' their names. On iOS the built-in list is
-  // a scan of the radio: it waits for it.
-  // Written out in full so that a build without the testers leaves their names out too.
-  const testerNames = import.meta.env.VITE_VIRTUAL_TESTERS === "false" ? null : benchPairedList;
-  const early: EarlyList | null =
-    testersCode && testerNames && !facts.isIOS
-      ? (ok) => void timers.once(() => ok(testerNames()), PAIRED_LIST_MS)
-      : transportCode
-        ? browserList(transport, navigator as Parameters<typeof browserList>[1])
-        : null;
+  // The connect screen lists the testers while the link's code is still arriving, as the page
+  // itself did before this code came, by the page's own listing: the names it carries, or the
+  // browser's call (a page built without its script, as the dev server serves it, has none).
+  const early = window.velkinEarly?.list ?? null;
   const link = early ? listingFirst(linkCode, early) : linkCode;
 
   const platform: Platform = {

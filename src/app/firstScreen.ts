@@ -1,44 +1,53 @@
 /**
  * The first screen as markup, for the page itself: the build writes it into index.html so that a
  * slow tablet shows the database selection screen as soon as the page arrives, before the app's
- * code has loaded. Start-up builds the live screens over it.
+ * code has loaded, and its connect screen behind it. Start-up builds the live screens over them.
  */
 import "./firstScreen.css";
 import { buildDbSelectScreens } from "../databases/dbselect";
+import { buildConnectScreen } from "../link/connectScreen";
+import type { DeviceRecord } from "../platform/link/types";
 import { defaultCatalogue } from "../platform/texts/catalogue";
 import { applyLabels } from "../shell/labels";
+import type { EarlyPage } from "./earlyPage";
 
 /**
- * Runs in the page before the app's code: a tap on a button of the pre-drawn screen (which takes
- * no input: it is inert) is kept, the button marked as tapped and the page as starting, so the tap
- * is answered once the code is there instead of being lost. Plain script, as small as it can be.
+ * The live code takes the page over from the early script (earlyPage.ts): the screen it shows
+ * stays shown, with the testers it listed (`handOver` draws them on the live connect screen), and
+ * the last tap it kept is answered now that the live screens are wired.
  */
-export const EARLY_TAP_SCRIPT = `addEventListener("click",function(e){for(var b of document.querySelectorAll("#dbselect[inert] button[id]")){var r=b.getBoundingClientRect();if(e.x>=r.left&&e.x<=r.right&&e.y>=r.top&&e.y<=r.bottom){velkinEarlyTap=b.id;b.dataset.tapped="";document.documentElement.dataset.starting=""}}},true)`;
-
-declare global {
-  interface Window {
-    /** The id of the pre-drawn screen's button tapped before the code had run. */
-    velkinEarlyTap?: string;
+export function takeOverEarlyPage(root: HTMLElement, handOver: (devices: DeviceRecord[]) => void): void {
+  const doc = root.ownerDocument;
+  const view = doc.defaultView;
+  const early: EarlyPage | undefined = view?.velkinEarly;
+  doc.documentElement.removeAttribute("data-starting");
+  if (!view || !early) return;
+  view.velkinEarly = undefined;
+  if (early.connect) {
+    if (early.devices) handOver(early.devices);
+    doc.getElementById("db_connect")?.click();
   }
+  if (early.tap) doc.getElementById(early.tap)?.click();
+  const rows = root.querySelectorAll<HTMLElement>("#connect_devicelist .row:not(.placeholder)");
+  if (early.row !== undefined) [...rows].find((row) => row.textContent === early.row)?.click();
 }
 
-/** Answers the tap made on the pre-drawn screen, now that the live one is wired. */
-export function replayEarlyTap(root: HTMLElement): void {
-  const view = root.ownerDocument.defaultView;
-  const id = view?.velkinEarlyTap;
-  root.ownerDocument.documentElement.removeAttribute("data-starting");
-  if (!view || !id) return;
-  view.velkinEarlyTap = undefined;
-  root.ownerDocument.getElementById(id)?.click();
-}
-
+/**
+ * The first screen and the connect screen as the page carries them before the code has run, the
+ * connect screen hidden and its list saying it is looking for testers; nothing in them takes
+ * input (the early script answers taps by their place), and the live screens replace them.
+ */
 export function firstScreenMarkup(): string {
+  const texts = defaultCatalogue();
   const dbselect = buildDbSelectScreens().dbselect.screen;
-  applyLabels(dbselect, defaultCatalogue());
+  applyLabels(dbselect, texts);
   dbselect.hidden = false;
-  // Nothing to tap until the code is there: the live screen replaces this one.
   dbselect.inert = true;
-  return dbselect.outerHTML;
+  const connect = buildConnectScreen();
+  applyLabels(connect.screen, texts);
+  connect.devices.addPlaceholder(texts.get("msg_Discovering"));
+  connect.screen.inert = true;
+  return dbselect.outerHTML + connect.screen.outerHTML;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { buildDbSelectScreens, LoadDirectorylist, wireDbSelect } from "../databases/dbselect";
 import { watchWrites } from "../databases/writeWatch";
+import { handOverDevices } from "../link/bluetooth";
 import { disconnect } from "../link/connection";
 import { buildConnectScreen, wireConnectScreen } from "../link/connectScreen";
 import type { Platform } from "../platform/platform";
@@ -28,7 +29,7 @@ import { h } from "../ui/dom";
 import { createLeaveWarning } from "../ui/leaveWarning";
 import { createBusyIndicator, createNotices } from "../ui/notices";
 import { createScreenRegistry } from "../ui/screens";
-import { holdTaps, replayEarlyTap } from "./firstScreen";
+import { holdTaps, takeOverEarlyPage } from "./firstScreen";
 
 export interface StartedClient {
   app: App;
@@ -181,7 +182,7 @@ export function startClient(given: Platform, root: HTMLElement): StartedClient {
   });
 
   screens.show("dbselect");
-  replayEarlyTap(root);
+  takeOverEarlyPage(root, (devices) => handOverDevices(app, devices));
   return {
     app,
     labelsLoaded,

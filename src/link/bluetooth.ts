@@ -26,7 +26,7 @@ import type { NoticeAction } from "../ui/notices";
 import { viewStore } from "../ui/views";
 import { reasonJson, resetConnectionFields, stopHeartbeat } from "./connection";
 import { keepEditsOfLostLink, startConnectedCode, tellLiveMessage } from "./live";
-import { isTesterName } from "./testers";
+import { listTesters } from "./testers";
 
 /** The device records of the last list or search reply; used to find the id of a tapped row. */
 const PairedDevicesJsonArray = new WeakMap<App, DeviceRecord[]>();
@@ -76,9 +76,23 @@ function showDiscovering(app: App): void {
   list.addPlaceholder(app.t("msg_Discovering"));
 }
 
+/** Connect screens whose rows came from the page: their next list keeps them until it answers. */
+const handedOver = new WeakSet<App>();
+
+/**
+ * The testers the page listed before the app's code had come: drawn as a list reply would draw
+ * them, so that the live screen shows what the page showed, and the next list asked keeps these
+ * rows in view instead of a placeholder until it answers.
+ */
+export function handOverDevices(app: App, devices: DeviceRecord[]): void {
+  PairedDevicesJsonArray.set(app, devices);
+  listTesters(deviceList(app), devices);
+  handedOver.add(app);
+}
+
 /** Requests the paired list; runs at every showing of the connect screen. */
 export function InitializeBlueToothdevicelist(app: App): void {
-  showDiscovering(app);
+  if (!handedOver.delete(app)) showDiscovering(app);
   // A list answered before the link's code is there (from what the first load knows) needs no guard.
   let answered = false;
   // The time-out counts from when the link's code is there: a slow first load is not a lost list.
@@ -164,13 +178,7 @@ async function showDevices(app: App, devices: DeviceRecord[]): Promise<void> {
   const records = Array.isArray(devices) ? devices : [];
   PairedDevicesJsonArray.set(app, records);
   const list = deviceList(app);
-  list.clear();
-  let rows = 0;
-  for (const device of records) {
-    if (!isTesterName(device?.name)) continue;
-    list.addRow(device.name, device.name);
-    rows++;
-  }
+  const rows = listTesters(list, records);
   if (rows === 0 && app.platform.facts.isIOS) {
     await showPlainNotice(app, app.t("msg_noTester"));
     list.addPlaceholder(app.t("msg_noTester"));

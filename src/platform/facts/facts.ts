@@ -21,12 +21,16 @@ interface HostInfo {
 }
 
 /** Reads the operating system and its version from a user-agent string and the touch points. */
+const IOS_DEVICE = /\b(?:iPhone|iPad|iPod)\b.*?OS (\d+(?:_\d+)*)/;
+
+/** iPadOS asks for desktop pages and reports itself as a Mac, told apart by its touch screen. */
+const iPadAsMac = (ua: string, maxTouchPoints: number) => /Macintosh/.test(ua) && maxTouchPoints > 1;
+
 export function hostFromUserAgent(ua: string, maxTouchPoints = 0): HostInfo {
-  const ios = /\b(?:iPhone|iPad|iPod)\b.*?OS (\d+(?:_\d+)*)/.exec(ua);
+  const ios = IOS_DEVICE.exec(ua);
   if (ios) return { name: "iOS", version: ios[1].replace(/_/g, "."), isIOS: true };
-  // iPadOS asks for desktop pages and reports itself as a Mac, told apart by its touch screen;
-  // its Safari version follows the system's, while the Mac version it gives is frozen.
-  if (/Macintosh/.test(ua) && maxTouchPoints > 1) {
+  // iPadOS's Safari version follows the system's, while the Mac version it gives is frozen.
+  if (iPadAsMac(ua, maxTouchPoints)) {
     const safari = /Version\/(\d+(?:\.\d+)*)/.exec(ua);
     const mac = /Mac OS X (\d+(?:[._]\d+)*)/.exec(ua);
     return { name: "iOS", version: safari?.[1] ?? mac?.[1].replace(/_/g, ".") ?? "", isIOS: true };
@@ -51,12 +55,22 @@ function browserVersion(ua: string): string {
   return `${name} ${found[2]}`;
 }
 
+/**
+ * Whether the page runs on iOS, as the browser's facts say it (`?platform=` overrides the
+ * browser); light, for the page's own script.
+ */
+export function pageIsIOS(win: Window): boolean {
+  const platform = new URLSearchParams(win.location.search).get("platform");
+  if (platform) return platform.toLowerCase() === "ios";
+  const ua = win.navigator.userAgent;
+  return IOS_DEVICE.test(ua) || iPadAsMac(ua, win.navigator.maxTouchPoints ?? 0);
+}
+
 /** The browser's facts; `?platform=ios` and `?lang=xx` override them for tests and demos. */
 export function createBrowserFacts(win: Window = window): PlatformFacts {
   const params = new URLSearchParams(win.location.search);
   const host = hostFromUserAgent(win.navigator.userAgent, win.navigator.maxTouchPoints ?? 0);
-  const platform = params.get("platform");
-  const isIOS = platform ? platform.toLowerCase() === "ios" : host.isIOS;
+  const isIOS = pageIsIOS(win);
   const language = params.get("lang") || win.navigator.language || "en";
   return {
     isIOS,

@@ -6,8 +6,13 @@
 // - first-load bytes: the page and the script and stylesheets it names, per file, gzipped as
 //   served; files fetched twice (a stylesheet inlined in the page counts); an English catalogue;
 // - Connect usable: from the start of the navigation to the tester list painted, Connect tapped as
-//   soon as it shows and again every RETAP_MS while nothing answers, as a person would; the list's
-//   own time is in it (the built-in testers' paired list answers after the radio's 150 ms);
+//   soon as it shows and again every RETAP_MS while nothing answers, as a person would. The page
+//   asks for the paired list as soon as it runs, not at the tap (the built-in testers' list answers
+//   after the radio's 150 ms), and draws it on its own connect screen before the app's code has
+//   come: so the radio's time overlaps the page's load instead of following the tap, and the figure
+//   holds it only where the tap came less than 150 ms after the page ran. Printed beside it: who
+//   painted the list (the page or the live code), and whether the rows ever went back to a
+//   placeholder once painted (the live code taking over and listing again);
 // - copy row to config home: the same for a returning operator, whose tablet copy's row is tapped
 //   as soon as it shows, to config home painted;
 // - taps during the gap: single taps on Connect made after it shows but before the code has run,
@@ -95,7 +100,15 @@ function serve() {
  * and every tap. Times are ms from the start of the navigation.
  */
 function marksScript() {
-  const marks = { taps: [], interactive: undefined, connect: undefined, list: undefined, home: undefined };
+  const marks = {
+    taps: [],
+    interactive: undefined,
+    connect: undefined,
+    list: undefined,
+    home: undefined,
+    listBy: undefined,
+    flicker: 0,
+  };
   window.__marks = marks;
   const shown = (selector) => {
     const el = document.querySelector(selector);
@@ -112,7 +125,13 @@ function marksScript() {
     if (marks.interactive === undefined && document.querySelector("#dbselect:not([inert])"))
       marks.interactive = performance.now();
     if (shown("#pgeConnect")) painted("connect");
-    if (shown("#connect_devicelist .row:not(.placeholder)")) painted("list");
+    if (shown("#connect_devicelist .row:not(.placeholder)")) {
+      // The page's own screens are inert until the live ones replace them.
+      marks.listBy ??= document.querySelector("#pgeConnect[inert]") ? "page" : "live code";
+      painted("list");
+    } else if (marks.list !== undefined && shown("#connect_devicelist .placeholder")) {
+      marks.flicker++;
+    }
     if (shown("#pghome")) painted("home");
     // The app has taken the tap: a busy indicator, or the page saying it is still starting.
     if (
@@ -205,6 +224,10 @@ async function connectRun(browser) {
     page.on("requestfinished", (request) => fetched.push(request.url()));
     await page.goto(server.url, { waitUntil: "commit" });
     const taps = await tapUntilAnswered(page, "#db_connect", "connect", "list");
+    // The list may come before the code: what was fetched is read once the code has taken over,
+    // and the live list has answered too.
+    await page.waitForFunction(() => window.__marks.interactive !== undefined, null, { timeout: 60000 });
+    await page.waitForTimeout(1000);
     const m = await marks(page);
     const resources = await page.evaluate((ready) => {
       const [nav] = performance.getEntriesByType("navigation");
@@ -215,7 +238,15 @@ async function connectRun(browser) {
         beforeReady: r.startTime < ready,
       }));
     }, m.interactive);
-    return { list: m.list, interactive: m.interactive, taps, resources, fetched };
+    return {
+      list: m.list,
+      interactive: m.interactive,
+      listBy: m.listBy,
+      flicker: m.flicker,
+      taps,
+      resources,
+      fetched,
+    };
   } finally {
     await context.close();
   }
@@ -370,6 +401,14 @@ export async function runFirstload() {
       `${homeMs.toFixed(0)} ms, ${(homeMs / emptyMs).toFixed(2)}x the empty page`,
       homeMs / emptyMs <= RATIO_GOAL,
       `<= ${RATIO_GOAL}x`,
+    );
+    const listBy = [...new Set(connect.map((r) => r.listBy))].join(", ");
+    console.log(`firstload: the tester list painted by ${listBy}, asked for as the page runs`);
+    goal(
+      "firstload: tester rows back to a placeholder once painted",
+      `${connect.reduce((n, r) => n + r.flicker, 0)} (in ${RUNS} runs)`,
+      connect.every((r) => r.flicker === 0),
+      "0",
     );
     // Taps a person had to repeat because the first went unanswered (Connect and the copy row, all runs).
     goal(

@@ -29,6 +29,10 @@ describe("a build without virtual testers", () => {
     expect(code).toContain("Connect To Velkin");
     expect(code).not.toContain("Virtual tester front panel");
     expect(code).not.toContain("Ovik-231045");
+    // The page's own script lists no tester either.
+    const page = readFileSync(join(outDir, "index.html"), "utf8");
+    expect(page).toContain("velkinEarly");
+    expect(page).not.toContain("Ovik-231045");
   });
 });
 
@@ -58,10 +62,24 @@ describe("the first load of a build", () => {
         expect(code).not.toContain(marker);
         expect(lazy).toContain(marker);
       }
-      // The virtual testers' names are in the first load, so the connect screen lists them at once;
-      // in one place, which their engine uses too.
-      expect(code).toContain("Ovik-231045");
-      expect(lazy).not.toContain("Ovik-231045");
+      // The virtual testers' names are in the page's own script, so the connect screen lists them
+      // before the code has come; the first script lists by the page's listing, and carries no copy.
+      const early = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
+      expect(early).toContain("velkinEarly");
+      expect(early).toContain("Ovik-231045");
+      expect(code).not.toContain("Ovik-231045");
+      // The connect screen is in the page behind the first screen, looking for testers until they are listed.
+      const { Window } = await import("happy-dom");
+      const window = new Window();
+      window.document.body.innerHTML = html.slice(html.indexOf("<body>") + 6, html.indexOf("</body>"));
+      const connect = window.document.getElementById("pgeConnect");
+      expect(connect?.hasAttribute("hidden")).toBe(true);
+      expect(connect?.hasAttribute("inert")).toBe(true);
+      expect(connect?.querySelector("#connect_devicelist .row.placeholder")?.textContent).toBe(
+        "Discovering ...",
+      );
+      expect(window.document.querySelector("#dbselect:not([hidden])[inert]")).not.toBeNull();
+      await window.happyDOM.close();
       // Texts marked as later come with the whole catalogue, not with the first load.
       expect(code).not.toContain("Suggest a Test limit from good parts");
       expect(lazy).toContain("Suggest a Test limit from good parts");

@@ -36,15 +36,19 @@ declare global {
 
 const ROWS = "#connect_devicelist .row:not(.placeholder)";
 
-export function runEarlyPage(win: Window): void {
-  const doc = win.document;
-  const isIOS = pageIsIOS(win);
-  const listing = earlyListing({
+/** The page's own listing, chosen as start-up chooses the link. */
+function pageListing(win: Window): EarlyList | null {
+  return earlyListing({
     search: win.location.search,
     nav: win.navigator as Parameters<typeof earlyListing>[0]["nav"],
-    isIOS,
+    isIOS: pageIsIOS(win),
     after: (fn, ms) => void win.setTimeout(fn, ms),
   });
+}
+
+export function runEarlyPage(win: Window, listing = pageListing(win)): void {
+  const doc = win.document;
+  const isIOS = pageIsIOS(win);
   const early: EarlyPage = listing ? { list: listing } : {};
   win.velkinEarly = early;
   const byId = (id: string) => doc.getElementById(id);
@@ -55,7 +59,7 @@ export function runEarlyPage(win: Window): void {
   listing?.(
     (devices) => {
       // Once the live code has the page, the list is its own.
-      if (!list?.isConnected) return;
+      if (win.velkinEarly !== early || !list?.isConnected) return;
       early.devices = devices;
       listTesters(rowList(list), devices);
     },
@@ -91,6 +95,8 @@ export function runEarlyPage(win: Window): void {
   win.addEventListener(
     "click",
     (event) => {
+      // Once the live code has taken the page over, taps are its own.
+      if (win.velkinEarly !== early) return;
       const row = at(event, ROWS);
       const button = row ? null : at(event, "button[id]");
       if (!row && !button) return;

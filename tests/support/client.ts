@@ -85,6 +85,8 @@ export interface BootOptions {
   catalogues?: CatalogueSource;
   /** Wait until the start-up labels are in place (default true). */
   waitForLabels?: boolean;
+  /** What the page does before start-up runs over it (the page's own screens and script, say). */
+  beforeStart?: (root: HTMLElement) => void | Promise<void>;
 }
 
 export interface TestClient extends StartedClient {
@@ -102,6 +104,7 @@ export async function bootClient(opts: BootOptions = {}): Promise<TestClient> {
   const root = document.createElement("div");
   root.id = "app";
   document.body.append(root);
+  await opts.beforeStart?.(root);
   const timers = createTimers();
   const settings = readSettings();
   let files: FileMgrPlugin = fakeFiles();

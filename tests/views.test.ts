@@ -27,9 +27,10 @@ const CHECKED: Record<string, Record<string, number>> = {
   plant: {},
   reports: {},
   runmode: {},
-  // The tap on the pre-drawn first screen is kept as its button's id before any code runs, so it
-  // is answered by id.
-  app: { "app/firstScreen.ts": 2 },
+  // The page's own script works on the pre-drawn screens before any code (and any view) is there,
+  // so it finds their parts by id; the tap it keeps is a button's id, or a row's tester, and the
+  // live code answers it by that id.
+  app: { "app/earlyPage.ts": 6, "app/firstScreen.ts": 3 },
 };
 
 /** A lookup by id: byId, getElementById, or a selector that names an id. */

@@ -104,7 +104,8 @@ export async function bootClient(opts: BootOptions = {}): Promise<TestClient> {
   const root = document.createElement("div");
   root.id = "app";
   document.body.append(root);
-  await opts.beforeStart?.(root);
+  // Start-up runs in the same task as the call unless the page has work of its own first.
+  if (opts.beforeStart) await opts.beforeStart(root);
   const timers = createTimers();
   const settings = readSettings();
   let files: FileMgrPlugin = fakeFiles();

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { parse } from "dot-properties";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -33,7 +33,7 @@ const EARLY_ENTRY = "velkin-early-page.js";
  * The page's own script (src/app/earlyPage.ts), bundled on its own into one plain script: it runs
  * before the app's code has come, so it may use only what it carries.
  */
-async function earlyPageScript(env: Record<string, string>): Promise<string> {
+async function earlyPageScript(env: Record<string, string>, ahead: readonly string[]): Promise<string> {
   const { build } = await import("vite");
   const built = await build({
     configFile: false,
@@ -49,7 +49,9 @@ async function earlyPageScript(env: Record<string, string>): Promise<string> {
         resolveId: (id) => (id.endsWith(EARLY_ENTRY) ? `\0${EARLY_ENTRY}` : null),
         load: (id) =>
           id === `\0${EARLY_ENTRY}`
-            ? `import { runEarlyPage } from "/src/app/earlyPage.ts"; runEarlyPage(window);`
+            ? `import { fetchAhead, runEarlyPage } from "/src/app/earlyPage.ts";
+runEarlyPage(window);
+fetchAhead(document, ${JSON.stringify(ahead)});`
             : null,
       },
     ],
@@ -67,6 +69,30 @@ async function earlyPageScript(env: Record<string, string>): Promise<string> {
   if (!code) throw new Error("the page's early script did not build");
   // Inline in the page: nothing in it may close the script element.
   return code.trim().replace(/<\/script/gi, "<\\/script");
+}
+
+/** The modules a tablet copy opens with: the store (with the records layer) and config home's screens. */
+const COPY_MODULES = [/src[\\/]platform[\\/]store[\\/]store\.ts$/, /src[\\/]app[\\/]later\.ts$/];
+
+/**
+ * The files the code of a tablet copy is in, with what they import and their stylesheets,
+ * without the first script's (the page asks for those itself), as the page's addresses.
+ */
+export function copyFiles(bundle: Rolldown.OutputBundle): string[] {
+  const chunks = Object.values(bundle).flatMap((out) => (out.type === "chunk" ? [out] : []));
+  const first = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+  const files = new Set<string>();
+  const add = (fileName: string) => {
+    if (first.has(fileName) || files.has(fileName)) return;
+    const chunk = chunks.find((c) => c.fileName === fileName);
+    if (!chunk) return;
+    files.add(fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const imported of chunk.imports) add(imported);
+  };
+  for (const module of COPY_MODULES)
+    for (const chunk of chunks) if (chunk.moduleIds.some((id) => module.test(id))) add(chunk.fileName);
+  return [...files].map((file) => `./${file}`);
 }
 
 /**
@@ -109,11 +135,8 @@ function firstScreenInPage(): Plugin {
           Object.assign(globalThis, saved);
           await window.happyDOM.close();
         }
-        const early = await earlyPageScript(env);
-        let page = html.replace(
-          '<div id="app"></div>',
-          () => `<div id="app" data-screen="dbselect">${markup}</div><script>${early}</script>`,
-        );
+        const early = await earlyPageScript(env, ctx.bundle ? copyFiles(ctx.bundle) : []);
+        let page = html.replace('<div id="app"></div>', () => `<div id="app" data-screen="dbselect">${markup}</div>`);
         for (const chunk of Object.values(ctx.bundle ?? {})) {
           if (chunk.type !== "asset" || !chunk.fileName.endsWith(".css")) continue;
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${chunk.fileName}">`);
@@ -126,7 +149,10 @@ function firstScreenInPage(): Plugin {
               `<style>${String(chunk.source)}</style><link rel="stylesheet" href="./${chunk.fileName}" disabled>`,
           );
         }
-        return page;
+        // In the head, after the first script is asked for and before the styles: the list and the
+        // copy's code are asked for as early as the page can, and the first script first.
+        const at = page.includes("<style>") ? "<style>" : "</head>";
+        return page.replace(at, () => `<script>${early}</script>${at}`);
       },
     },
   };

@@ -4,7 +4,9 @@
 // 180 KB/s), the browser cache disabled and no service worker. Every tap is a real one: mouse
 // input events at the control's place on the screen, never a script call. Figures:
 // - first-load bytes: the page and the script and stylesheets it names, per file, gzipped as
-//   served; files fetched twice (a stylesheet inlined in the page counts); an English catalogue;
+//   served; files fetched twice (a stylesheet inlined in the page counts); an English catalogue.
+//   What the page's own script asks for ahead (a tablet copy's code) is not in the first load:
+//   the bytes that arrived, and were asked for, before the first screen took taps are printed apart;
 // - Connect usable: from the start of the navigation to the tester list painted, Connect tapped as
 //   soon as it shows and again every RETAP_MS while nothing answers, as a person would. The page
 //   asks for the paired list as soon as it runs, not at the tap (the built-in testers' list answers
@@ -236,6 +238,7 @@ async function connectRun(browser) {
         start: r.startTime,
         encoded: r.encodedBodySize,
         beforeReady: r.startTime < ready,
+        arrivedBeforeReady: r.responseEnd <= ready,
       }));
     }, m.interactive);
     return {
@@ -362,6 +365,13 @@ export async function runFirstload() {
       console.log(
         `firstload: ${new URL(r.url).pathname.split("/").pop() || "index.html"} ${(r.encoded / 1024).toFixed(1)} KiB gzipped in the first load`,
       );
+    // The page's own script may ask for later code (a tablet copy's) as it runs, before the first
+    // script has: that shares the network with the first load without being part of it. What came,
+    // and what was asked for, before the first screen took taps:
+    const kib = (list) => (list.reduce((sum, r) => sum + r.encoded, 0) / 1024).toFixed(1);
+    console.log(
+      `firstload: fetched before the first screen takes taps: ${kib(last.resources.filter((r) => r.arrivedBeforeReady))} KiB arrived, ${kib(last.resources.filter((r) => r.beforeReady))} KiB asked for (gzipped; the first load's ${kib(code)} KiB among them)`,
+    );
     const counts = new Map();
     for (const url of last.fetched) counts.set(url, (counts.get(url) ?? 0) + 1);
     // A stylesheet the page carries inline is fetched a second time when it is fetched at all.
@@ -403,7 +413,7 @@ export async function runFirstload() {
       `<= ${RATIO_GOAL}x`,
     );
     const listBy = [...new Set(connect.map((r) => r.listBy))].join(", ");
-    console.log(`firstload: the tester list painted by ${listBy}, asked for as the page runs`);
+    console.log(`firstload: the tester list painted by ${listBy}`);
     goal(
       "firstload: tester rows back to a placeholder once painted",
       `${connect.reduce((n, r) => n + r.flicker, 0)} (in ${RUNS} runs)`,

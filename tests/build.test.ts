@@ -195,6 +195,54 @@ describe("the first load of a build", () => {
   });
 });
 
+describe("the page of a build", () => {
+  it("asks ahead, as it runs, for the code a tablet copy opens with, and for nothing of the first load", {
+    timeout: 60000,
+  }, async () => {
+    const dir = mkdtempSync(join(tmpdir(), "velkin-build-"));
+    try {
+      let ahead: string[] = [];
+      type Chunk = { fileName: string; isEntry: boolean; imports: string[]; moduleIds: string[] };
+      const chunks: Chunk[] = [];
+      const { copyFiles } = await import("../vite.config");
+      await build({
+        logLevel: "silent",
+        build: { outDir: dir, sourcemap: false, emptyOutDir: true },
+        plugins: [
+          {
+            name: "ahead",
+            generateBundle(_options, bundle) {
+              ahead = copyFiles(bundle);
+              for (const out of Object.values(bundle)) if (out.type === "chunk") chunks.push(out);
+            },
+          },
+        ],
+      });
+      const html = readFileSync(join(dir, "index.html"), "utf8");
+      const early = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? "";
+      const holding = (module: string) =>
+        `./${chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(module)))!.fileName}`;
+      expect(ahead).toEqual(
+        expect.arrayContaining([
+          holding("src/platform/store/store.ts"),
+          holding("src/app/later.ts"),
+          expect.stringMatching(/^\.\/assets\/later-[^/]+\.css$/),
+        ]),
+      );
+      const entry = chunks.find((chunk) => chunk.isEntry)!;
+      for (const file of [entry.fileName, ...entry.imports]) expect(ahead).not.toContain(`./${file}`);
+      for (const file of ahead) {
+        expect(early).toContain(file);
+        expect(readdirSync(join(dir, "assets"))).toContain(file.replace("./assets/", ""));
+      }
+      // Not named by the page's markup: the first screen does not wait for them.
+      for (const file of ahead) expect(html.replace(early, "")).not.toContain(file);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("the journeys' and benchmarks' hooks", () => {
   const HOOKS = ["runmode-hook", "velkinRunmode", "history-hook", "velkinHistory"];
   const built = async (mode: string) => {

@@ -14,13 +14,18 @@ afterEach(() => {
   window.velkinEarly = undefined;
 });
 
-/** The page as the build writes it, with its early script running over it. */
-function page(opts: { search?: string; listing?: EarlyList | null } = {}) {
+/**
+ * The page as the build writes it, with its early script run from its head: before the screens
+ * are parsed, or, with `parsedAfter`, that long after.
+ */
+async function page(opts: { search?: string; listing?: EarlyList | null; parsedAfter?: number } = {}) {
   window.history.replaceState(null, "", `/${opts.search ?? ""}`);
   document.documentElement.removeAttribute("data-starting");
-  document.body.innerHTML = `<div id="app" data-screen="dbselect">${firstScreenMarkup()}</div>`;
+  document.body.replaceChildren();
   if (opts.listing === undefined) runEarlyPage(window);
   else runEarlyPage(window, opts.listing);
+  await vi.advanceTimersByTimeAsync(opts.parsedAfter ?? 0);
+  document.body.innerHTML = `<div id="app" data-screen="dbselect">${firstScreenMarkup()}</div>`;
   const el = (selector: string) => document.querySelector<HTMLElement>(selector);
   const rowEl = (name: string) =>
     [...document.querySelectorAll<HTMLElement>("#connect_devicelist .row")].find(
@@ -43,22 +48,23 @@ function page(opts: { search?: string; listing?: EarlyList | null } = {}) {
 
 describe("the page before the app's code has come", () => {
   it.each([
-    ["the list is in before Connect is tapped", PAIRED_LIST_MS, TESTERS],
-    ["Connect is tapped before the list is in", 0, ["(Discovering ...)"]],
-  ])("shows the connect screen on Connect: %s", async (_case, before, atOnce) => {
-    const p = page();
+    ["the list is in before Connect is tapped", 0, PAIRED_LIST_MS, TESTERS],
+    ["the list is in before the screens are parsed", PAIRED_LIST_MS, 0, TESTERS],
+    ["Connect is tapped before the list is in", 0, 0, ["(Discovering ...)"]],
+  ])("shows the connect screen on Connect: %s", async (_case, parsedAfter, before, atOnce) => {
+    const p = await page({ parsedAfter });
     await vi.advanceTimersByTimeAsync(before);
     p.tap("#db_connect");
     expect(p.seen()).toEqual({ shown: ["pgeConnect"], rows: atOnce, tapped: [], starting: false });
     expect(document.getElementById("app")!.dataset.screen).toBe("pgeConnect");
-    await vi.advanceTimersByTimeAsync(PAIRED_LIST_MS);
+    await vi.advanceTimersByTimeAsync(PAIRED_LIST_MS - parsedAfter);
     // The rows the connect screen draws for the radio's list: its testers only.
     expect(p.seen().rows).toEqual(TESTERS);
     expect(p.early()).toMatchObject({ connect: true, devices: benchPairedList() });
   });
 
   it("holds the last tap on a row or a button, marks it and the page as starting, and drops it on Back", async () => {
-    const p = page();
+    const p = await page();
     await vi.advanceTimersByTimeAsync(PAIRED_LIST_MS);
     p.tap("#db_info");
     expect(p.seen()).toMatchObject({ shown: ["dbselect"], tapped: ["db_info"], starting: true });
@@ -67,7 +73,6 @@ describe("the page before the app's code has come", () => {
     p.tapRow("Ovik-220871");
     expect(p.seen()).toMatchObject({ shown: ["pgeConnect"], tapped: ["Ovik-220871"], starting: true });
     expect(p.early()).toMatchObject({ connect: true, row: "Ovik-220871", tap: undefined });
-    // A placeholder is no tester.
     p.tap("#connect_discover");
     expect(p.early()).toMatchObject({ row: undefined, tap: "connect_discover" });
     p.tap("#connect_back");
@@ -79,9 +84,11 @@ describe("the page before the app's code has come", () => {
     ["the list fails", (_ok: unknown, fail: (f: { status: number }) => void) => fail({ status: 1 })],
     ["there is no list to ask (a bridge's)", null],
   ])("keeps the connect screen looking for testers when %s", async (_case, listing) => {
-    const p = page({ listing: listing as EarlyList | null });
+    const p = await page({ listing: listing as EarlyList | null });
     p.tap("#db_connect");
     await vi.advanceTimersByTimeAsync(1000);
+    // A placeholder is no tester: a tap on it is not held.
+    p.tap("#connect_devicelist .placeholder");
     expect(p.seen()).toEqual({
       shown: ["pgeConnect"],
       rows: ["(Discovering ...)"],
@@ -92,7 +99,7 @@ describe("the page before the app's code has come", () => {
   });
 
   it("on iOS, where the list is a scan of the radio, lists nothing and shows no Discover", async () => {
-    const p = page({ search: "?platform=ios" });
+    const p = await page({ search: "?platform=ios" });
     p.tap("#db_connect");
     await vi.advanceTimersByTimeAsync(1000);
     expect(p.seen().rows).toEqual(["(Discovering ...)"]);
@@ -101,7 +108,7 @@ describe("the page before the app's code has come", () => {
   });
 
   it("leaves the page alone once the live code has taken it over", async () => {
-    const p = page();
+    const p = await page();
     const early = p.early()!;
     window.velkinEarly = undefined;
     await vi.advanceTimersByTimeAsync(PAIRED_LIST_MS);
@@ -113,7 +120,7 @@ describe("the page before the app's code has come", () => {
       tapped: [],
       starting: false,
     });
-    expect(early).toEqual({ list: expect.any(Function) });
+    expect([early.connect, early.tap]).toEqual([undefined, undefined]);
   });
 });
 

@@ -46,22 +46,27 @@ function pageListing(win: Window): EarlyList | null {
   });
 }
 
+/** Runs from the page's head, so the list is asked for before the screens are even parsed. */
 export function runEarlyPage(win: Window, listing = pageListing(win)): void {
   const doc = win.document;
   const isIOS = pageIsIOS(win);
   const early: EarlyPage = listing ? { list: listing } : {};
   win.velkinEarly = early;
   const byId = (id: string) => doc.getElementById(id);
-  const list = byId("connect_devicelist");
-  const discover = byId("connect_discover");
-  if (discover) discover.hidden = isIOS;
+  // The rows are drawn when the list answers if the connect screen is parsed by then, else when
+  // it is shown; once the live code has the page, the list is its own.
+  let drawn = false;
+  const draw = () => {
+    const list = byId("connect_devicelist");
+    if (drawn || !early.devices || !list || win.velkinEarly !== early) return;
+    drawn = true;
+    listTesters(rowList(list), early.devices);
+  };
   // A list that fails leaves the placeholder: the live code lists again and says what went wrong.
   listing?.(
     (devices) => {
-      // Once the live code has the page, the list is its own.
-      if (win.velkinEarly !== early || !list?.isConnected) return;
       early.devices = devices;
-      listTesters(rowList(list), devices);
+      draw();
     },
     () => {},
   );
@@ -75,6 +80,10 @@ export function runEarlyPage(win: Window, listing = pageListing(win)): void {
     early.connect = connect;
     const app = byId("app");
     if (app) app.dataset.screen = connect ? "pgeConnect" : "dbselect";
+    if (!connect) return;
+    const discover = byId("connect_discover");
+    if (discover) discover.hidden = isIOS;
+    draw();
   };
   const drop = () => {
     for (const el of doc.querySelectorAll("[inert] [data-tapped]")) el.removeAttribute("data-tapped");
@@ -112,4 +121,19 @@ export function runEarlyPage(win: Window, listing = pageListing(win)): void {
     },
     true,
   );
+}
+
+/**
+ * Asks for the code a tablet copy opens with (the records layer, the store, config home's screens
+ * and their stylesheet) as the page runs, not once the first script has come and run: a round
+ * trip earlier. Asked as the app's code asks for them, so nothing is fetched twice.
+ */
+export function fetchAhead(doc: Document, files: readonly string[]): void {
+  for (const href of files) {
+    const link = doc.createElement("link");
+    link.rel = href.endsWith(".css") ? "stylesheet" : "modulepreload";
+    if (link.rel === "modulepreload") link.crossOrigin = "";
+    link.href = href;
+    doc.head.append(link);
+  }
 }

@@ -136,7 +136,12 @@ function firstScreenInPage(): Plugin {
           await window.happyDOM.close();
         }
         const early = await earlyPageScript(env, ctx.bundle ? copyFiles(ctx.bundle) : []);
-        let page = html.replace('<div id="app"></div>', () => `<div id="app" data-screen="dbselect">${markup}</div>`);
+        // After the screens, not in the head: there it would hold the first paint back, longer than
+        // the list it would ask for sooner takes.
+        let page = html.replace(
+          '<div id="app"></div>',
+          () => `<div id="app" data-screen="dbselect">${markup}</div><script>${early}</script>`,
+        );
         for (const chunk of Object.values(ctx.bundle ?? {})) {
           if (chunk.type !== "asset" || !chunk.fileName.endsWith(".css")) continue;
           const link = new RegExp(`<link rel="stylesheet"[^>]*href="[^"]*${chunk.fileName}">`);
@@ -149,10 +154,7 @@ function firstScreenInPage(): Plugin {
               `<style>${String(chunk.source)}</style><link rel="stylesheet" href="./${chunk.fileName}" disabled>`,
           );
         }
-        // In the head, after the first script is asked for and before the styles: the list and the
-        // copy's code are asked for as early as the page can, and the first script first.
-        const at = page.includes("<style>") ? "<style>" : "</head>";
-        return page.replace(at, () => `<script>${early}</script>${at}`);
+        return page;
       },
     },
   };

@@ -46,7 +46,7 @@ function pageListing(win: Window): EarlyList | null {
   });
 }
 
-/** Runs from the page's head, so the list is asked for before the screens are even parsed. */
+/** Runs from the page itself, as soon as it is parsed; the screens need not be there yet. */
 export function runEarlyPage(win: Window, listing = pageListing(win)): void {
   const doc = win.document;
   const isIOS = pageIsIOS(win);

@@ -2,7 +2,6 @@
 
 import { toReportedUnits, verdictAtStep } from "../cycle/status";
 import type { App } from "../shell/app";
-import { h } from "../ui/dom";
 import { ToUnitsString } from "../units/units";
 import { type CycleSummary, isCycleTime, type Verdict } from "./types";
 
@@ -85,13 +84,10 @@ export function timeText(app: App, time: number): string {
   return isCycleTime(time) ? dateFormat(app, "both").format(time) : "";
 }
 
-/** The time as a list cell: date and clock each kept whole, so a narrow column breaks between them. */
-export function timeCell(app: App, time: number): HTMLElement[] {
-  if (!isCycleTime(time)) return [];
-  return [
-    h("span", { class: "history-when" }, dateFormat(app, "date").format(time)),
-    h("span", { class: "history-when" }, dateFormat(app, "time").format(time)),
-  ];
+/** The time as a list cell shows it: date and clock apart, so a narrow column breaks between them. */
+export function timeParts(app: App, time: number): [date: string, clock: string] | null {
+  if (!isCycleTime(time)) return null;
+  return [dateFormat(app, "date").format(time), dateFormat(app, "time").format(time)];
 }
 
 export function resultText(app: App, c: CycleSummary): string {

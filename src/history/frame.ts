@@ -49,17 +49,35 @@ export function openHistory(app: App): void {
   app.screens.show(HISTORY_SCREEN);
 }
 
+/** The screen's code once it has run: the first opening then builds the screen in the tap's own task. */
+let screenCode: typeof import("./screen") | null = null;
+
+/**
+ * The screen's code, asked for once it is wanted. A module already run still answers a dynamic
+ * import a task later, and the browser would draw the empty frame meanwhile: once in, it is kept.
+ */
+function loadScreenCode(): Promise<typeof import("./screen")> {
+  return import("./screen").then((m) => {
+    screenCode = m;
+    return m;
+  });
+}
+
 /** The screens that carry the History button. */
 const BUTTONED = ["pghome", "runtable"];
 
 /** How long after a screen with the History button first shows the history's code is fetched. */
 export const PRELOAD_AFTER_MS = 500;
 
+/** Builds a client's history screen into its hidden frame, once; set when the frame is wired. */
+const builders = new WeakMap<App, () => Promise<void>>();
+
 /**
  * Fetches and runs the history's code (its charts' too) a little after a screen with the History
  * button first shows, after that screen's own first paint, so that the first opening waits for
- * none of it. Only the code: the screen is built when it is first shown, and a failure here is
- * told then. Start-up in the browser asks for this; tests load the code as they open the screen.
+ * none of it; then builds the screen, hidden, so the first opening only reads and draws. A code
+ * that fails to load here is tried again, and told, when the screen is first shown. Start-up in
+ * the browser asks for this; tests load the code as they open the screen.
  */
 export function preloadHistoryCode(app: App): void {
   let preloaded = false;
@@ -67,7 +85,9 @@ export function preloadHistoryCode(app: App): void {
     if (preloaded) return;
     preloaded = true;
     app.platform.timers.once(() => {
-      void import("./screen").catch(() => {});
+      void loadScreenCode()
+        .then(() => builders.get(app)?.())
+        .catch(() => {});
       void import("./summary").then((m) => m.chartCode()).catch(() => {});
     }, PRELOAD_AFTER_MS);
   };
@@ -85,8 +105,8 @@ export function wireHistoryFrame(app: App, view: HistoryFrameView, entries: read
   screens.on(HISTORY_SCREEN, {
     firstShow: () => void loadScreenLabels(app, HISTORY_SCREEN),
   });
-  screens.defer([HISTORY_SCREEN], () =>
-    import("./screen").then(
+  const build = screens.defer([HISTORY_SCREEN], () =>
+    (screenCode ? Promise.resolve(screenCode) : loadScreenCode()).then(
       (m) => m.fillHistoryScreen(app, view.content),
       (error) => {
         void showPlainNotice(app, app.t("msg_historyNotLoaded"));
@@ -94,6 +114,7 @@ export function wireHistoryFrame(app: App, view: HistoryFrameView, entries: read
       },
     ),
   );
+  builders.set(app, build);
 }
 
 /**

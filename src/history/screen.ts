@@ -8,7 +8,7 @@ import { type DropList, dropList } from "../ui/controls";
 import { h } from "../ui/dom";
 import { cyclesCsv } from "./csv";
 import { buildDetail, type DetailLayout, wireDetail } from "./detail";
-import { percentText, programText, resultText, timeCell, VERDICTS, verdictText } from "./display";
+import { percentText, programText, resultText, timeParts, VERDICTS, verdictText } from "./display";
 import { MIN_LEARN_CYCLES } from "./envelope";
 import { offerFile, stamp } from "./files";
 import { recordingDone } from "./recorder";
@@ -220,13 +220,6 @@ export function fillHistoryScreen(app: App, content: HTMLElement): void {
   const detail = wireDetail(app, view.detail, store, () => listed);
   const summaryDetails = view.summary.el;
   const summary = wireSummary(app, view.summary, store);
-  // A one-time upgrade of a long history says how far it has come; the other screens go on meanwhile.
-  store().onPreparing((share) => {
-    view.wait.hidden = false;
-    view.progress.hidden = false;
-    view.progress.value = share;
-    view.done.textContent = app.t("msg_historyPrepared", percentText(app, share, 0));
-  });
   let next: PageCursor | null = null;
   // A newer query makes the answers of older ones moot.
   let generation = 0;
@@ -302,17 +295,25 @@ export function fillHistoryScreen(app: App, content: HTMLElement): void {
   });
 
   // Each row a copy of one blank row, filled in: cheaper than building each element from its parts.
+  // The time cell holds the date and the clock, each kept whole.
+  const cell = (...parts: HTMLElement[]) => h("td", { attrs: { role: "cell" } }, ...parts);
+  const when = () => h("span", { class: "history-when" });
   const blank = h(
     "tr",
     { class: "history-row", attrs: { tabindex: "0", role: "row" } },
-    ...Array.from({ length: 6 }, () => h("td", { attrs: { role: "cell" } })),
+    cell(when(), when()),
+    ...Array.from({ length: 5 }, () => cell()),
   );
   const listRow = (c: CycleSummary): HTMLTableRowElement => {
     const row = blank.cloneNode(true) as HTMLTableRowElement;
     row.className = `history-row verdict-${c.verdict}`;
     row.dataset.id = String(c.id);
     const [time, serial, program, part, result, verdict] = row.cells;
-    time.append(...timeCell(app, c.time));
+    const parts = timeParts(app, c.time);
+    if (parts) {
+      (time.firstChild as HTMLElement).textContent = parts[0];
+      (time.lastChild as HTMLElement).textContent = parts[1];
+    } else time.replaceChildren();
     serial.textContent = c.serial;
     program.textContent = programText(c);
     part.textContent = c.partId;
@@ -431,5 +432,16 @@ export function fillHistoryScreen(app: App, content: HTMLElement): void {
     }),
   );
   learnable();
-  app.screens.on(HISTORY_SCREEN, { show: told(refresh) });
+  // A one-time upgrade of a long history says how far it has come; the other screens go on
+  // meanwhile. Heard from the first showing: the screen may be built before the storage is wanted.
+  const preparing = (share: number) => {
+    view.wait.hidden = false;
+    view.progress.hidden = false;
+    view.progress.value = share;
+    view.done.textContent = app.t("msg_historyPrepared", percentText(app, share, 0));
+  };
+  app.screens.on(HISTORY_SCREEN, {
+    firstShow: () => void store().onPreparing(preparing),
+    show: told(refresh),
+  });
 }

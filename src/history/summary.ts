@@ -239,8 +239,9 @@ export function wireSummary(app: App, layout: SummaryLayout, store: () => Histor
       if (chosen !== s) return;
       drawnWidth = width ?? box.clientWidth;
       const drawn = Math.max(240, drawnWidth);
-      if (hist) charts.drawHistogram(box, drawn, CHART_HEIGHT, hist, limits, labels);
-      else charts.drawRunChart(box, drawn, CHART_HEIGHT, values, limits, labels);
+      await (hist
+        ? charts.drawHistogram(box, drawn, CHART_HEIGHT, hist, limits, labels)
+        : charts.drawRunChart(box, drawn, CHART_HEIGHT, values, limits, labels));
     } catch {
       box.textContent = app.t("msg_historyNotLoaded");
     }

@@ -1,8 +1,9 @@
 /**
  * The summary's charts of one tester and program (uPlot, loaded with the first one drawn): a
  * histogram of the test results or their run chart, each with the Test limits drawn as lines.
- * Each is drawn apart from the page and put in its box after: built in the box, the chart would
- * have the page laid out for its own size while the summary table just written is not yet.
+ * Each is drawn apart from the page and put in its box once drawn: uPlot draws a little after it
+ * is made, and drawn in the page, the first font set on its canvas would lay out the whole page
+ * (the summary table just written) before the frame does.
  */
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
@@ -19,6 +20,18 @@ const valueAxis = {
   ...axis,
   values: (_u: uPlot, splits: number[], _i: number, _space: number, step: number) => tickTexts(splits, step),
 };
+
+/** Makes the chart, and puts it in `box` once it is drawn; settles then. */
+function placed(box: HTMLElement, options: uPlot.Options, data: uPlot.AlignedData): Promise<void> {
+  box.replaceChildren();
+  return new Promise((resolve) => {
+    const ready = (u: uPlot) => {
+      box.replaceChildren(u.root);
+      resolve();
+    };
+    new uPlot({ ...options, hooks: { ...options.hooks, ready: [ready] } }, data);
+  });
+}
 
 export interface LimitLabels {
   min: string;
@@ -98,12 +111,12 @@ export function drawHistogram(
   hist: Histogram,
   limits: Limits | null,
   labels: LimitLabels,
-): void {
+): Promise<void> {
   const lo = hist.edges[0];
   const hi = hist.edges[hist.edges.length - 1];
   const [min, max] = rangeWithLimits(lo, hi, limits);
-  box.replaceChildren();
-  const chart = new uPlot(
+  return placed(
+    box,
     {
       width,
       height,
@@ -126,7 +139,6 @@ export function drawHistogram(
     },
     [hist.centres, hist.counts],
   );
-  box.append(chart.root);
 }
 
 export function drawRunChart(
@@ -136,7 +148,7 @@ export function drawRunChart(
   values: readonly number[],
   limits: Limits | null,
   labels: LimitLabels,
-): void {
+): Promise<void> {
   let lo = Number.POSITIVE_INFINITY;
   let hi = Number.NEGATIVE_INFINITY;
   for (const v of values) {
@@ -147,8 +159,8 @@ export function drawRunChart(
   const xs = values.map((_, i) => i + 1);
   // A line joins a few results; among thousands it would only hide the points.
   const joined = values.length <= 300;
-  box.replaceChildren();
-  const chart = new uPlot(
+  return placed(
+    box,
     {
       width,
       height,
@@ -180,5 +192,4 @@ export function drawRunChart(
     },
     [xs, [...values]],
   );
-  box.append(chart.root);
 }

@@ -90,6 +90,15 @@ export function timeParts(app: App, time: number): [date: string, clock: string]
   return [dateFormat(app, "date").format(time), dateFormat(app, "time").format(time)];
 }
 
+/**
+ * Makes the formats a page of the list uses, for the language shown now: the first use of each
+ * costs as much as a page of rows, and the screen is built before it is first shown.
+ */
+export function prepareListFormats(app: App, now: number): void {
+  timeParts(app, now);
+  numberText(app, 0, 3);
+}
+
 export function resultText(app: App, c: CycleSummary): string {
   if (c.verdict === "aborted" || !Number.isFinite(c.resultValue)) return "";
   return valueText(app, c.resultValue, c.resultUnits);

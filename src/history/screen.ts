@@ -8,7 +8,15 @@ import { type DropList, dropList } from "../ui/controls";
 import { h } from "../ui/dom";
 import { cyclesCsv } from "./csv";
 import { buildDetail, type DetailLayout, wireDetail } from "./detail";
-import { percentText, programText, resultText, timeParts, VERDICTS, verdictText } from "./display";
+import {
+  percentText,
+  prepareListFormats,
+  programText,
+  resultText,
+  timeParts,
+  VERDICTS,
+  verdictText,
+} from "./display";
 import { MIN_LEARN_CYCLES } from "./envelope";
 import { offerFile, stamp } from "./files";
 import { recordingDone } from "./recorder";
@@ -432,6 +440,7 @@ export function fillHistoryScreen(app: App, content: HTMLElement): void {
     }),
   );
   learnable();
+  prepareListFormats(app, app.platform.timers.now());
   // A one-time upgrade of a long history says how far it has come; the other screens go on
   // meanwhile. Heard from the first showing: the screen may be built before the storage is wanted.
   const preparing = (share: number) => {

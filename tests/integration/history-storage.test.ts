@@ -200,6 +200,13 @@ describe("stored cycles of odd shape", () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => {});
     try {
       await openHistory(c, ODD.length);
+      // A time that is no date leaves its cell empty; a date shows its day and clock, each whole.
+      for (const row of listRows(c)) {
+        const odd = Number(/ODD-(\d)/.exec(row.textContent ?? "")?.[1]);
+        const when = [...row.cells[0].children].map((span) => span.textContent);
+        if (odd <= 2) expect(row.cells[0].childNodes).toHaveLength(0);
+        else expect(when).toEqual([expect.stringMatching(/\d/), expect.stringMatching(/\d:\d\d/)]);
+      }
       for (const row of listRows(c)) {
         row.click();
         await advance(0);

@@ -170,6 +170,31 @@ describe("the test history on the tablet", () => {
     expect(c.app.screens.current).toBe("runtable");
   });
 
+  it("is built, hidden, once its code is in after the run screen showed, and its first opening reads into that screen", async () => {
+    const c = await connectInRun();
+    await runCycle(c);
+    await cycleEnded(c);
+    const store = historyStore(c.app);
+    // Building ahead asks nothing of the storage: a long history's upgrade waits for the screen.
+    const asked = {
+      onPreparing: vi.spyOn(store, "onPreparing"),
+      page: vi.spyOn(store, "page"),
+      testers: vi.spyOn(store, "testers"),
+    };
+    await import("../../src/history/screen");
+    await advanceUntil(() => c.root.querySelector("#history_list") !== null, 5000);
+    expect(c.root.querySelector<HTMLElement>("#pg-history")!.hidden).toBe(true);
+    expect(c.app.screens.current).toBe("runtable");
+    for (const spy of Object.values(asked)) expect(spy).not.toHaveBeenCalled();
+    const built = c.root.querySelector("#history_list");
+
+    tap(c.root, "#run_history");
+    await advanceUntil(() => c.root.querySelectorAll("#history_list tbody tr").length === 1, 5000);
+    expect(c.root.querySelector("#history_list")).toBe(built);
+    // The upgrade's progress is heard from the first showing, once.
+    expect(asked.onPreparing).toHaveBeenCalledTimes(1);
+  });
+
   it("says the history is being prepared while it is slow to answer, and no longer once it has", async () => {
     const c = await connectInRun();
     const store = createMemoryHistoryStore();

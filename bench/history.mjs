@@ -7,12 +7,13 @@
 // Then the screen is timed as the operator uses it, each figure from the tap (a click event on
 // the control, or a choice's change event) to the frame after the result was written painted:
 // - the first page when the screen first opens (cold): a freshly loaded page whose history
-//   database has not been opened yet and whose history screen was never built. Only its code may
-//   be in already, as the app fetches it once the screen with the History button has shown; the
-//   tap comes once the page has settled (nothing loading), as an operator's would;
+//   database has not been opened yet and whose history screen was never shown. Its code may be in
+//   already, and the screen built, hidden and with no rows, as the app does both once the screen
+//   with the History button has shown; the tap comes once the page has settled (nothing loading),
+//   as an operator's would. The figure is to the frame painted with the first page's rows;
 // - the next pages (More), each kind of filter (list rewritten);
 // - the summary opened, and changed by a filter, up to its table and its chart painted (the
-//   chart of the group it chooses, drawn from that group's newest results).
+//   chart of the group it chooses, drawn from that group's newest results, and in its box).
 // Goal: each at most 200 ms. The whole round runs at full speed and with the CPU slowed 4x, each
 // in a freshly loaded page. Run with `npm run bench` (builds first), or alone with
 // `node bench/history.mjs` after `vite build --mode test --outDir dist-test`.

@@ -7,6 +7,7 @@
 
 import { MEASURE_STEP } from "../cycle/status";
 import { ToShortUnitsString, ToUserUnits } from "../units/units";
+import { nextFrame } from "./frame";
 import type { Chart, StepMark, TestPanel, TestPanelChart, TestSamples } from "./plotChart";
 
 /** One hour of 10 Hz samples; beyond it the oldest tenth gives way (a cycle never comes near). */
@@ -119,13 +120,6 @@ const TEST_PLOT_HEIGHT = 140;
  */
 export const PLOT_REDRAW_MS = 200;
 
-type Frame = (callback: () => void) => void;
-
-function frameScheduler(): Frame {
-  const raf = globalThis.requestAnimationFrame?.bind(globalThis);
-  return raf ? (callback) => void raf(callback) : (callback) => void globalThis.setTimeout(callback, 16);
-}
-
 /** True where a canvas can be drawn on (not in a page without a 2D context). */
 function canvasWorks(): boolean {
   try {
@@ -145,7 +139,6 @@ export function createLivePlot(
   test?: TestPanel,
 ): LivePlot {
   const buffer = new PlotBuffer();
-  const frame = frameScheduler();
   const drawable = canvasWorks();
   let module: ChartModule | null = null;
   let chart: Chart | null = null;
@@ -202,7 +195,7 @@ export function createLivePlot(
   const inNextFrame = (): void => {
     if (framed) return;
     framed = true;
-    frame(drawNow);
+    nextFrame(drawNow);
   };
   /**
    * A redraw goes into the frame after the first change once the period is over: at a tester's

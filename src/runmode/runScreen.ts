@@ -55,6 +55,7 @@ import { MODE_CHOICES, type RunLayout } from "./runLayout";
 import {
   armOwnGuard,
   holding,
+  inQuietSpell,
   type RunView,
   runView,
   type StepRowView,
@@ -81,7 +82,8 @@ function createView(app: App, layout: RunLayout): RunView {
       timeText: time?.textContent ?? "",
       // The layout's first words belong to no status: the first write replaces them.
       status: result?.textContent ? -1 : 0,
-      quiet: null,
+      shownAt: Number.NEGATIVE_INFINITY,
+      flush: null,
       dirty: false,
       held: null,
     };
@@ -266,10 +268,10 @@ export function UpdateReadingRow(
   const word = resultKey(status) !== null;
   // A step's end (no time left, or its result word) is shown at once.
   const final = countdown === 0 || word;
-  if (!final && row.quiet !== null) {
+  if (!final && inQuietSpell(app, row)) {
     // Within the row's quiet spell only the latest reading is kept: words for each would be thrown away.
-    row.held = { reading, units: readingUnits, countdown };
-    row.dirty = true;
+    row.held = { reading, units: readingUnits, countdown, at: app.platform.timers.now() };
+    showLiveRow(app, row, false);
   } else {
     row.held = null;
     if (setRowValues(app, row, reading, readingUnits, countdown)) showLiveRow(app, row, final);

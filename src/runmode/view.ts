@@ -9,6 +9,7 @@ import type { App } from "../shell/app";
 import { armGuard, clearGuard } from "../shell/errors";
 import type { GuardHandle } from "../shell/state";
 import type { DropList } from "../ui/controls";
+import { nextFrame } from "./frame";
 import type { LivePlot } from "./plot";
 
 export interface StepRowView {
@@ -22,8 +23,15 @@ export interface StepRowView {
   timeText: string;
   /** The status whose result word the row shows (0 for none): it decides the row's colour. */
   status: number;
-  /** The live texts' quiet spell, and whether texts wait for its end. */
-  quiet: TimerHandle | null;
+  /**
+   * When the reading the live texts show came (the platform's ms): the quiet spell counts from
+   * it, not from when a held one was written, so readings that come about a spell apart are
+   * written as they come instead of each waiting for the end of a spell the one before began.
+   */
+  shownAt: number;
+  /** The write of texts held back, arranged for the spell's end: its timer, or the next frame. */
+  flush: TimerHandle | "frame" | null;
+  /** Texts wait for the spell's end. */
   dirty: boolean;
   /** The latest reading that came during the spell, put into words only when it is written. */
   held: HeldReading | null;
@@ -33,6 +41,8 @@ export interface HeldReading {
   reading: number;
   units: number;
   countdown: number;
+  /** When it came (the platform's ms). */
+  at: number;
 }
 
 export interface RunView {
@@ -76,6 +86,13 @@ export interface RunView {
 export const LIVE_TEXT_MS = 100;
 
 /**
+ * A spell that ends this close to a reading ends in the next animation frame instead: a tester's
+ * ten readings a second come about a spell apart, and a timer of its own would paint the texts
+ * in a frame after the one their chart is redrawn in.
+ */
+const FRAME_SLACK_MS = 20;
+
+/**
  * Writes a live cell's text into the text node it has, so the page lays out and paints that text
  * again rather than taking a node out and putting a new one in.
  */
@@ -92,26 +109,44 @@ function showRowTexts(row: StepRowView): void {
   writeCell(row.time, row.timeText);
 }
 
-/** Writes a row's reading and countdown now, or at the end of its quiet spell. */
+/** A reading now would fall in the row's quiet spell: it waits for the spell's end. */
+export function inQuietSpell(app: App, row: StepRowView): boolean {
+  return row.flush !== null || app.platform.timers.now() - row.shownAt < LIVE_TEXT_MS;
+}
+
+/**
+ * Writes a row's reading and countdown now, or, for a reading within the row's quiet spell (held
+ * in `row.held`), at the spell's end.
+ */
 export function showLiveRow(app: App, row: StepRowView, final: boolean): void {
   if (final) {
     showRowTexts(row);
     return;
   }
-  if (row.quiet !== null) {
-    row.dirty = true;
+  const { timers } = app.platform;
+  if (!inQuietSpell(app, row)) {
+    showRowTexts(row);
+    row.shownAt = timers.now();
     return;
   }
-  showRowTexts(row);
-  row.quiet = app.platform.timers.once(() => endQuietSpell(app, row), LIVE_TEXT_MS);
+  row.dirty = true;
+  if (row.flush !== null) return;
+  const left = row.shownAt + LIVE_TEXT_MS - timers.now();
+  if (left <= FRAME_SLACK_MS) {
+    row.flush = "frame";
+    nextFrame(() => endQuietSpell(app, row));
+  } else row.flush = timers.once(() => endQuietSpell(app, row), left);
 }
 
 function endQuietSpell(app: App, row: StepRowView): void {
-  row.quiet = null;
+  row.flush = null;
   const held = row.held;
   row.held = null;
   if (held && !setRowValues(app, row, held.reading, held.units, held.countdown)) row.dirty = false;
-  if (row.dirty) showLiveRow(app, row, false);
+  if (!row.dirty) return;
+  showRowTexts(row);
+  // The reading written now starts the next spell.
+  row.shownAt = held?.at ?? app.platform.timers.now();
 }
 
 /** A row's reading and countdown in words; says whether they differ from the texts it holds. */

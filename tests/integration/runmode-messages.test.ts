@@ -145,6 +145,29 @@ describe("the step table", () => {
     expect(row(c, 4).sensor).toBe("6.500   psig");
   });
 
+  it.each([
+    // A tester's readings a spell apart, each written as it comes.
+    { arrivals: [0, 100, 200, 300], atOnce: [true, true, true, true] },
+    // One a hair early waits for the next frame at most; the next one on time is written at once.
+    { arrivals: [0, 99, 199, 299], atOnce: [true, false, true, true] },
+    // After a late one, the spell counts from when the reading shown came, not from its write.
+    { arrivals: [0, 130, 200, 300, 400], atOnce: [true, true, false, true, true] },
+  ])("readings at $arrivals ms are written at once: $atOnce", async ({ arrivals, atOnce }) => {
+    const c = await client();
+    const start = Date.now();
+    for (const [i, at] of arrivals.entries()) {
+      await vi.advanceTimersByTimeAsync(start + at - Date.now());
+      const shown = `${i + 1}.000   psig`;
+      send(c, sample(4, i + 1, { countdown: 50 - i }));
+      expect(row(c, 4).sensor === shown).toBe(atOnce[i]);
+      if (atOnce[i]) continue;
+      // Held back: on the page by the spell's end, a frame after it at the latest.
+      const spellEnd = start + arrivals[i - 1]! + 100;
+      await vi.advanceTimersByTimeAsync(Math.max(0, spellEnd - Date.now()) + 16);
+      expect(row(c, 4).sensor).toBe(shown);
+    }
+  });
+
   it("writes readings and countdowns into the same boxes of their cells, through bursts, step ends and a new test", async () => {
     const c = await client();
     // The boxes are what the page lays out alone; a write that replaced them would lay out the table.

@@ -36,6 +36,8 @@ describe("a byte link's watch for silence", () => {
       vi.advanceTimersByTime(10);
     }
     expect(end.stats.dropped).toBe(0);
+    // With nothing incomplete there is nothing to give up: no timer runs for whole frames.
+    expect(vi.getTimerCount()).toBe(0);
     // Half a frame, then more bytes within the idle time: still waiting, nothing given up.
     end.receive(whole.slice(0, 6));
     vi.advanceTimersByTime(IDLE_MS - 10);

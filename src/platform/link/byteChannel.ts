@@ -24,7 +24,8 @@ export interface TabletEnd {
 
 /**
  * With `timers`, an incomplete frame is given up after `IDLE_MS` of silence; a transport whose
- * chunks are always whole frames needs none.
+ * chunks are always whole frames needs none. Silence is watched only while a frame waits for its
+ * end: a tester's stream of whole frames runs no timer at all.
  */
 export function tabletEnd(pipe: BytePipe, listener: ChannelListener, timers?: Timers): TabletEnd {
   let open = true;
@@ -38,7 +39,8 @@ export function tabletEnd(pipe: BytePipe, listener: ChannelListener, timers?: Ti
   const watchSilence = (t: Timers, wait: number): void => {
     idle = t.once(() => {
       const quiet = t.now() - lastChunkAt;
-      if (quiet < IDLE_MS) watchSilence(t, IDLE_MS - quiet);
+      if (reader.waiting === 0) idle = null;
+      else if (quiet < IDLE_MS) watchSilence(t, IDLE_MS - quiet);
       else {
         idle = null;
         reader.idle();
@@ -71,7 +73,7 @@ export function tabletEnd(pipe: BytePipe, listener: ChannelListener, timers?: Ti
       reader.feed(chunk);
       if (timers) {
         lastChunkAt = timers.now();
-        if (idle === null) watchSilence(timers, IDLE_MS);
+        if (idle === null && reader.waiting > 0) watchSilence(timers, IDLE_MS);
       }
     },
     end() {

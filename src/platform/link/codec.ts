@@ -286,6 +286,8 @@ export interface FrameReader {
    * cut short at the end of a burst would hold back the frames that follow it until more come.
    */
   idle(): void;
+  /** Bytes held for a frame not yet complete: none once every frame fed has been read. */
+  readonly waiting: number;
   readonly stats: Readonly<FrameReaderStats>;
 }
 
@@ -412,6 +414,9 @@ export function createFrameReader(
 
   return {
     stats,
+    get waiting() {
+      return len - pos;
+    },
     idle() {
       while (pos < len) {
         // After a parse, `pos` is the candidate that waits.

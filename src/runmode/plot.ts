@@ -144,13 +144,19 @@ export function createLivePlot(
   let chart: Chart | null = null;
   let testPanel: TestPanelChart | null = null;
   let loading = false;
-  let pending = false;
+  /** The timer that draws the last change of a burst: a redraw before it makes it needless. */
+  let late: ReturnType<typeof globalThis.setTimeout> | null = null;
+  const cancelLate = (): void => {
+    if (late === null) return;
+    globalThis.clearTimeout(late);
+    late = null;
+  };
   let received = 0;
 
   const width = (el: HTMLElement) => Math.max(0, Math.floor(el.clientWidth));
 
   const draw = (): void => {
-    pending = false;
+    cancelLate();
     const w = width(container);
     // Out of sight (another screen, the section closed): drawn when it comes back into view.
     const seen = drawable && w > 0;
@@ -206,18 +212,15 @@ export function createLivePlot(
     if (framed) return;
     const wait = lastDraw + PLOT_REDRAW_MS - performance.now();
     if (wait <= 0) {
-      pending = false;
+      cancelLate();
       inNextFrame();
       return;
     }
-    if (pending) return;
-    pending = true;
-    globalThis.setTimeout(
+    if (late !== null) return;
+    late = globalThis.setTimeout(
       () => {
-        if (pending) {
-          pending = false;
-          inNextFrame();
-        }
+        late = null;
+        inNextFrame();
       },
       wait + PLOT_REDRAW_MS / 2,
     );

@@ -213,11 +213,10 @@ export type DecodedFrame =
   | { kind: "event"; frame: EventFrame };
 
 /**
- * The fields a decoded message holds, as a plain object: only those that were sent, bytes as
- * fresh arrays that share nothing with the frame they came in.
+ * The fields a decoded message holds, as a plain object (`out`, or a new one): only those that
+ * were sent, bytes as fresh arrays that share nothing with the frame they came in.
  */
-function plain(message: object): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
+function plain(message: object, out: Record<string, unknown> = {}): Record<string, unknown> {
   const fields = message as Record<string, unknown>;
   for (const key of Object.keys(fields)) {
     const value = fields[key];
@@ -256,8 +255,9 @@ function decodePayload(kind: number, id: number, payload: Uint8Array): DecodedFr
   if (kind >= MESSAGE_KINDS.first && kind <= MESSAGE_KINDS.last) {
     const type = MESSAGES[kind];
     // A kind of newer firmware still arrives, by its FT alone, for the client to count.
-    const fields = type ? plain(type.decode(payload)) : {};
-    return { kind: "event", frame: { type: "message", message: { FT: kind, ...fields } as never } };
+    // Written straight into the message, with no second copy: thousands come a second.
+    const message = type ? plain(type.decode(payload), { FT: kind }) : { FT: kind };
+    return { kind: "event", frame: { type: "message", message: message as never } };
   }
   if (kind === INFO_KIND) {
     const report = { FT: kind, ...plain(pb.InfoReport.decode(payload)) };

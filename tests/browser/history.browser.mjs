@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { readFile } from "node:fs/promises";
 import { test } from "node:test";
+import { fill } from "../../bench/history.mjs";
 import { ARTIFACTS, connectTo, journey, paced, screenshot, until, useApp } from "./harness.mjs";
 
 const app = useApp();
@@ -404,4 +405,72 @@ test("a history of the earlier layout with cycles it cannot read: the good ones 
     );
     assert.equal(await page.locator(".notice").count(), 0);
   });
+});
+
+/**
+ * Runs in the page: what of the list's and the summary's texts breaks where it must not. A word
+ * of a heading, or a figure of the summary, broken over two lines has a box on each.
+ */
+function brokenTexts() {
+  const lines = (node, start, end) => {
+    const range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, end);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  };
+  const broken = [];
+  // Chinese and Korean headings may break between any two characters, as those languages do.
+  const words = (el) => {
+    const node = el.firstChild;
+    if (!node || node.nodeType !== Node.TEXT_NODE) return;
+    for (const m of node.data.matchAll(/[^\s\p{Script=Han}\p{Script=Hangul}]+/gu)) {
+      if (lines(node, m.index, m.index + m[0].length) > 1) broken.push(`heading ${m[0]}`);
+    }
+  };
+  for (const th of document.querySelectorAll("#history_list th, #history_summary_table th")) words(th);
+  for (const td of document.querySelectorAll("#history_summary_table tbody td")) {
+    const kind = td.className.replace("summary-", "");
+    if (kind === "tester" || kind === "program" || !td.firstChild) continue;
+    // A value may part from its unit, never inside its number.
+    const number = td.textContent.split(/\s/)[0];
+    if (lines(td.firstChild, 0, number.length) > 1) broken.push(`${kind} ${td.textContent}`);
+  }
+  const box = document.querySelector("#history_summary .table-scroll");
+  if (box.scrollWidth > box.clientWidth)
+    broken.push(`summary ${box.scrollWidth - box.clientWidth} px too wide`);
+  return broken;
+}
+
+test("on a tablet, in every language, headings break only between words and the summary's figures not at all", async () => {
+  // Long one-word headings (German, Spanish, French), the default texts, and two without spaces.
+  const cases = ["de", "es", "fr", "pt", "en", "zh", "ko"];
+  await Promise.all(
+    cases.map((lang) =>
+      journey(app.browser, `history-headings-${lang}`, { width: 1024, height: 768 }, async (page) => {
+        await page.goto(`${app.url}?lang=${lang}`);
+        await page.evaluate(fill, { total: 300 });
+        await page.locator("#dbselect:not([inert])").waitFor();
+        await page.locator("#db_connect").click();
+        const row = page.locator("#connect_devicelist .row", { hasText: "Ovik-220871" });
+        await row.waitFor();
+        await row.click();
+        await page.locator("#runtable").waitFor({ state: "visible", timeout: 20000 });
+        await page.locator("#run_history").click();
+        await page.locator("#history_list tbody tr:nth-child(20)").waitFor({ timeout: 20000 });
+        await page.locator("#history_summary > summary").click();
+        await idle(page, "#history_summary_table");
+        await page.locator("#history_summary_table tr.chosen").waitFor();
+        // A landscape and a portrait tablet; between them the summary's headings get smaller.
+        for (const viewport of [
+          { width: 1024, height: 768 },
+          { width: 800, height: 1280 },
+        ]) {
+          await page.setViewportSize(viewport);
+          await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+          assert.deepEqual(await page.evaluate(brokenTexts), [], `${lang} at ${viewport.width} px`);
+        }
+        if (lang === "de") await screenshot(page, "history-summary-de-portrait");
+      }),
+    ),
+  );
 });

@@ -3,7 +3,8 @@
  * histogram of the test results or their run chart, each with the Test limits drawn as lines.
  * Each is drawn apart from the page and put in its box once drawn: uPlot draws a little after it
  * is made, and drawn in the page, the first font set on its canvas would lay out the whole page
- * (the summary table just written) before the frame does.
+ * (the summary table just written) before the frame does. A box keeps one chart of each kind,
+ * given the next group's figures and drawn again: making a chart costs several times its drawing.
  */
 import uPlot from "uplot";
 import "uplot/dist/uPlot.min.css";
@@ -21,15 +22,59 @@ const valueAxis = {
   values: (_u: uPlot, splits: number[], _i: number, _space: number, step: number) => tickTexts(splits, step),
 };
 
-/** Makes the chart, and puts it in `box` once it is drawn; settles then. */
-function placed(box: HTMLElement, options: uPlot.Options, data: uPlot.AlignedData): Promise<void> {
+type Kind = "histogram" | "run" | "joined";
+
+/** A box's chart of one kind, and what it shows now: its options read this, never a copy. */
+interface Chart<S> {
+  u: uPlot;
+  shown: S;
+  /** Settles the drawing asked for, once it is done. */
+  drawn: (() => void) | null;
+}
+
+const charts = new WeakMap<HTMLElement, Partial<Record<Kind, Chart<unknown>>>>();
+
+/**
+ * Shows `shown` in the box's chart of `kind` at `width` by `height`: made with `options` the
+ * first time, given the new data and size after. The chart is out of the page while it draws and
+ * put back once drawn; settles then.
+ */
+function placed<S>(
+  box: HTMLElement,
+  kind: Kind,
+  size: { width: number; height: number },
+  shown: S,
+  options: (shown: () => S) => uPlot.Options,
+  data: uPlot.AlignedData,
+): Promise<void> {
   box.replaceChildren();
+  const kept = charts.get(box) ?? {};
+  charts.set(box, kept);
   return new Promise((resolve) => {
-    const ready = (u: uPlot) => {
-      box.replaceChildren(u.root);
+    const old = kept[kind] as Chart<S> | undefined;
+    const chart: Chart<S> = old ?? ({ shown, drawn: null } as unknown as Chart<S>);
+    // A drawing an earlier group still waits for settles with this one.
+    const before = chart.drawn;
+    chart.shown = shown;
+    chart.drawn = () => {
+      before?.();
+      box.replaceChildren(chart.u.root);
       resolve();
     };
-    new uPlot({ ...options, hooks: { ...options.hooks, ready: [ready] } }, data);
+    if (old) {
+      if (old.u.width !== size.width || old.u.height !== size.height) old.u.setSize(size);
+      old.u.setData(data);
+      return;
+    }
+    const made = options(() => chart.shown);
+    const settle = () => {
+      const drawn = chart.drawn;
+      chart.drawn = null;
+      drawn?.();
+    };
+    const hooks = { ...made.hooks, draw: [...(made.hooks?.draw ?? []), settle] };
+    chart.u = new uPlot({ ...made, ...size, hooks }, data);
+    kept[kind] = chart as Chart<unknown>;
   });
 }
 
@@ -114,16 +159,19 @@ export function drawHistogram(
 ): Promise<void> {
   const lo = hist.edges[0];
   const hi = hist.edges[hist.edges.length - 1];
-  const [min, max] = rangeWithLimits(lo, hi, limits);
+  const range = rangeWithLimits(lo, hi, limits);
   return placed(
     box,
-    {
+    "histogram",
+    { width, height },
+    { hist, limits, labels, range },
+    (shown) => ({
       width,
       height,
       legend: { show: false },
       cursor: { show: false },
       scales: {
-        x: { time: false, range: () => [min, max] },
+        x: { time: false, range: () => shown().range },
         y: { range: (_u, _lo, top) => [0, Math.max(1, top * 1.1)] },
       },
       // Counts are whole: no tick between one cycle and two.
@@ -134,9 +182,9 @@ export function drawHistogram(
         { paths: () => null, points: { show: false } },
       ],
       hooks: {
-        draw: [(u) => drawBars(u, hist), (u) => drawLimits(u, limits, labels, true)],
+        draw: [(u) => drawBars(u, shown().hist), (u) => drawLimits(u, shown().limits, shown().labels, true)],
       },
-    },
+    }),
     [hist.centres, hist.counts],
   );
 }
@@ -155,20 +203,24 @@ export function drawRunChart(
     if (v < lo) lo = v;
     if (v > hi) hi = v;
   }
-  const [min, max] = rangeWithLimits(lo, hi, limits);
+  const range = rangeWithLimits(lo, hi, limits);
   const xs = values.map((_, i) => i + 1);
-  // A line joins a few results; among thousands it would only hide the points.
+  // A line joins a few results; among thousands it would only hide the points. A chart of the
+  // other look is another chart: the series' look is set when the chart is made.
   const joined = values.length <= 300;
   return placed(
     box,
-    {
+    joined ? "joined" : "run",
+    { width, height },
+    { count: values.length, limits, labels, range },
+    (shown) => ({
       width,
       height,
       legend: { show: false },
       cursor: { show: false },
       scales: {
-        x: { time: false, range: () => [0.5, Math.max(1, values.length) + 0.5] },
-        y: { range: () => [min, max] },
+        x: { time: false, range: () => [0.5, Math.max(1, shown().count) + 0.5] },
+        y: { range: () => shown().range },
       },
       // The cycles are counted: their ticks fall on whole cycles, never on 2.5.
       axes: [
@@ -188,8 +240,8 @@ export function drawRunChart(
           points: { show: true, size: joined ? 5 : 3, fill: BAR, stroke: BAR },
         },
       ],
-      hooks: { draw: [(u) => drawLimits(u, limits, labels, false)] },
-    },
+      hooks: { draw: [(u) => drawLimits(u, shown().limits, shown().labels, false)] },
+    }),
     [xs, [...values]],
   );
 }

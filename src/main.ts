@@ -36,8 +36,11 @@ function main(): void {
   // Written out in full so that a build with VITE_VIRTUAL_TESTERS=false leaves the testers out.
   const virtualTesters = () =>
     import.meta.env.VITE_VIRTUAL_TESTERS === "false" ? null : import("./tester/install");
-  // A real transport needs them only when it is not offered here.
-  const testersCode = transport === "virtual" ? virtualTesters() : null;
+  // Fetched once the code a tablet copy opens with is in, or sooner when the link is asked for
+  // work (a module asked for twice is fetched once): a copy's row waits for that code, the
+  // testers do not. A real transport needs them only when it is not offered here.
+  const testersCode =
+    transport === "virtual" ? Promise.allSettled([laterCode, storeCode]).then(virtualTesters) : null;
   const transportCode = transport === "virtual" ? null : import("./platform/link/transports");
   // Said where it is used; not an unhandled rejection before then.
   for (const code of [laterCode, storeCode, digestCode, testersCode, transportCode]) code?.catch(() => {});
@@ -74,6 +77,8 @@ function main(): void {
   const connectingAfter = (impl: BluetoothSerial) => waitingOps(impl, ["connect"], laterScreens);
   let transportMissing = "";
   // The list of testers needs only the link's own code; a connection waits for the screens too.
+  // Loaded when first asked for work (the connect screen asks as it shows): the virtual testers'
+  // start is a long task on a slow tablet, which a copy tapped on the first screen must not wait behind.
   const linkCode = deferredService<BluetoothSerial>(
     async () => {
       if (transportCode) {
@@ -87,14 +92,11 @@ function main(): void {
         // Said once, in plain words; the virtual testers stand in so the app can still be tried.
         transportMissing = transport;
       }
-      const testersLoading = testersCode ?? virtualTesters();
-      if (!testersLoading) {
-        await digest;
-        return connectingAfter(createUnavailableLink(timers));
-      }
-      const [{ installVirtualTesters }, copy] = await Promise.all([testersLoading, workingCopy, digest]);
-      const testers = installVirtualTesters({ timers, workingCopy: copy, isIOS: facts.isIOS, settings });
-      return connectingAfter(testers.link);
+      const [testers, copy] = await Promise.all([virtualTesters(), workingCopy, digest]);
+      if (!testers) return connectingAfter(createUnavailableLink(timers));
+      return connectingAfter(
+        testers.installVirtualTesters({ timers, workingCopy: copy, isIOS: facts.isIOS, settings }).link,
+      );
     },
     () => createUnavailableLink(timers, NOT_LOADED),
   );
@@ -124,12 +126,15 @@ function main(): void {
   // What Connect and the tablet copies need (the link, the store) is fetched as soon as this code
   // runs: the first screen is in the page already. The editing screens and the offline support
   // come after it, so they do not share the network with it.
+  // A real transport starts at once, the virtual testers when first asked for work.
+  const linked = transportCode
+    ? link.ready().then(() => {
+        if (transportMissing) void showPlainNotice(app, app.t("msg_transportmissing", transportMissing));
+      }, notLoaded)
+    : (testersCode as Promise<unknown>).catch(notLoaded);
   screensAdded.catch(notLoaded);
-  const linked = link.ready().then(() => {
-    if (transportMissing) void showPlainNotice(app, app.t("msg_transportmissing", transportMissing));
-  }, notLoaded);
-  // The link no longer waits for the later screens: what comes after both does not share the network with them.
-  void Promise.all([linked, screensAdded.catch(() => {})]).then(() => {
+  // What comes after the link's code and the later screens does not share the network with them.
+  void Promise.allSettled([linked, screensAdded]).then(() => {
     loadScreens().catch(notLoaded);
     void import("./app/offline").then((m) => m.registerOffline(app));
   });

@@ -266,8 +266,10 @@ const CHUNK_GROUPS = [
   { name: "index", tags: ["$initial" as const], priority: 10 },
   {
     name: "records",
-    test: /src[\\/](records[\\/](pb|schema)|platform[\\/](store[\\/](store|copiesAccess|copyLayout|copyQueue)|link[\\/](link|codec|shapes|byteChannel)|md5))|node_modules[\\/](protobufjs|long|@protobufjs|@noble)/,
+    test: /src[\\/](records[\\/](pb|schema)|platform[\\/](store[\\/](store|copiesAccess|copyLayout|copyQueue)|md5))|node_modules[\\/](protobufjs|long|@protobufjs|@noble)/,
   },
+  // The link's own code: the testers and the transports need it, a tablet copy does not.
+  { name: "link", test: /src[\\/]platform[\\/]link[\\/](link|codec|shapes|byteChannel)\.ts$/ },
 ];
 
 export default defineConfig(({ mode }) => ({

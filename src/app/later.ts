@@ -25,6 +25,7 @@ import { startHeartbeat } from "../link/heartbeat";
 import { onLiveMessage, onReadiness, provideConnectedCode, provideLostCode } from "../link/live";
 import { buildMasterLeakFrame, wireMasterLeak } from "../masterleak/frame";
 import { buildPlantFrame, buildPlantMark, wirePlant } from "../plant/frame";
+import { whenLoaded } from "../platform/deferred";
 import { provideLaterTexts } from "../platform/texts/catalogue";
 import { installRunmodeHook } from "../runmode/benchHook";
 import { buildCompCalDialogs, wireCompCalDialogs } from "../runmode/compcal";
@@ -131,7 +132,26 @@ export function addLaterScreens(app: App, before: Element, first: DbSelectScreen
   void LoadConfigHomeLocalizedStrings(app);
   // The history's code comes once a screen with its button has shown, so it opens at once.
   preloadHistoryCode(app);
+  startLinkWhenQuiet(app);
   return { homeReminder: home.masterLeakDue };
+}
+
+/** How long the page is left to a tap on the first screen before the link's code starts unasked. */
+export const LINK_UNASKED_MS = 2000;
+
+/**
+ * The link's code starts when first asked for work, the connect screen asking as it shows; the
+ * virtual testers' front panel, which comes with it, is a tool of its own, so it starts unasked
+ * a while after these screens, once no tablet copy is opening: on a slow tablet it is a long task,
+ * which the copy would wait behind.
+ */
+export function startLinkWhenQuiet(app: App): void {
+  const { timers, link } = app.platform;
+  const start = () => {
+    if (app.state._LoadOfflineProcessing) timers.once(start, LINK_UNASKED_MS);
+    else whenLoaded(link, () => {});
+  };
+  timers.once(start, LINK_UNASKED_MS);
 }
 
 /** The tablet copy now holds the working copy. */

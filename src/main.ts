@@ -42,8 +42,8 @@ function main(): void {
   const testersCode =
     transport === "virtual" ? Promise.allSettled([laterCode, storeCode]).then(virtualTesters) : null;
   const transportCode = transport === "virtual" ? null : import("./platform/link/transports");
-  // Said where it is used; not an unhandled rejection before then.
-  for (const code of [laterCode, storeCode, digestCode, testersCode, transportCode]) code?.catch(() => {});
+  // Said where it is used; not an unhandled rejection before then (the testers' is caught below).
+  for (const code of [laterCode, storeCode, digestCode, transportCode]) code?.catch(() => {});
 
   const timers = createTimers();
   const later = (fn: () => void) => void timers.once(fn, 0);

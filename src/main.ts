@@ -127,11 +127,13 @@ function main(): void {
   // runs: the first screen is in the page already. The editing screens and the offline support
   // come after it, so they do not share the network with it.
   // A real transport starts at once, the virtual testers when first asked for work.
-  const linked = transportCode
-    ? link.ready().then(() => {
-        if (transportMissing) void showPlainNotice(app, app.t("msg_transportmissing", transportMissing));
-      }, notLoaded)
-    : (testersCode as Promise<unknown>).catch(notLoaded);
+  const linked = (
+    transportCode
+      ? link.ready().then(() => {
+          if (transportMissing) void showPlainNotice(app, app.t("msg_transportmissing", transportMissing));
+        })
+      : (testersCode as Promise<unknown>)
+  ).catch(notLoaded);
   screensAdded.catch(notLoaded);
   // What comes after the link's code and the later screens does not share the network with them.
   void Promise.allSettled([linked, screensAdded]).then(() => {

@@ -16,7 +16,8 @@
 //   chart of the group it chooses, drawn from that group's newest results, and in its box).
 // Goal: each at most 200 ms. The whole round runs at full speed and with the CPU slowed 4x, each
 // in a freshly loaded page. Run with `npm run bench` (builds first), or alone with
-// `node bench/history.mjs` after `vite build --mode test --outDir dist-test`.
+// `node bench/history.mjs` after `vite build --mode test --outDir dist-test`; HISTORY_DIST=<dir>
+// serves another test build instead, to compare two builds run in turn on the same machine.
 import { launchBrowser, serveBuiltApp } from "../tests/browser/harness.mjs";
 import { goal } from "./goals.mjs";
 
@@ -250,7 +251,7 @@ function watchTasks() {
 }
 
 export async function runHistory() {
-  const server = await serveBuiltApp("dist-test");
+  const server = await serveBuiltApp(process.env.HISTORY_DIST ?? "dist-test");
   const browser = await launchBrowser();
   const figures = [];
   try {

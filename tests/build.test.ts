@@ -71,14 +71,14 @@ describe("the first load of a build", () => {
       // The connect screen is in the page behind the first screen, looking for testers until they are listed.
       const { Window } = await import("happy-dom");
       const window = new Window();
-      window.document.body.innerHTML = html.slice(html.indexOf("<body>") + 6, html.indexOf("</body>"));
-      const connect = window.document.getElementById("pgeConnect");
+      const built = new window.DOMParser().parseFromString(html, "text/html");
+      const connect = built.getElementById("pgeConnect");
       expect(connect?.hasAttribute("hidden")).toBe(true);
       expect(connect?.hasAttribute("inert")).toBe(true);
       expect(connect?.querySelector("#connect_devicelist .row.placeholder")?.textContent).toBe(
         "Discovering ...",
       );
-      expect(window.document.querySelector("#dbselect:not([hidden])[inert]")).not.toBeNull();
+      expect(built.querySelector("#dbselect:not([hidden])[inert]")).not.toBeNull();
       await window.happyDOM.close();
       // Texts marked as later come with the whole catalogue, not with the first load.
       expect(code).not.toContain("Suggest a Test limit from good parts");

@@ -3,7 +3,7 @@ import type { EarlyList } from "../platform/link/listing";
 import { BENCH_DEVICES, benchPairedList, PAIRED_LIST_MS } from "../tester/devices";
 import { earlyListing } from "./earlyListing";
 import { runEarlyPage } from "./earlyPage";
-import { firstScreenMarkup } from "./firstScreen";
+import { firstScreens } from "./firstScreen";
 
 const TESTERS = ["Ovik-231045", "Ovik-220871", "Ovik-240312"];
 
@@ -25,7 +25,11 @@ async function page(opts: { search?: string; listing?: EarlyList | null; parsedA
   if (opts.listing === undefined) runEarlyPage(window);
   else runEarlyPage(window, opts.listing);
   await vi.advanceTimersByTimeAsync(opts.parsedAfter ?? 0);
-  document.body.innerHTML = `<div id="app" data-screen="dbselect">${firstScreenMarkup()}</div>`;
+  const app = document.createElement("div");
+  app.id = "app";
+  app.dataset.screen = "dbselect";
+  app.append(...firstScreens());
+  document.body.replaceChildren(app);
   const el = (selector: string) => document.querySelector<HTMLElement>(selector);
   const rowEl = (name: string) =>
     [...document.querySelectorAll<HTMLElement>("#connect_devicelist .row")].find(

@@ -37,7 +37,7 @@ export function takeOverEarlyPage(root: HTMLElement, handOver: (devices: DeviceR
  * connect screen hidden and its list saying it is looking for testers; nothing in them takes
  * input (the early script answers taps by their place), and the live screens replace them.
  */
-export function firstScreenMarkup(): string {
+export function firstScreens(): HTMLElement[] {
   const texts = defaultCatalogue();
   const dbselect = buildDbSelectScreens().dbselect.screen;
   applyLabels(dbselect, texts);
@@ -47,7 +47,14 @@ export function firstScreenMarkup(): string {
   applyLabels(connect.screen, texts);
   connect.devices.addPlaceholder(texts.get("msg_Discovering"));
   connect.screen.inert = true;
-  return dbselect.outerHTML + connect.screen.outerHTML;
+  return [dbselect, connect.screen];
+}
+
+/** `firstScreens` as the build writes them into the page. */
+export function firstScreenMarkup(): string {
+  return firstScreens()
+    .map((screen) => screen.outerHTML)
+    .join("");
 }
 
 /**

@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runEarlyPage } from "../../src/app/earlyPage";
-import { firstScreenMarkup } from "../../src/app/firstScreen";
+import { firstScreens } from "../../src/app/firstScreen";
 import type { EarlyList } from "../../src/platform/link/listing";
 import { PAIRED_LIST_MS } from "../../src/tester/devices";
 import { bootClient } from "../support/client";
@@ -52,7 +52,7 @@ async function takeOver(before: Before, listing?: EarlyList) {
       },
     }),
     beforeStart: async (root) => {
-      root.innerHTML = firstScreenMarkup();
+      root.replaceChildren(...firstScreens());
       if (listing) runEarlyPage(window, listing);
       else runEarlyPage(window);
       await before(async (ms) => {

@@ -16,7 +16,8 @@
 // - longest task: the longest main-thread task (long-task entries, which start at 50 ms);
 // - samples: what the plot took of the samples sent (the test build's counters).
 // Then the cost of recording cycles into the history: the stream at 2,000/s with cycles of about
-// a second, the recorder off and then on. Run alone with `node bench/runmode.mjs` after the test build.
+// a second, the recorder off and then on. Run alone with `node bench/runmode.mjs` after the test build;
+// RUNMODE_DIST=<dir> serves another test build instead, to compare two builds run in turn.
 import { resolve } from "node:path";
 import { runnerImport } from "vite";
 import { launchBrowser, serveBuiltApp } from "../tests/browser/harness.mjs";
@@ -128,7 +129,7 @@ export async function runRunmode() {
     configFile: false,
     logLevel: "silent",
   });
-  const server = await serveBuiltApp("dist-test");
+  const server = await serveBuiltApp(process.env.RUNMODE_DIST ?? "dist-test");
   const browser = await launchBrowser();
   try {
     for (const c of CASES) {
